@@ -1,0 +1,122 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { BuildContext, Route } from './Route';
+import type { NavigatorState } from './NavigatorState';
+import type { NavigatorKey } from './NavigatorKey';
+import { BackDispatcher } from './BackDispatcher';
+
+const RouteContext = createContext<BuildContext | undefined>(undefined);
+
+/** The current route and its navigator. */
+export function useBuildContext(): BuildContext {
+  const context = useContext(RouteContext);
+  if (!context) throw new Error('useBuildContext needs a route of a Navigator above it');
+  return context;
+}
+
+export function useNavigator(): NavigatorState {
+  return useBuildContext().navigator;
+}
+
+export function useRoute(): Route {
+  return useBuildContext().route;
+}
+
+/** Keeps the route on a back action while `allow` says no; false on the first route keeps the app open. */
+export function usePopScope(allow: () => boolean | Promise<boolean>): void {
+  const route = useContext(RouteContext)?.route;
+  useEffect(() => route?.addWillPopCallback(allow), [route, allow]);
+}
+
+export interface NavigatorProps {
+  state: NavigatorState;
+  navigatorKey?: NavigatorKey;
+  /** Back actions reach higher layers first. */
+  layer?: number;
+  /** Wraps every route, e.g. with a theme. */
+  wrap?: (content: ReactNode) => ReactNode;
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+export function Navigator({ state, navigatorKey, layer = 0, wrap }: NavigatorProps) {
+  const routes = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+
+  useEffect(() => {
+    navigatorKey?.mount(state);
+    const detach = BackDispatcher.attach(state, layer);
+    return () => {
+      detach();
+      navigatorKey?.unmount(state);
+    };
+  }, [state, navigatorKey, layer]);
+
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.isPageRoute) topPage = i;
+  });
+
+  return (
+    <div data-navigator={state.name} style={fill}>
+      {routes.map((route, index) => {
+        const content = <RouteView route={route} navigator={state} />;
+        const wrapped = wrap ? wrap(content) : content;
+        if (route.isPageRoute) {
+          return (
+            <div
+              key={route.key}
+              data-route={route.settings.name ?? route.kind}
+              style={{ ...fill, display: index === topPage ? 'block' : 'none' }}
+              aria-hidden={index < topPage ? true : undefined}
+              inert={index < routes.length - 1 ? true : undefined}
+            >
+              {wrapped}
+            </div>
+          );
+        }
+        if (index < topPage) return null;
+        return (
+          <PopupLayer key={route.key} route={route} navigator={state} top={index === routes.length - 1}>
+            {wrapped}
+          </PopupLayer>
+        );
+      })}
+    </div>
+  );
+}
+
+function RouteView({ route, navigator }: { route: Route; navigator: NavigatorState }) {
+  return <RouteContext.Provider value={{ route, navigator }}>{route.builder({ route, navigator })}</RouteContext.Provider>;
+}
+
+function PopupLayer({
+  route,
+  navigator,
+  top,
+  children,
+}: {
+  route: Route;
+  navigator: NavigatorState;
+  top: boolean;
+  children: ReactNode;
+}) {
+  const sheet = route.kind === 'bottomSheet';
+  return (
+    <div
+      role="presentation"
+      data-route={route.settings.name ?? route.kind}
+      inert={top ? undefined : true}
+      style={{ ...fill, position: 'fixed', zIndex: 1300, display: 'flex', flexDirection: 'column', justifyContent: sheet ? 'flex-end' : 'center', alignItems: 'stretch' }}
+    >
+      <div
+        data-testid="route-barrier"
+        style={{ ...fill, background: 'rgba(0,0,0,0.54)' }}
+        onClick={() => {
+          if (route.barrierDismissible && route.isActive) navigator.removeRoute(route);
+        }}
+      />
+      <div style={{ position: 'relative', maxHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: sheet ? 'stretch' : 'center', padding: sheet ? 0 : '24px 16px', boxSizing: 'border-box', pointerEvents: 'none' }}>
+        <div style={{ pointerEvents: 'auto', width: sheet ? '100%' : undefined, maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
+      </div>
+    </div>
+  );
+}
