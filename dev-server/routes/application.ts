@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import { languageResources } from '../data/languageResources';
 import { mapTilePng } from '../data/mapTile';
+import { fail, ok, type ApiRoutes } from '../http';
 
 const assetsDir = new URL('../assets/', import.meta.url);
 
@@ -11,17 +12,13 @@ export function buildVersion(): string {
   return process.env.VITE_APP_VERSION ?? pkg.version;
 }
 
-function ok(data: unknown, message = 'Success') {
-  return { result: true, message, data };
-}
-
 /** Addresses in answers are absolute, so the phone can load them from any origin. */
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
 /** The application calls: information, language resources, versions and code channels. */
-export async function applicationRoutes(api: FastifyInstance): Promise<void> {
+const applicationRoutes: ApiRoutes = async (api) => {
   const assets = new Map<string, Buffer>();
   for (const name of readdirSync(assetsDir)) {
     if (name.endsWith('.svg')) assets.set(name, readFileSync(new URL(name, assetsDir)));
@@ -32,7 +29,7 @@ export async function applicationRoutes(api: FastifyInstance): Promise<void> {
   api.get('/application/assets/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const file = assets.get(name);
-    if (!file) return reply.code(404).send({ result: false, message: 'Image not found', data: null });
+    if (!file) return fail(reply, 404, 'Image not found');
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(file);
   });
 
@@ -40,9 +37,9 @@ export async function applicationRoutes(api: FastifyInstance): Promise<void> {
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(tile);
   });
 
-  api.get('/application/information', async (request) => {
+  api.get('/application/information', async (request, reply) => {
     const base = `${origin(request)}/api/application`;
-    return ok({
+    return ok(reply, {
       logo: `${base}/assets/logo.svg`,
       map_layer_url: `${base}/tiles/{z}/{x}/{y}.png`,
       logo_header: `${base}/assets/logo-header.svg`,
@@ -61,10 +58,10 @@ export async function applicationRoutes(api: FastifyInstance): Promise<void> {
     });
   });
 
-  api.get('/language/resources', async () => ok(languageResources()));
+  api.get('/language/resources', async (_request, reply) => ok(reply, languageResources()));
 
-  api.get('/application/vorn/version', async (request) => {
-    return ok([
+  api.get('/application/vorn/version', async (request, reply) => {
+    return ok(reply, [
       {
         name: 'VORN',
         version,
@@ -85,11 +82,13 @@ export async function applicationRoutes(api: FastifyInstance): Promise<void> {
       .send(Buffer.alloc(1024));
   });
 
-  api.get('/gateway/method/channel', async (request) => {
+  api.get('/gateway/method/channel', async (request, reply) => {
     const base = `${origin(request)}/api/application/assets`;
-    return ok([
+    return ok(reply, [
       { code: 'mail', name: 'Email', image: `${base}/channel-mail.svg`, description: 'The code is sent to your e-mail address.' },
       { code: 'whatsapp', name: 'WhatsApp', image: `${base}/channel-whatsapp.svg`, description: 'The code is sent to your phone number on WhatsApp.' },
     ]);
   });
-}
+};
+
+export default applicationRoutes;

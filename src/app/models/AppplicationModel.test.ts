@@ -1,8 +1,8 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../dev-server/server';
+import type { JournalEntry } from '../../../dev-server/testMode';
 import { buildVersion } from '../../../dev-server/routes/application';
 import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { appInfo, langResources } from '../constants/globals';
@@ -57,18 +57,23 @@ describe('records', () => {
 
 describe('against the local API server', () => {
   let server: FastifyInstance;
-  const seen: { url: string; headers: IncomingHttpHeaders }[] = [];
+  let origin: string;
+  const api = async (method: string, path: string, body?: unknown) =>
+    fetch(`${origin}/__test${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+  const journal = async () => (await (await api('GET', '/journal')).json()) as JournalEntry[];
 
   beforeAll(async () => {
-    server = await buildServer({ staticDir: 'no-such-dir' });
-    server.addHook('onRequest', async (request) => {
-      seen.push({ url: request.url, headers: request.headers });
-    });
+    server = await buildServer({ testMode: true, staticDir: 'no-such-dir' });
     await server.listen({ port: 0, host: '127.0.0.1' });
-    useBase(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}/api`);
+    origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    useBase(`${origin}/api`);
   });
   afterAll(async () => {
     await server.close();
+  });
+  beforeEach(async () => {
+    await api('DELETE', '/journal');
+    await api('DELETE', '/faults');
   });
 
   it('loads the application information into appInfo', async () => {
@@ -102,54 +107,52 @@ describe('against the local API server', () => {
   it('asks for the channels with an absent value as "null"', async () => {
     const channels = await AppplicationModel.gatewayMethodChannel({ phoneNumber: '0812 3&4' });
     expect(channels.map((c) => c.code)).toEqual(['mail', 'whatsapp']);
-    expect(seen.at(-1)?.url).toBe('/api/gateway/method/channel?email=null&phone_number=0812%203%264');
+    expect((await journal()).at(-1)?.query).toBe('email=null&phone_number=0812%203%264');
   });
 
   it('sends no header of the app and no token on the four calls', async () => {
-    seen.length = 0;
     await AppplicationModel.information();
     await AppplicationModel.resourcesLanguage();
     await AppplicationModel.version();
     await AppplicationModel.gatewayMethodChannel({ email: 'a@b.c' });
-    expect(seen).toHaveLength(4);
-    for (const { headers } of seen) {
+    const entries = await journal();
+    expect(entries.map((e) => e.path)).toEqual(['/application/information', '/language/resources', '/application/vorn/version', '/gateway/method/channel']);
+    for (const { headers } of entries) {
       expect(Object.keys(headers).filter((name) => name.startsWith('x-vlk-') || name === 'authorization')).toEqual([]);
     }
   });
-});
 
-describe('failed answers', () => {
-  let failing: Server;
-  beforeAll(async () => {
-    failing = createServer((request, response) => {
-      const status = request.url?.includes('resources') ? 504 : 503;
-      response.writeHead(status, { 'Content-Type': 'application/json' }).end('{"message":"Down for maintenance"}');
+  describe('failed answers', () => {
+    it('sets appInfo to the empty record and gives it as the value', async () => {
+      await api('POST', '/faults', { path: '/application/information', status: 503, body: { message: 'Down for maintenance' } });
+      appInfo.set(APPInfoDTO.fromMap({ map_layer_url: 'old' }));
+      const envelope = await AppplicationModel.information();
+      expect(envelope).toMatchObject({ result: false, statusCode: 503, message: 'Down for maintenance' });
+      expect(envelope.value).toEqual(new APPInfoDTO());
+      expect(appInfo.get()).toEqual(new APPInfoDTO());
     });
-    await new Promise<void>((resolve) => failing.listen(0, '127.0.0.1', resolve));
-    useBase(`http://127.0.0.1:${(failing.address() as AddressInfo).port}`);
-  });
-  afterAll(async () => {
-    await new Promise((resolve) => failing.close(resolve));
-  });
 
-  it('sets appInfo to the empty record and gives it as the value', async () => {
-    appInfo.set(APPInfoDTO.fromMap({ map_layer_url: 'old' }));
-    const envelope = await AppplicationModel.information();
-    expect(envelope).toMatchObject({ result: false, statusCode: 503, message: 'Down for maintenance' });
-    expect(envelope.value).toEqual(new APPInfoDTO());
-    expect(appInfo.get()).toEqual(new APPInfoDTO());
-  });
+    it('leaves appInfo as it was when "data" is not an object', async () => {
+      await api('POST', '/faults', { path: '/application/information', status: 200, body: { result: true, data: 'x' } });
+      appInfo.set(APPInfoDTO.fromMap({ map_layer_url: 'old' }));
+      await AppplicationModel.information();
+      expect(appInfo.get().mapLayerUrl).toBe('old');
+    });
 
-  it('empties the language resources and only prints the start line', async () => {
-    langResources.set({ en: { general: { yes: 'Yes' } } });
-    await AppplicationModel.resourcesLanguage();
-    expect(langResources.get()).toEqual({});
-    expect(console.log).toHaveBeenCalledWith('START INIT RESOURCES');
-    expect(warn).not.toHaveBeenCalled();
-  });
+    it('empties the language resources and only prints the start line', async () => {
+      await api('POST', '/faults', { path: '/language/resources', status: 504, body: {} });
+      langResources.set({ en: { general: { yes: 'Yes' } } });
+      await AppplicationModel.resourcesLanguage();
+      expect(langResources.get()).toEqual({});
+      expect(console.log).toHaveBeenCalledWith('START INIT RESOURCES');
+      expect(warn).not.toHaveBeenCalled();
+    });
 
-  it('gives no versions and no channels', async () => {
-    expect(await AppplicationModel.version()).toEqual([]);
-    expect(await AppplicationModel.gatewayMethodChannel()).toEqual([]);
+    it('gives no versions and no channels', async () => {
+      await api('POST', '/faults', { path: '/application/vorn/version', status: 503, body: {} });
+      await api('POST', '/faults', { path: '/gateway/method/channel', status: 500, body: { message: 'x' } });
+      expect(await AppplicationModel.version()).toEqual([]);
+      expect(await AppplicationModel.gatewayMethodChannel()).toEqual([]);
+    });
   });
 });
