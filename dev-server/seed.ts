@@ -74,7 +74,8 @@ export interface DemoData {
 }
 
 /** Sign-in password of every demo person; this server only ever holds demo data. */
-export const DEMO_PASSWORD = 'Velkora#Demo1';
+// The demo people's password: a setting, so a shared demo server can use its own.
+export const DEMO_PASSWORD = process.env.VELKORA_DEMO_PASSWORD || 'Velkora#Demo1';
 export const DEMO_BUSINESS_CODE = 'VLKDEMO';
 
 /** The demo people by role, for tests and the console banner. */
