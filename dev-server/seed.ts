@@ -73,8 +73,7 @@ export interface DemoData {
   memberships: Membership[];
 }
 
-/** Sign-in password of every demo person; this server only ever holds demo data. */
-// The demo people's password: a setting, so a shared demo server can use its own.
+/** Sign-in password of every demo person (a setting; this server only ever holds demo data). */
 export const DEMO_PASSWORD = process.env.VELKORA_DEMO_PASSWORD || 'Velkora#Demo1';
 export const DEMO_BUSINESS_CODE = 'VLKDEMO';
 
