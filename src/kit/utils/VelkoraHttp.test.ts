@@ -6,7 +6,8 @@ import { VelkoraHttpDTO } from '../dto/VelkoraHttpDTO';
 import { VelkoraSession } from './VelkoraSession';
 import { init, printWrapped } from './widget/core';
 import { setDeviceInfo, type DeviceDetails } from '../../platform/deviceInfo';
-import { MemoryProtectedStore, setProtectedStore } from '../../platform/protectedStore';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { setProtectedStore } from '../../platform/protectedStore';
 import { answer, consoleLines, startServer } from '../testing/testServer';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -42,7 +43,7 @@ beforeEach(() => {
   server.received.length = 0;
   init(new VelkoraHttpDTO({ baseUrl: `${server.origin}/api` }));
   setDeviceInfo({ details: async () => android });
-  setProtectedStore(new MemoryProtectedStore());
+  setProtectedStore(new MemoryKeyValueStore());
   VelkoraHttp.timeoutMs = 10_000;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });

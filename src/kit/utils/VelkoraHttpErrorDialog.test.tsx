@@ -12,7 +12,8 @@ import { VelkoraHttpDTO } from '../dto/VelkoraHttpDTO';
 import { init } from './widget/core';
 import { BackDispatcher, Navigator, NavigatorState, NavigationService, Route, useRoute } from './navigator';
 import { setLocation } from '../../platform/location';
-import { MemoryProtectedStore, setProtectedStore } from '../../platform/protectedStore';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { setProtectedStore } from '../../platform/protectedStore';
 import { answer, startServer } from '../testing/testServer';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -56,7 +57,7 @@ beforeEach(() => {
     '/api/invalid': (res) => answer(res, 400, { message: 'Check the form' }),
   };
   init(new VelkoraHttpDTO({ baseUrl: `${server.origin}/api` }));
-  setProtectedStore(new MemoryProtectedStore());
+  setProtectedStore(new MemoryKeyValueStore());
   setLocation({
     isServiceEnabled: async () => false,
     checkPermission: async () => 'denied',

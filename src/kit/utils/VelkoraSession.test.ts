@@ -6,7 +6,8 @@ import { VelkoraUtils } from './VelkoraUtils';
 import { VelkoraHttpDTO } from '../dto/VelkoraHttpDTO';
 import { init } from './widget/core';
 import { NavigatorState, Route } from './navigator';
-import { MemoryProtectedStore, setProtectedStore, type ProtectedStore } from '../../platform/protectedStore';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { setProtectedStore, type ProtectedStore } from '../../platform/protectedStore';
 import { setLocation, type LocationService } from '../../platform/location';
 import { answer, startServer } from '../testing/testServer';
 
@@ -21,12 +22,12 @@ function locationWith(overrides: Partial<LocationService>): LocationService {
 }
 
 beforeEach(() => {
-  setProtectedStore(new MemoryProtectedStore());
+  setProtectedStore(new MemoryKeyValueStore());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
-  setProtectedStore(new MemoryProtectedStore());
+  setProtectedStore(new MemoryKeyValueStore());
   await VelkoraSession.setToken(null);
   vi.restoreAllMocks();
   setProtectedStore(undefined);
@@ -44,7 +45,7 @@ describe('VelkoraSession token store', () => {
   });
 
   it('answers none at once after a removal, before the store has finished', async () => {
-    const slow = new MemoryProtectedStore();
+    const slow = new MemoryKeyValueStore();
     await VelkoraSession.setToken('abc');
     slow.values.set('VELKORA_AUTH_TOKEN', 'abc');
     slow.remove = () => new Promise(() => {});
