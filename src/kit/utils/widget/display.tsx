@@ -34,7 +34,6 @@ function TextView({ value, options }: { value: string; options: VelkoraTextOptio
         textAlign,
         whiteSpace: 'pre-wrap',
         overflowWrap: 'break-word',
-        overflow: 'hidden',
         userSelect: selection ? 'text' : 'none',
         WebkitUserSelect: selection ? 'text' : 'none',
         lineHeight: 1.2,
