@@ -11,6 +11,7 @@ import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
 import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
 import { VelkoraWidget } from '../kit/utils/VelkoraWidget';
 import { apiBaseUrl } from './config/apiBaseUrl';
+import { VelkoraToastHost } from '../kit/components/VelkoraToastHost';
 import { outerTheme, routedTheme } from './config/theme';
 import { Routes } from './routes/Routes';
 
@@ -49,6 +50,7 @@ export default function RoutedFrame() {
       <div style={{ position: 'fixed', inset: 0 }}>
         <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} />
       </div>
+      <VelkoraToastHost />
     </ThemeProvider>
   );
 }

@@ -15,6 +15,8 @@ import { setLocation } from '../../platform/location';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { setProtectedStore } from '../../platform/protectedStore';
 import { answer, startServer } from '../testing/testServer';
+import { VelkoraToastHost } from '../components/VelkoraToastHost';
+import { velkoraToastQueue } from './VelkoraToast';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let replies: Record<string, (res: ServerResponse) => void>;
@@ -37,7 +39,12 @@ function Frame() {
     nav.push(new Route(() => <Navigator state={routed} navigatorKey={NavigationService.navigatorKey} />));
     return nav;
   });
-  return <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} />;
+  return (
+    <>
+      <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} />
+      <VelkoraToastHost />
+    </>
+  );
 }
 
 beforeAll(async () => {
@@ -74,6 +81,7 @@ afterEach(() => {
   VelkoraGlobal.isAlertShown = false;
   VelkoraGlobal.lastRouteSettings = undefined;
   VelkoraLoading.hide();
+  velkoraToastQueue.clear();
   setProtectedStore(undefined);
   setLocation(undefined);
 });
@@ -85,23 +93,23 @@ describe('the global error dialog', () => {
   it('opens once for two failures, and anew after its close mark', async () => {
     await request('fail');
     await request('fail');
-    const dialog = await screen.findByRole('alertdialog');
-    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    const dialog = await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(within(dialog).getByText('Internal Server Error')).toBeInTheDocument();
     expect(within(dialog).getByText('Server broke')).toBeInTheDocument();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['', 'Try Again', 'BACK TO HOME', 'LOGOUT']);
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(VelkoraGlobal.isAlertShown).toBe(false);
 
     await request('fail');
-    expect(await screen.findAllByRole('alertdialog')).toHaveLength(1);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
   });
 
   it('offers only LOGOUT for 401, titled by its reason', async () => {
     await request('dead');
-    const dialog = await screen.findByRole('alertdialog');
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Unauthorized')).toBeInTheDocument();
     expect(within(dialog).queryByRole('button', { name: /Try Again|BACK TO HOME/ })).toBeNull();
     expect(within(dialog).getByRole('button', { name: 'LOGOUT' })).toBeInTheDocument();
@@ -114,7 +122,7 @@ describe('the global error dialog', () => {
     VelkoraLoading.show();
     await request('invalid');
     expect(VelkoraLoading.isShown).toBe(false);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('"Try Again" reopens the page in view with its arguments', async () => {
@@ -125,7 +133,7 @@ describe('the global error dialog', () => {
     const before = routed.currentRoute;
     await request('fail');
     await userEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(routeNames()).toEqual(['/', '/detail']);
     expect(routed.currentRoute).not.toBe(before);
     expect(routed.currentRoute?.settings.arguments).toBe(args);
@@ -142,7 +150,7 @@ describe('the global error dialog', () => {
     });
     await request('fail');
     await userEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(routeNames()).toEqual(['/', '/detail']);
     expect(screen.getByText('detail 9')).toBeInTheDocument();
   });
@@ -153,18 +161,18 @@ describe('the global error dialog', () => {
     });
     await request('fail');
     await userEvent.click(await screen.findByRole('button', { name: 'BACK TO HOME' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(routeNames()).toEqual(['/', '/']);
   });
 
   it('is closed by the back action, which clears the busy flag', async () => {
     await request('fail');
-    await screen.findByRole('alertdialog');
+    await screen.findByRole('dialog');
     await act(() => BackDispatcher.back());
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(VelkoraGlobal.isAlertShown).toBe(false);
     await request('fail');
-    expect(await screen.findAllByRole('alertdialog')).toHaveLength(1);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
   });
 
   it('LOGOUT signs out and leaves "/" as the only page', async () => {
@@ -175,7 +183,7 @@ describe('the global error dialog', () => {
     });
     await request('dead');
     await userEvent.click(await screen.findByRole('button', { name: 'LOGOUT' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(routeNames()).toEqual(['/']);
     await expect(VelkoraSession.getToken()).resolves.toBeNull();
     expect(server.received.at(-1)?.headers.authorization).toBe('Bearer tok-9');
