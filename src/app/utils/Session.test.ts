@@ -23,7 +23,7 @@ class FakeLocation implements LocationService {
     this.permission = this.answerToRequest;
     return this.permission;
   }
-  getCurrentPosition() {
+  currentPosition() {
     return this.position;
   }
 }
@@ -113,8 +113,8 @@ describe('public headers', () => {
 
   it.each([
     ['location switched off', (p: FakeLocation) => (p.enabled = false)],
-    ['permission refused for good', (p: FakeLocation) => (p.permission = 'deniedForever')],
-    ['permission refused again', (p: FakeLocation) => ((p.permission = 'denied'), (p.answerToRequest = 'denied'))],
+    ['permission refused for good', (p: FakeLocation) => (p.permission = 'denied')],
+    ['permission refused when asked', (p: FakeLocation) => ((p.permission = 'prompt'), (p.answerToRequest = 'denied'))],
     ['a failing position read', (p: FakeLocation) => (p.position = Promise.reject(new Error('no fix')))],
   ])('sends "null" coordinates with %s', async (_name, arrange) => {
     arrange(place);
@@ -124,13 +124,13 @@ describe('public headers', () => {
     expect(headers['X-VLK-APP']).toBe('VORN');
   });
 
-  it('asks again after a refusal, never after a refusal for good', async () => {
-    place.permission = 'denied';
-    place.answerToRequest = 'denied';
+  it('asks while the permission may still be given, never once it is refused for good', async () => {
+    place.permission = 'prompt';
+    place.answerToRequest = 'prompt';
     await Session.httpHeaderPublic();
     await Session.httpHeaderPublic();
     expect(place.requests).toBe(2);
-    place.answerToRequest = 'deniedForever';
+    place.answerToRequest = 'denied';
     await Session.httpHeaderPublic();
     await Session.httpHeaderPublic();
     expect(place.requests).toBe(3);
