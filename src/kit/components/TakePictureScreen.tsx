@@ -78,7 +78,7 @@ export function TakePictureScreen({ textButtonSave }: TakePictureScreenProps) {
   const onChangeFrontBackCamera = useCallback(async (cameraType: CameraSide = 'FRONT') => {
     try {
       const cameras = await camera().availableCameras();
-      console.log('CAMERAS', cameras.length, cameras);
+      console.log('CAMERAS', cameras.length, cameras.map((c) => c.lensDirection).join(' '));
       const chosen = chooseCamera(cameras, cameraType, chosenRef.current);
       chosenRef.current = chosen;
       if (mounted.current) setSide(cameraType);
