@@ -434,14 +434,14 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
   if (leading == null && isPicker) leading = kind === 'timePicker' ? <ScheduleIcon sx={{ fontSize: 24 }} /> : <CalendarMonthIcon />;
   if (kind === 'media' && (pickedFile || heldAddress)) {
     leading = (
-      <IconButton aria-label="Preview" size="small" disabled={disabled} onClick={(e) => { e.stopPropagation(); void preview(); }}>
+      <IconButton aria-label="Preview" size="small" sx={{ p: '2px' }} disabled={disabled} onClick={(e) => { e.stopPropagation(); void preview(); }}>
         <VisibilityIcon />
       </IconButton>
     );
   }
 
   const removeButton = (
-    <IconButton aria-label="Remove" size="small" disabled={disabled} onClick={(e) => { e.stopPropagation(); remove(); }}>
+    <IconButton aria-label="Remove" size="small" sx={{ p: '2px' }} disabled={disabled} onClick={(e) => { e.stopPropagation(); remove(); }}>
       <CloseIcon fontSize="small" />
     </IconButton>
   );
@@ -453,7 +453,7 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
   }
   if (kind === 'password') {
     trailing = (
-      <IconButton aria-label={hidden ? 'Show text' : 'Hide text'} size="small" onClick={() => setHidden((h) => !h)}>
+      <IconButton aria-label={hidden ? 'Show text' : 'Hide text'} size="small" sx={{ p: '2px' }} onClick={() => setHidden((h) => !h)}>
         {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
       </IconButton>
     );
