@@ -7,6 +7,7 @@ import '@fontsource/figtree/600.css';
 import '@fontsource/figtree/700.css';
 import { Navigator, NavigatorState, NavigationService, Route } from '../kit/utils/navigator';
 import { VelkoraLoadingOverlay } from '../kit/components/VelkoraLoadingOverlay';
+import { VelkoraToastHost } from '../kit/components/VelkoraToastHost';
 import { outerTheme, routedTheme } from './config/theme';
 import { Routes } from './routes/Routes';
 
@@ -38,6 +39,7 @@ export default function RoutedFrame() {
       <div style={{ position: 'fixed', inset: 0 }}>
         <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} />
       </div>
+      <VelkoraToastHost />
     </ThemeProvider>
   );
 }
