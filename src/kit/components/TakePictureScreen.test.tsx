@@ -18,12 +18,17 @@ function useCameras(cameras: CameraDescription[]) {
   setCamera(service);
 }
 
-beforeEach(() => useCameras([cam('back', 'back'), cam('front-1', 'front'), cam('front-2', 'front')]));
+beforeEach(() => {
+  useCameras([cam('back', 'back'), cam('front-1', 'front'), cam('front-2', 'front')]);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
 
 afterEach(() => {
   cleanup();
   setCamera(undefined);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function startCamera(textButtonSave?: string) {

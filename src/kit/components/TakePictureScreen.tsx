@@ -10,7 +10,8 @@ import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { camera, type CameraController, type CameraDescription, type CameraFlashMode } from '../../platform/camera';
 import { useBuildContext } from '../utils/navigator';
-import { KitButton, KitText } from './input/kitParts';
+import { VelkoraButton } from './VelkoraButton';
+import { text } from '../utils/widget/display';
 
 export type CameraSide = 'FRONT' | 'BACK';
 
@@ -205,7 +206,7 @@ export function TakePictureScreen({ textButtonSave }: TakePictureScreenProps) {
         />
       ) : (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <KitText style={{ color: '#fff', fontSize: 14 }}>Camera not available</KitText>
+          {text('Camera not available', { color: '#fff', fontSize: 14 })}
         </div>
       )}
 
@@ -227,8 +228,12 @@ export function TakePictureScreen({ textButtonSave }: TakePictureScreenProps) {
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 24, display: 'flex', justifyContent: 'center', gap: 8 }}>
         {shot ? (
           <>
-            <KitButton label={textButtonSave ?? 'Save'} backgroundColor="#0FA958" width="40%" onPressed={() => close(shot.file)} />
-            <KitButton label="Delete" backgroundColor="transparent" border="1px solid #fff" width="40%" onPressed={initCamera} />
+            <div style={{ width: '40%' }}>
+              <VelkoraButton label={textButtonSave ?? 'Save'} backgroundColor="#0FA958" labelFontSize={16} labelFontWeight={600} onPressed={() => close(shot.file)} />
+            </div>
+            <div style={{ width: '40%' }}>
+              <VelkoraButton label="Delete" backgroundColor="transparent" side={{ color: '#fff' }} labelFontSize={16} labelFontWeight={600} onPressed={initCamera} />
+            </div>
           </>
         ) : (
           <Fab aria-label="Take picture" onClick={() => void takePicture()}>

@@ -8,6 +8,7 @@ import { renderInKit } from '../testing/KitHarness';
 import { VelkoraDatePickerType, VelkoraInput, type VelkoraInputProps } from './VelkoraInput';
 import { VelkoraSelected, VelkoraSelectedEdit } from './VelkoraSelected';
 import { VelkoraTextController } from './VelkoraTextController';
+import { velkoraToastQueue } from '../utils/VelkoraToast';
 
 type Item = Record<string, unknown>;
 
@@ -28,6 +29,11 @@ function field(name: string): HTMLInputElement {
 
 function popup() {
   return within(screen.getByTestId('dropdown-popup'));
+}
+
+/** Taps the row of the open popup; the row's button sits inside its option. */
+function tapRow(name: string) {
+  fireEvent.click(within(popup().getByRole('option', { name })).getByRole('button'));
 }
 
 function closeOutside() {
@@ -83,7 +89,8 @@ describe('VelkoraInput, dropdown', () => {
     renderInKit(() => <VelkoraInput kind="dropdown" title="Division" items={items} selected={selected} onChange={onChange} />);
     expect(field('Division').value).toBe('Sales');
     fireEvent.click(field('Division'));
-    fireEvent.click(await popup().findByRole('option', { name: 'IT' }));
+    await popup().findByRole('option', { name: 'IT' });
+    tapRow('IT');
     await waitFor(() => expect(field('Division').value).toBe('IT'));
     expect(screen.queryByTestId('dropdown-popup')).toBeNull();
     expect(selected.item).toBe(items[1]);
@@ -115,10 +122,11 @@ describe('VelkoraInput, dropdown', () => {
     const onChange = vi.fn();
     renderInKit(() => <VelkoraInput kind="dropdown" title="Days" items={items} selected={selected} multiple onChange={onChange} />);
     fireEvent.click(field('Days'));
-    fireEvent.click(await popup().findByRole('option', { name: 'Wed' }));
-    fireEvent.click(popup().getByRole('option', { name: 'Mon' }));
-    fireEvent.click(popup().getByRole('option', { name: 'Tue' }));
-    fireEvent.click(popup().getByRole('option', { name: 'Tue' }));
+    await popup().findByRole('option', { name: 'Wed' });
+    tapRow('Wed');
+    tapRow('Mon');
+    tapRow('Tue');
+    tapRow('Tue');
     expect(popup().getByRole('option', { name: 'Wed' })).toHaveAttribute('aria-selected', 'true');
     closeOutside();
     await waitFor(() => expect(field('Days').value).toBe('Mon, Wed'));
@@ -128,8 +136,9 @@ describe('VelkoraInput, dropdown', () => {
 
     // Unticking every item is a choice too: nothing left.
     fireEvent.click(field('Days'));
-    fireEvent.click(await popup().findByRole('option', { name: 'Mon' }));
-    fireEvent.click(popup().getByRole('option', { name: 'Wed' }));
+    await popup().findByRole('option', { name: 'Mon' });
+    tapRow('Mon');
+    tapRow('Wed');
     closeOutside();
     await waitFor(() => expect(field('Days').value).toBe(''));
     expect(selected.item).toEqual([]);
@@ -350,12 +359,12 @@ describe('VelkoraInput, media', () => {
     ['https://files.example/ktp.png', ['https://files.example/ktp.png'], false],
     ['javascript:alert(1)', [], true],
   ])('previews the stored address %s only over http(s)', async (url, urls, refused) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    velkoraToastQueue.clear();
     const onRemove = vi.fn();
     renderInKit(() => <VelkoraInput kind="media" title="Photo" selectedUrl={url} onRemove={onRemove} isIconRemove={false} />);
     fireEvent.click(screen.getByRole('button', { name: 'Preview' }));
     await waitFor(() => expect(opened.urls).toEqual(urls));
-    expect(error.mock.calls.some((c) => c[0] === 'Url Not Found')).toBe(refused);
+    expect(velkoraToastQueue.getSnapshot().some((t) => t.message === 'Url Not Found')).toBe(refused);
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledWith(null);
   });

@@ -38,7 +38,8 @@ import {
   readPicked,
   type PickerKind,
 } from './input/pickers';
-import { kitFont, kitTextStyle, kitToastError } from './input/kitParts';
+import { VelkoraFonts, VELKORA_FONT_FAMILY } from '../utils/VelkoraFonts';
+import { VelkoraToast } from '../utils/VelkoraToast';
 
 export { VelkoraDatePickerType };
 
@@ -422,7 +423,7 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
         return;
       }
       if (!heldAddress || !isWebAddress(heldAddress) || !(await externalOpen().openUrl(heldAddress))) {
-        kitToastError('Url Not Found');
+        new VelkoraToast('Url Not Found').error();
       }
     } catch (error) {
       console.error('ERROR OPEN FILEX = ', error);
@@ -494,9 +495,9 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
     <div style={{ margin, boxSizing: 'border-box' }}>
       {title ? (
         <label htmlFor={fieldId} style={{ display: 'block', marginBottom: 6 }}>
-          <span style={kitTextStyle({ fontWeight: 700, fontSize: 14, color: '#000' })}>{title}</span>
+          <span style={VelkoraFonts.style({ fontWeight: 700, fontSize: 14, color: '#000' })}>{title}</span>
           {required && (
-            <span aria-hidden style={kitTextStyle({ fontWeight: 700, fontSize: 14, color: ERROR })}>
+            <span aria-hidden style={VelkoraFonts.style({ fontWeight: 700, fontSize: 14, color: ERROR })}>
               {' *'}
             </span>
           )}
@@ -534,7 +535,7 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
             height: height == null ? undefined : '100%',
             boxSizing: 'border-box',
             padding: '10px 15px',
-            fontFamily: kitFont,
+            fontFamily: VELKORA_FONT_FAMILY,
             fontSize: 14,
             color,
             backgroundColor: disabled ? 'rgba(0,0,0,0.2)' : backgroundColor,
@@ -546,7 +547,7 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
         />
       </div>
       {shownLine ? (
-        <div style={kitTextStyle({ fontSize: showError ? 14 : 10, color: showError ? ERROR : '#616161', marginTop: 4 })}>{shownLine}</div>
+        <div style={{ ...VelkoraFonts.style({ fontSize: showError ? 14 : 10, color: showError ? ERROR : '#616161' }), marginTop: 4 }}>{shownLine}</div>
       ) : null}
     </div>
   );

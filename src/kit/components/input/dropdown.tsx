@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { NavigationService, Route } from '../../utils/navigator';
-import { KitListTile, KitText } from './kitParts';
+import { VelkoraListTile } from '../VelkoraListTile';
+import { text as kitText } from '../../utils/widget/display';
 
 export type ItemMap = Record<string, unknown>;
 
@@ -78,7 +79,11 @@ function DropdownPopup({
       const text = rowText(item);
       if (needle && !text.toUpperCase().includes(needle)) return;
       const marked = typeof item === 'string' ? item === currentText : isItemMap(item) && item.selected === true;
-      rows.push(<KitListTile key={index} text={text} background={marked ? MARK : undefined} onTap={() => tap(item)} />);
+      rows.push(
+        <div key={index} role="option" aria-selected={marked}>
+          <VelkoraListTile text={text} padding={15} border="none" color={marked ? MARK : undefined} onTap={() => tap(item)} />
+        </div>,
+      );
     });
   } catch (error) {
     console.error('ERROR DROPDOWN ROWS ', items, error);
@@ -87,7 +92,7 @@ function DropdownPopup({
   return (
     <Box data-testid="dropdown-popup" sx={{ height: 470, paddingTop: '6px', boxSizing: 'border-box', bgcolor: 'background.paper', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <KitText style={{ color: '#000', fontWeight: 700, fontSize: 14 }}>{title ?? ''}</KitText>
+        {kitText(title ?? '', { color: '#000', fontWeight: 700, fontSize: 14, textAlign: 'center' })}
       </div>
       <div style={{ height: 60, padding: '0 16px', boxSizing: 'border-box' }}>{renderSearch(setSearch)}</div>
       <div role="listbox" aria-label={title || 'Options'} aria-multiselectable={multiple || undefined} style={{ height: 350, overflowY: 'auto' }}>

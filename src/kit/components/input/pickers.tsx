@@ -21,7 +21,7 @@ import {
 } from 'date-fns';
 import { NavigationService, Route } from '../../utils/navigator';
 import { pickerLocale } from '../../config/pickerLocale';
-import { kitFont } from './kitParts';
+import { VELKORA_FONT_FAMILY } from '../../utils/VelkoraFonts';
 
 export type PickerKind = 'datepicker' | 'dateTimePicker' | 'timePicker';
 
@@ -188,7 +188,7 @@ function WheelColumn({
             lineHeight: `${ROW}px`,
             scrollSnapAlign: 'center',
             textAlign: 'center',
-            fontFamily: kitFont,
+            fontFamily: VELKORA_FONT_FAMILY,
             fontSize: 18,
             color: i === index ? '#000' : '#9E9E9E',
             cursor: 'pointer',

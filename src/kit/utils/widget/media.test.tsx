@@ -6,6 +6,7 @@ import { renderInKit } from '../../testing/KitHarness';
 import { cam, FakeCameraService } from '../../testing/FakeCamera';
 import { openDialogMedia } from './media';
 import { VelkoraWidgetMediaType } from './VelkoraWidgetMediaType';
+import { velkoraToastQueue } from '../VelkoraToast';
 
 beforeAll(() => {
   URL.createObjectURL ??= () => 'blob:picture';
@@ -68,13 +69,14 @@ describe('openDialogMedia', () => {
 
   it('takes the extensions given, and refuses a file of another kind after the pick', async () => {
     picks.push([pdf]);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    velkoraToastQueue.clear();
     const { callback, isDone } = choose({ widgetMediaType: [VelkoraWidgetMediaType.GALLERY], allowedExtensions: ['.JPG', 'png'] });
     await waitFor(() => expect(isDone()).toBe(true));
     expect(pickFiles).toHaveBeenCalledWith({ allowedExtensions: ['jpg', 'png'] });
     expect(callback).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('not allowed'));
-    error.mockRestore();
+    expect(velkoraToastQueue.getSnapshot().map((t) => t.message)).toEqual([
+      'This file type is not allowed. Choose a jpg, png file.',
+    ]);
   });
 
   it.each([

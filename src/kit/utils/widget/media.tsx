@@ -8,7 +8,8 @@ import { filePicker } from '../../../platform/filePicker';
 import { NavigationService, Route, type BuildContext, type NavigatorState } from '../navigator';
 import { TakePictureScreen } from '../../components/TakePictureScreen';
 import { VelkoraWidgetMediaType } from './VelkoraWidgetMediaType';
-import { KitText, kitToastError } from '../../components/input/kitParts';
+import { VelkoraToast } from '../VelkoraToast';
+import { text } from './display';
 
 const DEFAULT_MEDIA_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'pdf', 'gif'];
 
@@ -78,7 +79,7 @@ async function pickFile(extensions: string[], callback: (file: File) => void | P
   if (!file) return;
   // The picker's filter is only a hint to the system dialog.
   if (!extensions.includes(extensionOf(file.name))) {
-    kitToastError(`This file type is not allowed. Choose a ${extensions.join(', ')} file.`);
+    new VelkoraToast(`This file type is not allowed. Choose a ${extensions.join(', ')} file.`).error();
     return;
   }
   await callback(file);
@@ -94,7 +95,7 @@ function MediaChooser({ onChoose }: { onChoose: (option: MediaOption) => void })
         <Card key={option.id} elevation={0}>
           <CardActionArea onClick={() => onChoose(option)} sx={{ display: 'flex', justifyContent: 'flex-start', gap: 2, padding: 2, color: '#000' }}>
             {option.prefix}
-            <KitText style={{ color: '#000' }}>{option.text}</KitText>
+            {text(option.text, { color: '#000' })}
           </CardActionArea>
         </Card>
       ))}
