@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords';
+import { createSelfServiceSeed, type SelfServiceData } from './seed/selfService';
 
 /**
  * The demo data the local API server starts with. `createSeedData()` builds a fresh copy
@@ -71,6 +72,7 @@ export interface DemoData {
   users: User[];
   businesses: Business[];
   memberships: Membership[];
+  selfService: SelfServiceData;
 }
 
 /** Sign-in password of every demo person; this server only ever holds demo data. */
@@ -137,6 +139,7 @@ export function createSeedData(): DemoData {
     'approval_request_leave_online',
   ];
   return {
+    selfService: createSelfServiceSeed(),
     businesses: [business],
     users: [
       person(owner, 'U0001', 'MALE', 'mem-1'),

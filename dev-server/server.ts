@@ -7,10 +7,13 @@ import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
+import selfServiceRoutes from './routes/selfService';
+import { installTestClock } from './selfService/clock';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
+  selfServiceRoutes,
 ];
 
 export interface ServerOptions {
@@ -34,6 +37,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('uploads', null);
 
   if (options.testMode) installTestMode(app, () => db.reset());
+  if (options.testMode) installTestClock(app);
 
   await app.register(
     async (api) => {
