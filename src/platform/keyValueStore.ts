@@ -1,10 +1,51 @@
-// Interim store with the platform's interface; replaced when the platform layer lands.
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * Texts kept on the device under fixed keys. Every call is asynchronous; a store that
+ * cannot be read or written rejects, and the caller decides what that means.
+ */
 export interface KeyValueStore {
+  /** The text under `key`, or null when nothing is stored there. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
+/** The browser's store: the page origin's localStorage. */
+export class WebKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = localStorage) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+  }
+}
+
+/** The Android store: Capacitor Preferences (the app's shared preferences). */
+export class NativeKeyValueStore implements KeyValueStore {
+  async get(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+/** A store that lives only as long as the page; for tests. */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
 
@@ -23,11 +64,13 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
 let current: KeyValueStore | undefined;
 
+/** The store of this run, chosen on first use: Preferences on a device, localStorage in a browser. */
 export function keyValueStore(): KeyValueStore {
-  current ??= new MemoryKeyValueStore();
+  current ??= Capacitor.isNativePlatform() ? new NativeKeyValueStore() : new WebKeyValueStore();
   return current;
 }
 
+/** Tests replace the store here; undefined returns to the platform's own on next use. */
 export function setKeyValueStore(store: KeyValueStore | undefined): void {
   current = store;
 }
