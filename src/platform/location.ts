@@ -1,33 +1,80 @@
-// Interim location service with the platform's interface; replaced when the platform layer lands.
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
 
-export interface Position {
+/** granted; prompt: may still be asked; denied: refused for good. */
+export type LocationPermission = 'granted' | 'prompt' | 'denied';
+
+export interface DevicePosition {
   latitude: number;
   longitude: number;
 }
 
+export interface PositionRequest {
+  /** Upper bound of one reading. */
+  timeoutMs: number;
+  highAccuracy: boolean;
+}
+
 export interface LocationService {
+  /** False when the device's location service is switched off. */
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  getCurrentPosition(request?: { timeoutMs?: number }): Promise<Position>;
+  /** A fresh reading, never a cached one; rejects on failure or time-out. */
+  currentPosition(request: PositionRequest): Promise<DevicePosition>;
 }
 
-const unavailable: LocationService = {
-  isServiceEnabled: async () => false,
-  checkPermission: async () => 'deniedForever',
-  requestPermission: async () => 'deniedForever',
-  getCurrentPosition: async () => {
-    throw new Error('Location services are disabled');
-  },
-};
+function toPermission(state: string): LocationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
+
+/** Capacitor Geolocation: native on the phone, the browser's geolocation on the web. */
+export class CapacitorLocation implements LocationService {
+  async isServiceEnabled(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      // Android answers "Location services are not enabled" here.
+      return false;
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    const status = await Geolocation.checkPermissions();
+    return toPermission(status.location);
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (!Capacitor.isNativePlatform()) {
+      // The web implementation has no request; asking for a position raises the prompt.
+      return this.checkPermission();
+    }
+    const status = await Geolocation.requestPermissions({ permissions: ['location'] });
+    return toPermission(status.location);
+  }
+
+  async currentPosition(request: PositionRequest): Promise<DevicePosition> {
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: request.highAccuracy,
+      timeout: request.timeoutMs,
+      maximumAge: 0,
+    });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  }
+}
 
 let current: LocationService | undefined;
 
 export function location(): LocationService {
-  return current ?? unavailable;
+  current ??= new CapacitorLocation();
+  return current;
 }
 
+/** Tests replace the service here; undefined returns to the platform's own on next use. */
 export function setLocation(service: LocationService | undefined): void {
   current = service;
 }
