@@ -7,12 +7,22 @@ import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
+import authRoutes from './routes/auth';
+import profileRoutes from './routes/profile';
+import businessRoutes from './routes/business';
+import comboboxRoutes from './routes/combobox';
+import workLocationRoutes from './routes/workLocation';
 import selfServiceRoutes from './routes/selfService';
 import { installTestClock } from './selfService/clock';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
+  authRoutes,
+  profileRoutes,
+  businessRoutes,
+  comboboxRoutes,
+  workLocationRoutes,
   selfServiceRoutes,
 ];
 

@@ -1,2 +1,2 @@
-// The position reader behind the public headers is the kit's.
+// The app reads the position through the kit's reader.
 export { VelkoraGeolocator } from '../../kit/utils/VelkoraGeolocator';
