@@ -37,7 +37,7 @@ function queryPosition(request: FastifyRequest, reply: FastifyReply, required: b
  */
 function checkRadius(request: FastifyRequest, member: Member, type: string, position: Position, workLocationId: string | null): { refusal: string | null; distance: number | null; locationName: string } {
   const db = request.server.db;
-  const rules = attendanceRules(member.business);
+  const rules = attendanceRules(db, member.business);
   const location = locationFor(db, member, workLocationId, position);
   const distance = location ? Math.round(distanceMetres(position, location)) : null;
   const locationName = location?.name ?? '';
@@ -106,7 +106,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     const state = dayState(db, member, at);
     const { schedule, day } = state;
     const location = locationFor(db, member, day?.workLocationId ?? schedule.workLocationId);
-    const rules = attendanceRules(member.business);
+    const rules = attendanceRules(db, member.business);
     const inTime = day?.inTime ?? schedule.inTime;
     const outTime = day?.outTime ?? schedule.outTime;
     return ok(
@@ -151,7 +151,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     if (!allowed.includes(locationType)) return invalid(reply, { location_type: [`Today you may check in as ${allowed.join(', ')}.`] });
     const radius = checkRadius(request, member, locationType, position, state.schedule.workLocationId);
     if (radius.refusal) return fail(reply, 400, radius.refusal);
-    const image = photo(request, reply, attendanceRules(member.business).is_check_in_photo, 'check in');
+    const image = photo(request, reply, attendanceRules(db, member.business).is_check_in_photo, 'check in');
     if (image === null) return reply;
     const reason = typeof fields.reason === 'string' && fields.reason !== '' ? fields.reason : null;
     const location = locationFor(db, member, state.schedule.workLocationId, position);
@@ -189,7 +189,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     const day = state.day;
     const radius = checkRadius(request, member, day.checkIn.locationType, position, day.workLocationId);
     if (radius.refusal) return fail(reply, 400, radius.refusal);
-    const image = photo(request, reply, attendanceRules(member.business).is_check_out_photo, 'check out');
+    const image = photo(request, reply, attendanceRules(db, member.business).is_check_out_photo, 'check out');
     if (image === null) return reply;
     day.checkOut = presence(request, at, position, day.checkIn.locationType, radius.distance, image?.fileId ?? null);
     return ok(reply, null, `You checked out at ${local(at).time.slice(0, 5)}. See you tomorrow!`);

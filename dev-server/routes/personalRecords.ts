@@ -13,24 +13,13 @@ import { pageOf, wholeNumber } from '../selfService/paging';
 const HOME_ADDRESS = 'USERS_HOME_ADDRESS';
 const PAGE_SIZE = 10;
 
-// Names of the option codes the family records carry.
-const EDUCATION_LEVELS: Record<string, { id: number; name: string }> = {
-  SD: { id: 1, name: 'Elementary School' },
-  SMP: { id: 2, name: 'Junior High School' },
-  SMA: { id: 3, name: 'Senior High School' },
-  D3: { id: 4, name: 'Diploma' },
-  S1: { id: 5, name: "Bachelor's Degree" },
-  S2: { id: 6, name: "Master's Degree" },
-  S3: { id: 7, name: 'Doctorate' },
-};
-const FAMILY_RELATIONS: Record<string, { id: number; name: string }> = {
-  FATHER: { id: 1, name: 'Father' },
-  MOTHER: { id: 2, name: 'Mother' },
-  SPOUSE: { id: 3, name: 'Spouse' },
-  CHILD: { id: 4, name: 'Child' },
-  SIBLING: { id: 5, name: 'Sibling' },
-  OTHER: { id: 6, name: 'Other' },
-};
+/** The option-list entry of a code, with its place in the list as its number id. */
+function option(db: Db, list: 'educationLevel' | 'familyRelation' | 'employmentType', code: string | null): { id: number; name: string } | undefined {
+  if (code === null) return undefined;
+  const options = db.data.account.options[list];
+  const index = options.findIndex((o) => String(o.id) === code);
+  return index < 0 ? undefined : { id: index + 1, name: options[index].text };
+}
 
 /**
  * Whose records the caller may read: their own; in their active business, a member's when
@@ -52,7 +41,7 @@ function yearMonthText(date: string | null, present: boolean): string {
   return date ? monthText(date) : '';
 }
 
-function educationView(e: Education): Record<string, unknown> {
+function educationView(_db: Db, e: Education): Record<string, unknown> {
   return {
     id: e.id, code: e.code, name: e.name, field_study: e.fieldStudy, education_level_code: e.educationLevelCode, grade: e.grade,
     date_type: 'YEAR_MONTH', start_date: e.startDate, end_date: e.endDate, start_date_text: yearMonthText(e.startDate, false),
@@ -60,7 +49,7 @@ function educationView(e: Education): Record<string, unknown> {
   };
 }
 
-function workView(w: WorkExperience): Record<string, unknown> {
+function workView(_db: Db, w: WorkExperience): Record<string, unknown> {
   return {
     id: w.id, code: w.code, name: w.name, work_company_name: w.workCompanyName, employment_type_code: w.employmentTypeCode, type: 'WORK',
     date_type: 'YEAR_MONTH', start_date: w.startDate, end_date: w.endDate, start_date_text: yearMonthText(w.startDate, false),
@@ -69,20 +58,20 @@ function workView(w: WorkExperience): Record<string, unknown> {
   };
 }
 
-function familyView(f: FamilyMember): Record<string, unknown> {
-  const level = f.educationLevelCode ? EDUCATION_LEVELS[f.educationLevelCode] : undefined;
-  const relation = FAMILY_RELATIONS[f.familyRelationCode];
+function familyView(db: Db, f: FamilyMember): Record<string, unknown> {
+  const level = option(db, 'educationLevel', f.educationLevelCode);
+  const relation = option(db, 'familyRelation', f.familyRelationCode);
   return {
     id: f.id, code: f.code, name: f.name, birthdate: f.birthdate, phone_number: f.phoneNumber, gender: f.gender,
     education_level_code: f.educationLevelCode, family_relation_code: f.familyRelationCode, is_emergency_contact: f.isEmergencyContact,
     responsibility_status: f.responsibilityStatus, profession: f.profession, gender_text: f.gender === 'MALE' ? 'Male' : 'Female',
     email: f.email, address: f.address,
     education_level: { id: level?.id ?? null, code: f.educationLevelCode ?? '', name: level?.name ?? null },
-    family_relation: { id: relation?.id ?? null, code: f.familyRelationCode, name: relation?.name ?? f.familyRelationCode },
+    family_relation: { id: relation?.id ?? null, code: f.familyRelationCode, name: relation?.name ?? null },
   };
 }
 
-function addressView(a: HomeAddress): Record<string, unknown> {
+function addressView(_db: Db, a: HomeAddress): Record<string, unknown> {
   return { id: a.id, code: a.code, name: a.name, type: HOME_ADDRESS, radius: 0, latitude: a.latitude, longitude: a.longitude, address: a.address };
 }
 
@@ -102,24 +91,26 @@ function period(fields: Record<string, unknown>, problems: Problems): { startDat
   return { startDate: startDate ?? '', endDate: isPresent ? null : (endDate ?? null), isPresent: isPresent === true };
 }
 
-function educationFields(fields: Record<string, unknown>, problems: Problems): Omit<Education, 'id' | 'userId' | 'code'> {
+function educationFields(db: Db, fields: Record<string, unknown>, problems: Problems): Omit<Education, 'id' | 'userId' | 'code'> {
   const name = textField(fields, 'name');
   const level = textField(fields, 'education_level_code');
   if (!name) problems.required('name');
   if (!level) problems.required('education_level_code', 'education level');
+  else if (!option(db, 'educationLevel', level)) problems.add('education_level_code', 'The education level is not known.');
   return {
     name: name ?? '', fieldStudy: textField(fields, 'field_study') ?? '', educationLevelCode: level ?? '', grade: textField(fields, 'grade') ?? null,
     ...period(fields, problems), activities: textField(fields, 'activities') ?? null, description: textField(fields, 'description') ?? null,
   };
 }
 
-function workFields(fields: Record<string, unknown>, problems: Problems): Omit<WorkExperience, 'id' | 'userId' | 'code'> {
+function workFields(db: Db, fields: Record<string, unknown>, problems: Problems): Omit<WorkExperience, 'id' | 'userId' | 'code'> {
   const name = textField(fields, 'name');
   const company = textField(fields, 'work_company_name');
   const type = textField(fields, 'employment_type_code');
   if (!name) problems.required('name', 'job title');
   if (!company) problems.required('work_company_name', 'company name');
   if (!type) problems.required('employment_type_code', 'employment type');
+  else if (!option(db, 'employmentType', type)) problems.add('employment_type_code', 'The employment type is not known.');
   const locationType = textField(fields, 'location_type') ?? null;
   if (locationType && !['WFO', 'WFH', 'WFA', 'HYBRID'].includes(locationType)) problems.add('location_type', 'The location type must be one of WFO, WFH, WFA, HYBRID.');
   return {
@@ -128,7 +119,7 @@ function workFields(fields: Record<string, unknown>, problems: Problems): Omit<W
   };
 }
 
-function familyFields(fields: Record<string, unknown>, problems: Problems): Omit<FamilyMember, 'id' | 'userId' | 'code'> {
+function familyFields(db: Db, fields: Record<string, unknown>, problems: Problems): Omit<FamilyMember, 'id' | 'userId' | 'code'> {
   const name = textField(fields, 'name');
   const birthdate = textField(fields, 'birthdate');
   const gender = textField(fields, 'gender');
@@ -144,8 +135,8 @@ function familyFields(fields: Record<string, unknown>, problems: Problems): Omit
   if (!gender) problems.required('gender');
   else if (gender !== 'MALE' && gender !== 'FEMALE') problems.add('gender', 'The gender must be MALE or FEMALE.');
   if (!relation) problems.required('family_relation_code', 'family relation');
-  else if (!FAMILY_RELATIONS[relation]) problems.add('family_relation_code', 'The family relation is not known.');
-  if (level && !EDUCATION_LEVELS[level]) problems.add('education_level_code', 'The education level is not known.');
+  else if (!option(db, 'familyRelation', relation)) problems.add('family_relation_code', 'The family relation is not known.');
+  if (level && !option(db, 'educationLevel', level)) problems.add('education_level_code', 'The education level is not known.');
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) problems.add('email', 'The email must be a valid e-mail address.');
   if (phone && !/^\+?[0-9][0-9 -]{5,19}$/.test(phone)) problems.add('phone_number', 'The phone number may hold only digits, blanks and dashes.');
   if (responsibility === undefined) problems.add('responsibility_status', 'The responsibility status must be "0" or "1".');
@@ -158,7 +149,7 @@ function familyFields(fields: Record<string, unknown>, problems: Problems): Omit
   };
 }
 
-function addressFields(fields: Record<string, unknown>, problems: Problems): Omit<HomeAddress, 'id' | 'userId' | 'code'> {
+function addressFields(_db: Db, fields: Record<string, unknown>, problems: Problems): Omit<HomeAddress, 'id' | 'userId' | 'code'> {
   const name = textField(fields, 'name');
   const address = textField(fields, 'address');
   const latitude = readCoordinate(fields.latitude, 90);
@@ -178,8 +169,8 @@ interface RecordKind<T extends { id: string; userId: string; code: string }> {
   prefix: string;
   list: (db: Db) => T[];
   replace: (db: Db, list: T[]) => void;
-  view: (record: T) => Record<string, unknown>;
-  fields: (fields: Record<string, unknown>, problems: Problems) => Omit<T, 'id' | 'userId' | 'code'>;
+  view: (db: Db, record: T) => Record<string, unknown>;
+  fields: (db: Db, fields: Record<string, unknown>, problems: Problems) => Omit<T, 'id' | 'userId' | 'code'>;
   filter?: (record: T, query: Record<string, unknown>) => boolean;
   /** False where the kind has its own list endpoint. */
   listed?: boolean;
@@ -208,39 +199,39 @@ function registerRecords<T extends { id: string; userId: string; code: string }>
     api.get(kind.path, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
-      return ok(reply, listOf(request, user.id).map(kind.view));
+      return ok(reply, listOf(request, user.id).map((r) => kind.view(request.server.db, r)));
     });
     api.get<{ Params: { userId: string } }>(`${kind.path}/user/:userId`, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       if (!mayReadRecordsOf(request.server.db, user, request.params.userId)) return fail(reply, 403, `You may not read the ${kind.what} records of this person.`);
-      return ok(reply, listOf(request, request.params.userId).map(kind.view));
+      return ok(reply, listOf(request, request.params.userId).map((r) => kind.view(request.server.db, r)));
     });
   }
   api.get<{ Params: { id: string } }>(`${kind.path}/:id`, async (request, reply) => {
     const found = own(request, reply);
-    return found ? ok(reply, kind.view(found.record)) : reply;
+    return found ? ok(reply, kind.view(request.server.db, found.record)) : reply;
   });
   api.post(kind.path, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const problems = new Problems();
-    const values = kind.fields(fieldsOf(request), problems);
+    const values = kind.fields(request.server.db, fieldsOf(request), problems);
     if (problems.any) return invalid(reply, problems.errors);
     const db = request.server.db;
     const all = kind.list(db);
     const record = { ...values, id: db.newId(kind.prefix.toLowerCase()), userId: user.id, code: nextCode(kind.prefix, all) } as T;
     all.push(record);
-    return ok(reply, kind.view(record), `The ${kind.what} has been saved.`);
+    return ok(reply, kind.view(db, record), `The ${kind.what} has been saved.`);
   });
   api.put<{ Params: { id: string } }>(`${kind.path}/:id`, async (request, reply) => {
     const found = own(request, reply);
     if (!found) return reply;
     const problems = new Problems();
-    const values = kind.fields(fieldsOf(request), problems);
+    const values = kind.fields(request.server.db, fieldsOf(request), problems);
     if (problems.any) return invalid(reply, problems.errors);
     Object.assign(found.record, values);
-    return ok(reply, kind.view(found.record), `The ${kind.what} has been updated.`);
+    return ok(reply, kind.view(request.server.db, found.record), `The ${kind.what} has been updated.`);
   });
 }
 
@@ -289,7 +280,7 @@ const personalRecordRoutes: ApiRoutes = async (api) => {
     const page = wholeNumber(query.page, 1, 1);
     if (page === undefined) return invalid(reply, { page: ['The page must be a whole number from 1.'] });
     if (query.type !== undefined && query.type !== HOME_ADDRESS) return invalid(reply, { type: [`The type must be ${HOME_ADDRESS}.`] });
-    const list = request.server.db.data.selfService.homeAddresses.filter((a) => a.userId === user.id).map(addressView);
+    const list = request.server.db.data.selfService.homeAddresses.filter((a) => a.userId === user.id).map((a) => addressView(request.server.db, a));
     return ok(reply, pageOf(list, page, PAGE_SIZE));
   });
   registerRecords(api, addresses);

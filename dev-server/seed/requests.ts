@@ -2,8 +2,8 @@ import { DEMO_USERS } from '../seed';
 import { addDays, local } from '../selfService/clock';
 import { DEMO_BUSINESS_ID } from './time';
 import type {
-  ApprovalStep, GeneralNotification, LeaveRequest, LeaveType, OvertimeRequest, RequestBase, RequestKind, RequestStatus,
-  ScheduleDay, ScheduleRequest,
+  ApprovalStep, GeneralNotification, LeaveRequest, LeaveType, OvertimeRequest, RegistrationRequest, RequestBase, RequestKind,
+  RequestStatus, ScheduleDay, ScheduleRequest,
 } from './selfService';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -66,12 +66,12 @@ export function createRequestSeed(at: Date) {
     leave(base('lv-1', 'LV-0001', member.id, 0, 5), 'lvt-1', 7, 9, 'Family visit in Yogyakarta'),
     leave(base('lv-2', 'LV-0002', member.id, 1, 24 * 22), 'lvt-2', -20, -19, 'Fever, doctor advised two days of rest'),
     leave(base('lv-3', 'LV-0003', member.id, 3, 30), 'lvt-1', 14, 15, 'Long weekend trip'),
-    leave(base('lv-4', 'LV-0004', member2.id, 0, 3), 'lvt-3', 30, 32, 'My wedding'),
+    leave(base('lv-4', 'LV-0004', approver.id, 0, 3), 'lvt-3', 30, 32, 'My wedding'),
   ];
   track('LEAVE', leaveRequests[0], both);
   track('LEAVE', leaveRequests[1], both, { by: approver.id, message: 'Get well soon', hoursAgo: 24 * 21 });
   track('LEAVE', leaveRequests[2], both, { by: owner.id, message: 'The team is short-staffed that week', hoursAgo: 26 });
-  track('LEAVE', leaveRequests[3], both);
+  track('LEAVE', leaveRequests[3], [owner.id]);
 
   const yesterday = addDays(today, -1);
   const lastWeek = addDays(today, -7);
@@ -101,5 +101,9 @@ export function createRequestSeed(at: Date) {
     outTime: approved.outTime, locationType: approved.locationType, workLocationId: null, requestId: approved.id,
   });
 
-  return { leaveTypes, leaveRequests, overtimeRequests, scheduleRequests, registrationRequests: [], approvalSteps, generalNotifications, scheduleDays };
+  // Dewi's membership waits for approval.
+  const registrationRequests: RegistrationRequest[] = [{ ...base('reg-1', 'REG-0001', member2.id, 0, 20), membershipId: 'mem-4' }];
+  track('REGISTRATION_MEMBER_BUSINESS', registrationRequests[0], both);
+
+  return { leaveTypes, leaveRequests, overtimeRequests, scheduleRequests, registrationRequests, approvalSteps, generalNotifications, scheduleDays };
 }

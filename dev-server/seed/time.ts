@@ -5,8 +5,8 @@ import type { AttendanceDay, Holiday, WeeklyRule } from './selfService';
 
 export const DEMO_BUSINESS_ID = 'bus-1';
 
-/** Where the seeded check-ins were made: the demo office in central Jakarta. */
-export const DEMO_OFFICE = { latitude: -6.2088, longitude: 106.8456 };
+/** Where the seeded check-ins were made: the demo business's head office (work location wl-1). */
+export const DEMO_OFFICE = { latitude: -6.2087634, longitude: 106.845599 };
 
 function weeklyRules(): WeeklyRule[] {
   return [0, 1, 2, 3, 4, 5, 6].map((day) => {
@@ -47,7 +47,7 @@ function attendanceDays(today: string, list: Holiday[]): AttendanceDay[] {
   const days: AttendanceDay[] = [];
   const [y, m] = today.split('-').map(Number);
   const first = m === 1 ? `${y - 1}-12-01` : `${y}-${String(m - 1).padStart(2, '0')}-01`;
-  const people = [DEMO_USERS.member.id, DEMO_USERS.approver.id, DEMO_USERS.member2.id];
+  const people = [DEMO_USERS.member.id, DEMO_USERS.approver.id, DEMO_USERS.owner.id];
   let index = 0;
   for (let date = first; date < today; date = addDays(date, 1)) {
     const weekday = weekdayOf(date);
@@ -72,7 +72,7 @@ function attendanceDays(today: string, list: Holiday[]): AttendanceDay[] {
         outTime: '17:00:00',
         outDate: date,
         locationType: weekday === 5 ? 'WFO,WFH,HYBRID' : 'WFO,HYBRID',
-        workLocationId: null,
+        workLocationId: 'wl-1',
         isLate: late,
         lateReason: late ? 'Heavy traffic on Jl. Sudirman' : null,
         checkIn: { id: `${id}-in`, at: inAt.toISOString(), latitude: String(spot.latitude), longitude: String(spot.longitude), locationType: 'WFO', distance, imageFileId: null },

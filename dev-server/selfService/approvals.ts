@@ -271,7 +271,7 @@ export function approvalView(request: FastifyRequest, step: ApprovalStep): Recor
     request_users_id: step.requesterUserId,
     users_ref_type: 'USERS',
     users_ref_id: step.approverUserId,
-    approved_user: profileOf(request, step.approverUserId),
+    approved_user: profileOf(request, step.approverUserId, step.businessId),
     badges: [stepBadge(step.status)],
     widget_details: r ? widgetDetails(request, step.kind, r) : [],
     message: step.message,

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import { fail, fileAddress, requireUser } from '../http';
+import { profileJson, settingsOf } from '../accountViews';
+import { fail, requireUser } from '../http';
+import type { BusinessSettings } from '../seed/account';
 import type { AccessFlag, Business, Membership, User } from '../seed';
 
 /**
@@ -55,30 +57,10 @@ export function membershipOf(db: Db, businessId: string, userId: string): Member
   return db.data.memberships.find((m) => m.businessId === businessId && m.userId === userId);
 }
 
-/** The attendance rules of a business, with the defaults a business without rules has. */
-export interface AttendanceRules {
-  is_wfh_radius: boolean;
-  wfh_radius: number | null;
-  is_wfo_radius: boolean;
-  wfo_radius: number | null;
-  is_check_in_photo: boolean;
-  is_check_out_photo: boolean;
-}
+export type AttendanceRules = BusinessSettings;
 
-const DEFAULT_RULES: AttendanceRules = {
-  is_wfh_radius: false,
-  wfh_radius: null,
-  is_wfo_radius: false,
-  wfo_radius: null,
-  is_check_in_photo: true,
-  is_check_out_photo: false,
-};
-
-type WithRules = { contentData?: Partial<AttendanceRules> | null; content?: Partial<AttendanceRules> | null };
-
-export function attendanceRules(business: Business): AttendanceRules {
-  const stored = (business as Business & WithRules).contentData ?? (business as Business & WithRules).content ?? {};
-  return { ...DEFAULT_RULES, ...stored };
+export function attendanceRules(db: Db, business: Business): AttendanceRules {
+  return settingsOf(db, business.id);
 }
 
 export interface WorkLocationView {
@@ -90,14 +72,11 @@ export interface WorkLocationView {
   radius: number;
 }
 
-type StoredLocation = { id: string; businessId: string; name: string; latitude: unknown; longitude: unknown; radius?: unknown };
-
-/** The work locations of a business. */
+/** The work locations of a business that have a readable position. */
 export function workLocations(db: Db, businessId: string): WorkLocationView[] {
-  const stored = (db.data as unknown as { workLocations?: StoredLocation[] }).workLocations ?? [];
-  return stored
+  return db.data.account.workLocations
     .filter((l) => l.businessId === businessId)
-    .map((l) => ({ id: l.id, name: l.name, latitude: Number(l.latitude), longitude: Number(l.longitude), radius: Number(l.radius ?? 0) || 0 }))
+    .map((l) => ({ id: l.id, name: l.name, latitude: Number(l.latitude), longitude: Number(l.longitude), radius: Number(l.radius) || 0 }))
     .filter((l) => Number.isFinite(l.latitude) && Number.isFinite(l.longitude));
 }
 
@@ -105,20 +84,17 @@ export function workLocation(db: Db, businessId: string, id: string | null | und
   return id ? workLocations(db, businessId).find((l) => l.id === id) : undefined;
 }
 
-/** A person as the approval records show them. */
-export function profileOf(request: FastifyRequest, userId: string): Record<string, unknown> {
+/** A person as the approval records show them: the profile of their membership of `businessId`. */
+export function profileOf(request: FastifyRequest, userId: string, businessId: string): Record<string, unknown> {
   const db = request.server.db;
   const user = db.user(userId);
-  const photo = (user as (User & { photoFileId?: string | null }) | undefined)?.photoFileId;
-  return {
-    id: user?.id ?? userId,
-    name: user?.name ?? '',
-    email: user?.email ?? null,
-    phone: user?.phone ?? null,
-    image: photo ? fileAddress(request, photo) : null,
-    image_url: photo ? fileAddress(request, photo) : null,
-    employee: null,
-  };
+  if (!user) return { id: userId, name: '', employee: null };
+  return profileJson(request, user, membershipOf(db, businessId, userId));
+}
+
+/** The text of an option list's entry, or undefined when the list does not hold it. */
+export function optionText(db: Db, list: 'educationLevel' | 'familyRelation', id: string | null): string | undefined {
+  return id === null ? undefined : db.data.account.options[list].find((o) => String(o.id) === id)?.text;
 }
 
 export function userName(db: Db, userId: string): string {
