@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { mapsRoutes } from './routes/maps';
 
 export interface ServerOptions {
   /** Adds the test-only routes: fixed codes, the request journal and fault injection. */
@@ -17,6 +18,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      await api.register(mapsRoutes);
       api.setNotFoundHandler((request, reply) => {
         reply.code(404).send({ result: false, message: `Route ${request.method} ${request.url} not found`, data: null });
       });
