@@ -1,8 +1,19 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { mapsRoutes } from './routes/maps';
+import { Db } from './db';
+import { collectUploads, fail, type ApiRoutes } from './http';
+import { installTestMode } from './testMode';
+import fileRoutes from './routes/files';
+import mapsRoutes from './routes/maps';
+
+/** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
+const apiRoutes: ApiRoutes[] = [
+  fileRoutes,
+  mapsRoutes,
+];
 
 export interface ServerOptions {
   /** Adds the test-only routes: fixed codes, the request journal and fault injection. */
@@ -10,28 +21,50 @@ export interface ServerOptions {
   /** The built app to serve at "/"; nothing is served when it does not exist. */
   staticDir?: string;
   logger?: boolean;
+  /** Endpoint plugins to register under "/api" after the standard ones (tests add probes here). */
+  extraRoutes?: ApiRoutes[];
 }
+
+const MEGABYTE = 1024 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   const staticDir = resolve(options.staticDir ?? 'dist');
+  const db = new Db();
+  app.decorate('db', db);
+  app.decorate('testMode', options.testMode === true);
+  app.decorateRequest('uploads', null);
+
+  if (options.testMode) installTestMode(app, () => db.reset());
 
   await app.register(
     async (api) => {
-      await api.register(mapsRoutes);
-      api.setNotFoundHandler((request, reply) => {
-        reply.code(404).send({ result: false, message: `Route ${request.method} ${request.url} not found`, data: null });
+      // Files stay in memory: the whole multipart body is read before the handler runs.
+      await api.register(fastifyMultipart, { limits: { fileSize: 10 * MEGABYTE, files: 10, fields: 100, parts: 110 } });
+      api.addHook('preValidation', collectUploads);
+
+      api.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+        const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+        if (status >= 500) console.error(error);
+        fail(reply, status, status >= 500 ? 'Internal Server Error' : (error.message ?? 'Bad Request'));
       });
+      api.setNotFoundHandler((request, reply) => {
+        fail(reply, 404, `Route ${request.method} ${request.url} not found`);
+      });
+
+      for (const routes of [...apiRoutes, ...(options.extraRoutes ?? [])]) await api.register(routes);
     },
     { prefix: '/api' },
   );
 
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
-    // Any other address opens the app itself.
+    // Any other page address opens the app itself.
     app.setNotFoundHandler((request, reply) => {
-      if (request.url.startsWith('/api')) {
-        reply.code(404).send({ result: false, message: 'Not found', data: null });
+      const path = request.url.split('?')[0];
+      const page = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api') && !path.startsWith('/__test');
+      if (!page) {
+        fail(reply, 404, 'Not found');
         return;
       }
       reply.type('text/html').sendFile('index.html');

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { ApiRoutes } from '../http';
+import { fail } from '../http';
 import { drawPng } from '../png';
 
 // Map tiles, addresses and a directions page of our own, so the maps work with no internet.
@@ -67,10 +68,10 @@ ${route}
 </main></body></html>`;
 }
 
-export const mapsRoutes: FastifyPluginAsync = async (api) => {
+const mapsRoutes: ApiRoutes = async (api) => {
   api.get<{ Params: { z: string; x: string; y: string } }>('/maps/tiles/:z/:x/:y', async (request, reply) => {
     const [z, x, y] = [request.params.z, request.params.x, request.params.y.replace(/\.png$/, '')].map(Number);
-    if (![z, x, y].every(Number.isInteger)) return reply.code(404).send({ result: false, message: 'No such tile', data: null });
+    if (![z, x, y].every(Number.isInteger)) return fail(reply, 404, 'No such tile');
     const image = tiles[Math.abs(x + y + z) % tiles.length];
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
   });
@@ -90,3 +91,5 @@ export const mapsRoutes: FastifyPluginAsync = async (api) => {
       .send(page);
   });
 };
+
+export default mapsRoutes;

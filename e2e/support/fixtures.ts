@@ -1,25 +1,63 @@
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-server/server';
+import type { Fault, JournalEntry } from '../../dev-server/testMode';
+
+export type { Fault, JournalEntry };
 
 export interface ApiServer {
   /** The origin serving the built app and the API, e.g. http://127.0.0.1:40123 */
   origin: string;
   app: FastifyInstance;
+  /** Every API request since the last reset or clear, oldest first. */
+  journal(): Promise<JournalEntry[]>;
+  clearJournal(): Promise<void>;
+  /** Makes matching API requests fail (status, body, delay or a dropped connection). */
+  fault(rule: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Data back to the seed; journal and faults cleared. Runs before every test by itself. */
+  reset(): Promise<void>;
+}
+
+async function call(origin: string, method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(origin + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  return response;
 }
 
 /** Every worker runs its own local API server in test mode, so tests never share data. */
-export const test = base.extend<{ consoleErrors: string[] }, { apiServer: ApiServer }>({
+export const test = base.extend<{ consoleErrors: string[]; freshApi: void }, { apiServer: ApiServer }>({
   apiServer: [
     async ({}, use) => {
       const app = await buildServer({ testMode: true, staticDir: 'dist' });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
       if (!address || typeof address === 'string') throw new Error('server has no port');
-      await use({ origin: `http://127.0.0.1:${address.port}`, app });
+      const origin = `http://127.0.0.1:${address.port}`;
+      await use({
+        origin,
+        app,
+        journal: async () => (await (await call(origin, 'GET', '/__test/journal')).json()) as JournalEntry[],
+        clearJournal: async () => void (await call(origin, 'DELETE', '/__test/journal')),
+        fault: async (rule) => void (await call(origin, 'POST', '/__test/faults', rule)),
+        clearFaults: async () => void (await call(origin, 'DELETE', '/__test/faults')),
+        reset: async () => void (await call(origin, 'POST', '/__test/reset')),
+      });
       await app.close();
     },
     { scope: 'worker' },
+  ],
+  /** Tests of one worker run one after the other on one server: each starts from the seed. */
+  freshApi: [
+    async ({ apiServer }, use) => {
+      await apiServer.reset();
+      await use();
+    },
+    { auto: true },
   ],
   baseURL: async ({ apiServer }, use) => {
     await use(apiServer.origin);

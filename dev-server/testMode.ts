@@ -1,0 +1,212 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Test mode: a journal of every API request and injected faults, driven through the
+ * routes under "/__test/" that only a server started in test mode has.
+ */
+
+export interface JournalPart {
+  name: string;
+  /** A text field's value. */
+  value?: string;
+  fileName?: string;
+  contentType?: string;
+  size?: number;
+}
+
+export interface JournalEntry {
+  /** 1 for the first request after a start, reset or clear. */
+  seq: number;
+  method: string;
+  /** The path below the API base, e.g. "/profile" for "/api/profile?x=1", as sent (not decoded). */
+  path: string;
+  /** The raw query string without "?", "" when there is none. */
+  query: string;
+  /** The request address as received, e.g. "/api/profile?x=1". */
+  url: string;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
+  /** The parsed JSON body (null for a JSON null); absent when there was none or it was not read. */
+  body?: unknown;
+  /** The parts of a multipart request. */
+  parts?: JournalPart[];
+  /** An injected fault answered (or delayed) this request. */
+  faulted?: boolean;
+}
+
+export interface Fault {
+  /** Any method when absent. */
+  method?: string;
+  /** The path below the API base ("/profile"; "/api/profile" means the same); a final "*" matches any rest. */
+  path: string;
+  /** The answer's status; 500 when a body is given without one. */
+  status?: number;
+  /** The answer: a text is sent as it is, anything else as JSON. */
+  body?: unknown;
+  /** The answer's content type; JSON (or plain text for a text body) when absent. */
+  contentType?: string;
+  /** Wait this long before answering; alone it only slows down the real answer. */
+  delayMs?: number;
+  /**
+   * Close the connection without any answer. Browsers retry such a request by themselves
+   * once or twice, so a drop meant to be seen should not be limited to one time.
+   */
+  drop?: true;
+  /** How many requests the fault applies to; every one when absent. */
+  times?: number;
+}
+
+const JOURNAL_LIMIT = 5000;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    journalEntry: JournalEntry | null;
+  }
+}
+
+/** "/api/x?y" → { path: "/x", query: "y" }; null for addresses outside the API. */
+export function apiPath(url: string): { path: string; query: string } | null {
+  const at = url.indexOf('?');
+  const fullPath = at < 0 ? url : url.slice(0, at);
+  if (fullPath !== '/api' && !fullPath.startsWith('/api/')) return null;
+  return { path: fullPath.slice(4) || '/', query: at < 0 ? '' : url.slice(at + 1) };
+}
+
+function normalisePath(path: string): string {
+  return apiPath(path)?.path ?? path;
+}
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  const wanted = normalisePath(fault.path);
+  return wanted.endsWith('*') ? path.startsWith(wanted.slice(0, -1)) : path === wanted;
+}
+
+/** A readable reason why `value` is not a fault, or null when it is one. */
+function checkFault(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null) return 'a fault is a JSON object';
+  const fault = value as Record<string, unknown>;
+  if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) return '"path" must be a text beginning with "/"';
+  if (fault.method !== undefined && typeof fault.method !== 'string') return '"method" must be a text';
+  if (fault.status !== undefined && !(Number.isInteger(fault.status) && (fault.status as number) >= 100 && (fault.status as number) <= 599)) return '"status" must be a whole number from 100 to 599';
+  if (fault.contentType !== undefined && typeof fault.contentType !== 'string') return '"contentType" must be a text';
+  if (fault.delayMs !== undefined && !(typeof fault.delayMs === 'number' && fault.delayMs >= 0 && fault.delayMs <= 120_000)) return '"delayMs" must be a number of milliseconds up to 120000';
+  if (fault.drop !== undefined && fault.drop !== true) return '"drop" can only be true';
+  if (fault.times !== undefined && !(Number.isInteger(fault.times) && (fault.times as number) > 0)) return '"times" must be a whole number above 0';
+  return null;
+}
+
+export class TestControls {
+  journal: JournalEntry[] = [];
+  faults: Fault[] = [];
+  private seq = 0;
+
+  clearJournal(): void {
+    this.journal = [];
+    this.seq = 0;
+  }
+
+  record(request: FastifyRequest, path: string, query: string): JournalEntry {
+    this.seq += 1;
+    const entry: JournalEntry = { seq: this.seq, method: request.method, path, query, url: request.url, headers: { ...request.headers } };
+    this.journal.push(entry);
+    if (this.journal.length > JOURNAL_LIMIT) this.journal.shift();
+    return entry;
+  }
+
+  /** The fault for this request, counted as used. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex((fault) => matches(fault, method, path));
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      if (fault.times <= 1) this.faults.splice(index, 1);
+      else this.faults[index] = { ...fault, times: fault.times - 1 };
+    }
+    return fault;
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Answers the request as the fault says; false when the request should go on to its handler. */
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket?.destroy();
+    return true;
+  }
+  if (fault.status === undefined && fault.body === undefined) return false;
+  const text = typeof fault.body === 'string';
+  const payload = fault.body === undefined ? '' : text ? (fault.body as string) : JSON.stringify(fault.body);
+  const contentType = fault.contentType ?? (text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+  reply.code(fault.status ?? 500).header('content-type', contentType).send(payload);
+  return true;
+}
+
+/**
+ * Installs the journal, the faults and the "/__test/" routes. `reset` returns the data to
+ * the seed. Must run before the API is registered, so the hooks see every API request.
+ */
+export function installTestMode(app: FastifyInstance, reset: () => void): TestControls {
+  const controls = new TestControls();
+  app.decorateRequest('journalEntry', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const target = apiPath(request.url);
+    if (!target) return;
+    const entry = controls.record(request, target.path, target.query);
+    request.journalEntry = entry;
+    const fault = controls.takeFault(request.method, target.path);
+    if (!fault) return;
+    entry.faulted = true;
+    if (await applyFault(fault, request, reply)) return reply;
+  });
+
+  // Bodies are read by now: JSON by Fastify, multipart parts by the API's own hook.
+  app.addHook('preHandler', async (request) => {
+    const entry = request.journalEntry;
+    if (!entry) return;
+    if (request.uploads) {
+      entry.parts = request.uploads.map((part) =>
+        part.file
+          ? { name: part.name, fileName: part.file.fileName, contentType: part.file.contentType, size: part.file.data.length }
+          : { name: part.name, value: part.value },
+      );
+    } else if (request.body !== undefined) {
+      entry.body = request.body;
+    }
+  });
+
+  app.register(
+    async (routes) => {
+      routes.get('/journal', async () => controls.journal);
+      routes.delete('/journal', async () => {
+        controls.clearJournal();
+        return { result: true };
+      });
+      routes.post('/faults', async (request, reply) => {
+        const problem = checkFault(request.body);
+        if (problem) return reply.code(400).send({ result: false, message: problem });
+        controls.faults.push(request.body as Fault);
+        return { result: true, faults: controls.faults };
+      });
+      routes.get('/faults', async () => controls.faults);
+      routes.delete('/faults', async () => {
+        controls.faults = [];
+        return { result: true };
+      });
+      routes.post('/reset', async () => {
+        reset();
+        controls.clearJournal();
+        controls.faults = [];
+        return { result: true };
+      });
+    },
+    { prefix: '/__test' },
+  );
+  return controls;
+}
