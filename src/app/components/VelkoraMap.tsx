@@ -5,7 +5,6 @@ import { MapContainer, Marker, Polyline, TileLayer, useMapEvents } from 'react-l
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import type { BuildContext } from '../../kit/utils/navigator';
 import { NavigationService, Route, useBuildContext } from '../../kit/utils/navigator';
 import { links } from '../../platform/links';
 import type { MapsDetailsDTO } from '../utils/standins';
@@ -46,7 +45,7 @@ export function configureVelkoraMap(change: Partial<MapPickServices>): void {
 
 /** The tile address template of the application information, when it is a web address. */
 export function tileTemplate(): string | undefined {
-  const url = (appInfo.mapLayerUrl ?? '').trim();
+  const url = (appInfo.get().mapLayerUrl ?? '').trim();
   return /^(https?:\/\/|\/)/i.test(url) ? url : undefined;
 }
 
@@ -72,22 +71,21 @@ export interface VelkoraMapProps {
   secondPoint?: LatLng;
 }
 
-async function openMapSite(context: BuildContext, latitude: number, longitude: number): Promise<void> {
+async function openMapSite(latitude: number, longitude: number): Promise<void> {
   const url = mapSiteUrl(latitude, longitude);
   const opened = url ? await links().open(url) : false;
-  if (!opened) new VelkoraToast(context, `Go To ${url ?? ''} Failed`).error();
+  if (!opened) new VelkoraToast(`Go To ${url ?? ''} Failed`).error();
 }
 
 /** The sheet of a long-pressed pin, with the link to the map site at that spot. */
-export function openLongPressPin(context: BuildContext, latitude: number, longitude: number): void {
+export function openLongPressPin(latitude: number, longitude: number): void {
   VelkoraWidget.openModalList(
-    context,
     [
       <VelkoraListTile
         key="map-site"
         text="Go To Google Maps"
         leading={<img src={googleMapsIcon} alt="" width={28} height={28} />}
-        onTapAfterPop={() => void openMapSite(context, latitude, longitude)}
+        onTapAfterPop={() => void openMapSite(latitude, longitude)}
       />,
     ],
     { height: 150, isClose: false },
@@ -104,12 +102,12 @@ function MoveReporter({ onMove }: { onMove: (centre: LatLng) => void }) {
   return null;
 }
 
-function Pin({ at, context }: { at: LatLng; context: BuildContext }) {
+function Pin({ at }: { at: LatLng }) {
   return (
     <Marker
       position={[at.latitude, at.longitude]}
       icon={pinIcon}
-      eventHandlers={{ contextmenu: () => openLongPressPin(context, at.latitude, at.longitude) }}
+      eventHandlers={{ contextmenu: () => openLongPressPin(at.latitude, at.longitude) }}
     />
   );
 }
@@ -153,9 +151,9 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
       >
         {tiles && <TileLayer url={tiles} maxZoom={19} />}
         {pick && <MoveReporter onMove={(c) => controller.onPositionChangedMap(c)} />}
-        {(!firstPoint || !secondPoint) && <Pin at={s.centre} context={context} />}
-        {firstPoint && <Pin at={firstPoint} context={context} />}
-        {secondPoint && <Pin at={secondPoint} context={context} />}
+        {(!firstPoint || !secondPoint) && <Pin at={s.centre} />}
+        {firstPoint && <Pin at={firstPoint} />}
+        {secondPoint && <Pin at={secondPoint} />}
         {firstPoint && secondPoint && (
           <Polyline
             positions={[
@@ -217,9 +215,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
             { bottom: 60 },
           )}
           {overlay(
-            <div style={{ margin: '0 20px', display: 'flex' }}>
-              <VelkoraButton label="Set Location" style={{ width: '100%' }} onPressed={async () => close(await controller.placeForCentre())} />
-            </div>,
+            <VelkoraButton label="Set Location" margin={{ left: 20, right: 20 }} onPressed={async () => close(await controller.placeForCentre())} />,
             { bottom: 10 },
           )}
         </>
@@ -254,7 +250,7 @@ export function VelkoraMap(props: VelkoraMapProps) {
   // The page reads its options once, when it opens.
   const [controller] = useState(() => new MapPickController(services, { latitude: props.latitude, longitude: props.longitude }));
   useEffect(() => {
-    console.log(appInfo.mapLayerUrl);
+    console.log(appInfo.get().mapLayerUrl);
     controller.activate();
     void controller.loadData();
     return () => controller.dispose();

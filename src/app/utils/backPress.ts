@@ -12,12 +12,12 @@ export const backPressState = state;
  * Back handler of the sign-in and home pages: the first press only warns; a second within
  * two seconds (inclusive) lets the page go.
  */
-export async function onWillPopDoubleTapForceClose(context: BuildContext): Promise<boolean> {
+export async function onWillPopDoubleTapForceClose(_context: BuildContext): Promise<boolean> {
   const now = new Date();
   const last = state.lastBackPressTime;
   if (!last || now.getTime() - last.getTime() > DOUBLE_BACK_WINDOW_MS) {
     state.lastBackPressTime = now;
-    const toast = new VelkoraToast(context, ApplicationConfig.il8n.general('tap_back_again_to_leave'));
+    const toast = new VelkoraToast(ApplicationConfig.il8n.general('tap_back_again_to_leave'));
     toast.type = 'secondary';
     toast.show();
     return false;

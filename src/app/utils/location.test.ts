@@ -17,7 +17,7 @@ function device(o: { enabled?: boolean; check?: LocationPermission; request?: Lo
       calls.push('request');
       return o.request ?? 'granted';
     },
-    async getCurrentPosition() {
+    async currentPosition() {
       calls.push('position');
       if (o.fail) throw new Error(o.fail);
       return { latitude: -6.2, longitude: 106.8 };
@@ -31,9 +31,9 @@ afterEach(() => setLocation(undefined));
 
 it.each([
   [{ enabled: false }, 'Location services are disabled', ['enabled']],
-  [{ check: 'denied', request: 'denied' }, 'Location permissions are denied', ['enabled', 'check', 'request']],
-  [{ check: 'denied', request: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions', ['enabled', 'check', 'request']],
-  [{ check: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions', ['enabled', 'check']],
+  [{ check: 'prompt', request: 'prompt' }, 'Location permissions are denied', ['enabled', 'check', 'request']],
+  [{ check: 'prompt', request: 'denied' }, 'Location permissions are permanently denied, we cannot request permissions', ['enabled', 'check', 'request']],
+  [{ check: 'denied' }, 'Location permissions are permanently denied, we cannot request permissions', ['enabled', 'check']],
   [{ fail: 'Timeout expired' }, 'Timeout expired', ['enabled', 'check', 'position']],
 ] as const)('%j answers %j', async (setup, message, calls) => {
   const made = device(setup);
@@ -43,7 +43,7 @@ it.each([
 });
 
 it('a permission granted on request leads on to the position', async () => {
-  const calls = device({ check: 'denied', request: 'granted' });
+  const calls = device({ check: 'prompt', request: 'granted' });
   expect(await getLocation()).toMatchObject({ isValid: true, isMocked: false, latitude: -6.2, longitude: 106.8, message: undefined });
   expect(calls).toEqual(['enabled', 'check', 'request', 'position']);
 });

@@ -21,19 +21,20 @@ export async function getLocation(): Promise<LocationData> {
       data.message = 'Location services are disabled';
       return data;
     }
+    // "prompt" may still be asked; "denied" is refused for good.
     let permission = await service.checkPermission();
-    if (permission === 'denied') {
+    if (permission === 'prompt') {
       permission = await service.requestPermission();
-      if (permission === 'denied') {
+      if (permission === 'prompt') {
         data.message = 'Location permissions are denied';
         return data;
       }
     }
-    if (permission === 'deniedForever') {
+    if (permission === 'denied') {
       data.message = 'Location permissions are permanently denied, we cannot request permissions';
       return data;
     }
-    const position = await service.getCurrentPosition({ timeoutMs: LOCATION_TIMEOUT_MS });
+    const position = await service.currentPosition({ timeoutMs: LOCATION_TIMEOUT_MS, highAccuracy: true });
     data.latitude = position.latitude;
     data.longitude = position.longitude;
     data.isMocked = false;

@@ -24,9 +24,20 @@ const context = () => ({ route: navigator.currentRoute!, navigator });
 it('a successful sign-out removes the token, says so and leaves "/" as the only page', async () => {
   setLogoutCall(async () => ({ result: true, message: 'Signed out', statusCode: 200 }));
   await doLogout(context());
-  expect(await VelkoraSession.getToken()).toBeUndefined();
+  expect(await VelkoraSession.getToken()).toBeNull();
   expect(toasts).toEqual([{ message: 'Signed out', type: 'success' }]);
   expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+});
+
+it('a token that cannot be removed is reported, not followed by success', async () => {
+  setLogoutCall(async () => ({ result: true, message: 'Signed out', statusCode: 200 }));
+  VelkoraSession.failWrites(true);
+  try {
+    await doLogout(context());
+  } finally {
+    VelkoraSession.failWrites(false);
+  }
+  expect(toasts).toEqual([{ message: 'The session could not be removed from this device', type: 'danger' }]);
 });
 
 it('a refused sign-out keeps the token and the pages', async () => {
@@ -40,7 +51,7 @@ it('a refused sign-out keeps the token and the pages', async () => {
 it.each([401, 403])('a sign-out answered %d removes the dead token too', async (statusCode) => {
   setLogoutCall(async () => ({ result: false, message: 'Unauthenticated', statusCode }));
   await doLogout(context());
-  expect(await VelkoraSession.getToken()).toBeUndefined();
+  expect(await VelkoraSession.getToken()).toBeNull();
   expect(toasts[0].type).toBe('danger');
   expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
 });

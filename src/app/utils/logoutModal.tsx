@@ -29,23 +29,20 @@ function resetToHome(context: BuildContext): void {
 export async function doLogout(context: BuildContext): Promise<void> {
   try {
     const answer = await logoutCall();
-    if (answer.result) {
-      await VelkoraSession.setToken(undefined);
-      new VelkoraToast(context, answer.message).success();
+    // A 401 or 403 means the server no longer knows this session: its token goes too.
+    const dead = answer.statusCode === 401 || answer.statusCode === 403;
+    if (answer.result || dead) {
+      const removed = await VelkoraSession.setToken(null);
+      if (answer.result && removed) new VelkoraToast(answer.message).success();
+      else if (answer.result) new VelkoraToast('The session could not be removed from this device').error();
+      else new VelkoraToast(answer.message).error();
       resetToHome(context);
       return;
     }
-    if (answer.statusCode === 401 || answer.statusCode === 403) {
-      // The server no longer knows this session: keeping its token would only fail again.
-      await VelkoraSession.setToken(undefined);
-      new VelkoraToast(context, answer.message).error();
-      resetToHome(context);
-      return;
-    }
-    new VelkoraToast(context, answer.message).error();
+    new VelkoraToast(answer.message).error();
   } catch (error) {
     console.error(error);
-    new VelkoraToast(context, error instanceof Error ? error.message : String(error)).error();
+    new VelkoraToast(error instanceof Error ? error.message : String(error)).error();
   }
 }
 
@@ -65,7 +62,6 @@ export function openLogoutModal(context: BuildContext): void {
         {VelkoraWidget.text(`${ApplicationConfig.il8n.general('are_you_sure_to_logout')}?`, { fontSize: 14, fontWeight: 700, textAlign: 'center' })}
         <VelkoraButton
           label={ApplicationConfig.il8n.general('yes')}
-          style={{ width: '100%' }}
           onPressed={async () => {
             await doLogout(context);
             if (dialog.isActive) root.removeRoute(dialog);

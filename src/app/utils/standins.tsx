@@ -4,7 +4,6 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import type { BuildContext } from '../../kit/utils/navigator';
 import { NavigationService, Route } from '../../kit/utils/navigator';
 import { location } from '../../platform/location';
 
@@ -22,8 +21,7 @@ const toastListeners = new Set<ToastListener>();
 export class VelkoraToast {
   type: string | undefined;
   constructor(
-    readonly context: BuildContext | undefined,
-    readonly message: string | undefined,
+    readonly message?: string | null,
     readonly callback?: () => void,
   ) {}
   static listen(listener: ToastListener): () => void {
@@ -50,15 +48,18 @@ export class VelkoraToast {
 }
 
 export interface VelkoraButtonProps {
-  label?: ReactNode;
+  label?: string;
   type?: string;
   onPressed?: () => unknown;
   disabled?: boolean;
-  isLoading?: boolean;
-  style?: CSSProperties;
+  loading?: boolean;
+  fullWidth?: boolean;
+  margin?: number | { left?: number; right?: number; top?: number; bottom?: number };
 }
 
-export function VelkoraButton({ label, onPressed, disabled, isLoading, style }: VelkoraButtonProps) {
+export function VelkoraButton({ label, onPressed, disabled, loading: isLoading, fullWidth = true, margin }: VelkoraButtonProps) {
+  const m = typeof margin === 'number' ? { left: margin, right: margin, top: margin, bottom: margin } : (margin ?? {});
+  const style: CSSProperties = { width: fullWidth ? `calc(100% - ${(m.left ?? 0) + (m.right ?? 0)}px)` : undefined, margin: `${m.top ?? 0}px ${m.right ?? 0}px ${m.bottom ?? 0}px ${m.left ?? 0}px` };
   const [busy, setBusy] = useState(false);
   return (
     <Button
@@ -71,7 +72,7 @@ export function VelkoraButton({ label, onPressed, disabled, isLoading, style }: 
         try {
           await onPressed();
         } catch (error) {
-          new VelkoraToast(undefined, String(error)).error();
+          new VelkoraToast(String(error)).error();
         } finally {
           setBusy(false);
         }
@@ -114,7 +115,7 @@ export const VelkoraWidget = {
   text(value: ReactNode, o: { color?: string; fontSize?: number; fontWeight?: number | string; textAlign?: CSSProperties['textAlign'] } = {}) {
     return <span style={{ ...VelkoraFonts.style(o), textAlign: o.textAlign }}>{value}</span>;
   },
-  openModalList(_context: BuildContext | undefined, children: ReactNode[], o: { height?: number; isClose?: boolean; title?: string } = {}): void {
+  openModalList(children: readonly ReactNode[], o: { height?: number; isClose?: boolean; title?: string | null } = {}): void {
     const nav = NavigationService.rootNavigatorKey.currentState;
     if (!nav) return;
     void nav.push(
@@ -187,7 +188,7 @@ export class VelkoraGeolocator {
   static async getLocation(): Promise<VelkoraGeolocator> {
     const record = new VelkoraGeolocator();
     try {
-      const p = await location().getCurrentPosition({ timeoutMs: 10_000 });
+      const p = await location().currentPosition({ timeoutMs: 10_000, highAccuracy: true });
       record.latitude = p.latitude;
       record.longitude = p.longitude;
     } catch {
@@ -197,7 +198,13 @@ export class VelkoraGeolocator {
   }
 }
 
-export const appInfo = { mapLayerUrl: '' };
+let info = { mapLayerUrl: '' };
+export const appInfo = {
+  get: () => info,
+  set: (value: { mapLayerUrl: string }) => {
+    info = value;
+  },
+};
 
 export class MapsDetailsDTO {
   name: string | undefined;
@@ -208,15 +215,21 @@ export class MapsDetailsDTO {
 
 // ---- kit transport ----
 
-let token: string | undefined;
+let token: string | null = null;
+let tokenStoreFails = false;
 
 export const VelkoraSession = {
-  async getToken(): Promise<string | undefined> {
+  async getToken(): Promise<string | null> {
     return token;
   },
-  async setToken(value?: string): Promise<boolean> {
-    token = value;
+  async setToken(value: string | null | undefined): Promise<boolean> {
+    if (tokenStoreFails) return false;
+    token = value ?? null;
     return true;
+  },
+  /** Tests make the store fail here. */
+  failWrites(fail: boolean): void {
+    tokenStoreFails = fail;
   },
 };
 
