@@ -7,11 +7,23 @@ import '@fontsource/figtree/600.css';
 import '@fontsource/figtree/700.css';
 import { Navigator, NavigatorState, NavigationService, Route } from '../kit/utils/navigator';
 import { VelkoraLoadingOverlay } from '../kit/components/VelkoraLoadingOverlay';
+import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
+import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
+import { VelkoraWidget } from '../kit/utils/VelkoraWidget';
+import { apiBaseUrl } from './config/apiBaseUrl';
+import { VelkoraToastHost } from '../kit/components/VelkoraToastHost';
 import { outerTheme, routedTheme } from './config/theme';
 import { Routes } from './routes/Routes';
 
+VelkoraWidget.init(new VelkoraHttpDTO({ baseUrl: apiBaseUrl() }));
+
 function makeRouted(): NavigatorState {
-  const nav = new NavigatorState({ name: 'routed', routes: Routes.list, onUnknownRoute: Routes.fallback });
+  const nav = new NavigatorState({
+    name: 'routed',
+    routes: Routes.list,
+    onUnknownRoute: Routes.fallback,
+    observers: [new VelkoraRouteObserver()],
+  });
   nav.push(nav.routeFor('/'));
   return nav;
 }
@@ -38,6 +50,7 @@ export default function RoutedFrame() {
       <div style={{ position: 'fixed', inset: 0 }}>
         <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} />
       </div>
+      <VelkoraToastHost />
     </ThemeProvider>
   );
 }
