@@ -8,11 +8,13 @@ import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
 import mapsRoutes from './routes/maps';
+import applicationRoutes from './routes/application';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
   mapsRoutes,
+  applicationRoutes,
 ];
 
 export interface ServerOptions {
