@@ -7,11 +7,27 @@ import '@fontsource/figtree/600.css';
 import '@fontsource/figtree/700.css';
 import { Navigator, NavigatorState, NavigationService, Route } from '../kit/utils/navigator';
 import { VelkoraLoadingOverlay } from '../kit/components/VelkoraLoadingOverlay';
+import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
+import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
+import { VelkoraWidget } from '../kit/utils/VelkoraWidget';
 import { outerTheme, routedTheme } from './config/theme';
 import { Routes } from './routes/Routes';
 
+/** The server's base address: the build setting, else this origin's "/api". */
+function apiBaseUrl(): string {
+  const configured = (import.meta.env.VITE_API_BASE_URL as string | undefined) ?? '';
+  return (configured || `${window.location.origin}/api`).replace(/\/+$/, '');
+}
+
+VelkoraWidget.init(new VelkoraHttpDTO({ baseUrl: apiBaseUrl() }));
+
 function makeRouted(): NavigatorState {
-  const nav = new NavigatorState({ name: 'routed', routes: Routes.list, onUnknownRoute: Routes.fallback });
+  const nav = new NavigatorState({
+    name: 'routed',
+    routes: Routes.list,
+    onUnknownRoute: Routes.fallback,
+    observers: [new VelkoraRouteObserver()],
+  });
   nav.push(nav.routeFor('/'));
   return nav;
 }

@@ -1,0 +1,2 @@
+// The app reads the position through the kit's reader.
+export { VelkoraGeolocator } from '../../kit/utils/VelkoraGeolocator';

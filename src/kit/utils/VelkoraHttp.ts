@@ -1,0 +1,448 @@
+import { deviceInfo, type DeviceInfoService } from '../../platform/deviceInfo';
+import { VelkoraGlobal } from './VelkoraGlobal';
+import { VelkoraLoading } from './VelkoraLoading';
+import { VelkoraSession } from './VelkoraSession';
+import { NavigationService } from './navigator';
+import { MASK, isSecretKey, maskSecrets, maskedJson, maskedRawText, textForm } from './VelkoraLogText';
+import { printWrapped } from './widget/core';
+import { showHttpErrorDialog } from './VelkoraHttpErrorDialog';
+
+export type HttpBody = Record<string, unknown>;
+export type HttpHeaders = Record<string, string>;
+
+export interface VelkoraHttpOptions {
+  /** The request body; a `File` or `Blob` among its values makes the request multipart. */
+  body?: HttpBody | null;
+  /** A complete address that replaces base address and path. */
+  fullUrl?: string;
+  /** Extra headers, added last; they replace the request's own of the same name. */
+  headers?: Record<string, string | null | undefined> | null;
+  /** Send the stored session token (only ever to the configured base address). */
+  isBearerAuth?: boolean;
+  /** Print the request log even when the status is 200. */
+  logger?: boolean;
+  /** The path behind the base address; "/" is put in front when missing. */
+  path?: string;
+}
+
+export const NO_CONNECTION_MESSAGE = 'No Internet Connection, Please Check your connection ...';
+const START_LINE = '=============================== START HTTP ========================================';
+const END_LINE = '=============================== END HTTP ========================================';
+const BLOCK_LINE = '='.repeat(62);
+
+const TAG_TIMEOUT = 'ERROR TIMEOUT RESPONSE ';
+const TAG_SOCKET = 'ERROR SOCKET RESPONSE ';
+const TAG_HTTP = 'ERROR HTTP EXCEPTION RESPONSE ';
+const TAG_FORMAT = 'ERROR FORMAT EXCEPTION RESPONSE ';
+const TAG_EXCEPTION = 'ERROR EXCEPTION RESPONSE ';
+const TAG_OTHER = 'ERROR OTHER CATCH RESPONSE ';
+
+/** One stage of the run failed; the tag says which kind of failure it is. */
+class RunFailure extends Error {
+  constructor(
+    readonly tag: string,
+    readonly status: number,
+    message: string,
+    readonly printed: unknown,
+  ) {
+    super(message);
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** Node's fetch tells protocol faults apart from socket faults by the cause's code. */
+function isProtocolFault(error: TypeError): boolean {
+  const code = (error.cause as { code?: unknown } | undefined)?.code;
+  if (typeof code === 'string' && (code.startsWith('HPE_') || code === 'UND_ERR_INVALID_ARG' || code === 'UND_ERR_RES_CONTENT_LENGTH_MISMATCH')) {
+    return true;
+  }
+  return /redirect/i.test(error.message) || /redirect/i.test(errorText(error.cause));
+}
+
+function fetchFailure(error: unknown): RunFailure {
+  if (error instanceof TypeError) {
+    if (isProtocolFault(error)) {
+      const cause = error.cause ? `: ${errorText(error.cause)}` : '';
+      return new RunFailure(TAG_HTTP, 500, `${error.message}${cause}`, error);
+    }
+    // A browser reports every network failure as a bare TypeError.
+    return new RunFailure(TAG_SOCKET, 503, NO_CONNECTION_MESSAGE, error);
+  }
+  return new RunFailure(TAG_EXCEPTION, 500, errorText(error), error);
+}
+
+function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset reads as UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function isFile(value: unknown): value is Blob {
+  return typeof Blob !== 'undefined' && value instanceof Blob;
+}
+
+function fileName(value: Blob): string {
+  return typeof File !== 'undefined' && value instanceof File && value.name ? value.name : 'blob';
+}
+
+function setHeader(headers: HttpHeaders, name: string, value: string): void {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+  }
+  headers[name] = value;
+}
+
+function withoutHeader(headers: HttpHeaders, name: string): HttpHeaders {
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== name.toLowerCase()));
+}
+
+function maskedHeaders(headers: HttpHeaders): string {
+  return textForm(Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, isSecretKey(k) ? MASK : v])));
+}
+
+/** True when `address` lies at or under the base address. */
+function isUnderBase(address: URL, baseUrl: string): boolean {
+  let base: URL;
+  try {
+    base = new URL(baseUrl);
+  } catch {
+    return false;
+  }
+  if (address.origin !== base.origin) return false;
+  const root = base.pathname.replace(/\/+$/, '');
+  return root === '' || address.pathname === root || address.pathname.startsWith(`${root}/`);
+}
+
+/**
+ * One server call: built once, run with `get`, `post`, `put` or `delete`, then read.
+ * A run never throws: every failure ends as a status code and a message.
+ */
+export class VelkoraHttp {
+  /** Both request limits of a run, in milliseconds; tests shorten it. */
+  static timeoutMs = 10_000;
+
+  /** The source of the device headers. */
+  static get deviceInfoPlugin(): DeviceInfoService {
+    return deviceInfo();
+  }
+
+  body: HttpBody | undefined;
+  headers: Record<string, string | null | undefined> | undefined;
+  fullUrl: string | undefined;
+  /** The address actually used, written at the end of a run. */
+  url: string | undefined;
+  isBearerAuth: boolean;
+  logger: boolean;
+  /** Set by the run when a body value is a file. */
+  isMultipart = false;
+  baseUrl: string;
+  /** The decoded answer; set only when the run ended without a failure. */
+  responseBody: unknown = undefined;
+  responseMessage = '';
+  statusCode = 200;
+  /** The raw answer text. */
+  responseHttpBody = '';
+  path: string;
+  method = 'GET';
+  /** The request time limit in seconds. */
+  timeoutSeconds: number;
+
+  /** The headers that went out, for the error block. */
+  private sentHeaders: HttpHeaders = {};
+
+  constructor(options: VelkoraHttpOptions = {}) {
+    this.body = options.body ?? undefined;
+    this.headers = options.headers ?? undefined;
+    this.fullUrl = options.fullUrl;
+    this.isBearerAuth = options.isBearerAuth ?? false;
+    this.logger = options.logger ?? false;
+    this.baseUrl = VelkoraGlobal.initDto?.httpDto.baseUrl ?? '';
+    this.path = options.path ?? '';
+    this.timeoutSeconds = VelkoraHttp.timeoutMs / 1000;
+  }
+
+  get(): Promise<this> {
+    this.method = 'GET';
+    return this.run();
+  }
+
+  post(): Promise<this> {
+    this.method = 'POST';
+    return this.run();
+  }
+
+  put(): Promise<this> {
+    this.method = 'PUT';
+    return this.run();
+  }
+
+  delete(): Promise<this> {
+    this.method = 'DELETE';
+    return this.run();
+  }
+
+  /** The decoded answer when it is a JSON object; otherwise a new empty map. */
+  toMap(): Record<string, unknown> {
+    const body = this.responseBody;
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as Record<string, unknown>;
+    return {};
+  }
+
+  /** Stands in for a multipart answer that was not read in time. */
+  errResponseTimeout(): Response {
+    return new Response('{"error":"Connection Timeout","httpCode":408}', { status: 408, statusText: '' });
+  }
+
+  /** The request's headers, in the order they go out. */
+  async rcHeaders(): Promise<HttpHeaders> {
+    const headers: HttpHeaders = { Accept: 'Application/json', 'Content-Type': 'Application/json' };
+    const device = await VelkoraHttp.deviceInfoPlugin.details();
+    const userAgent = [device.manufacturer, device.model, device.buildId, device.brand].filter((p) => p).join('/');
+    if (userAgent && device.userAgentSettable) headers['User-Agent'] = userAgent;
+    if (device.platform === 'android') {
+      const platform = ['Android', device.osRelease, device.osIncremental].filter((p) => p).join(' ');
+      headers['X-DEVICE-PLATFORM'] = platform;
+    }
+    if (this.isBearerAuth) {
+      const token = await VelkoraSession.getToken();
+      if (token) {
+        headers.Authorization = `Bearer ${token}`;
+        headers.Accept = 'Application/json';
+        headers['Content-Type'] = 'Application/json';
+      }
+    }
+    for (const [name, value] of Object.entries(this.headers ?? {})) setHeader(headers, name, value ?? '');
+    return headers;
+  }
+
+  async run(): Promise<this> {
+    const path = this.path === '' || this.path.startsWith('/') ? this.path : `/${this.path}`;
+    let log = `${START_LINE}\n`;
+    let address: URL | undefined;
+    let addressText = this.fullUrl ?? `${this.baseUrl}${path}`;
+    try {
+      let headers: HttpHeaders;
+      try {
+        headers = await this.rcHeaders();
+        address = new URL(addressText, typeof location !== 'undefined' ? location.href : undefined);
+        addressText = address.toString();
+        // The session token goes only to our own server.
+        const ours = this.baseUrl ? isUnderBase(address, this.baseUrl) : this.fullUrl === undefined;
+        if (!ours) headers = withoutHeader(headers, 'Authorization');
+      } catch (error) {
+        throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
+      }
+      this.sentHeaders = headers;
+      await this.exchange(address, headers, (part) => {
+        log += part;
+      });
+    } catch (error) {
+      const failure = error instanceof RunFailure ? error : new RunFailure(TAG_OTHER, 500, errorText(error), error);
+      this.statusCode = failure.status;
+      this.responseMessage = failure.message;
+      this.responseBody = undefined;
+      log += `${failure.tag}${failure.message}\n`;
+      if (failure.tag !== TAG_OTHER) console.log(failure.tag, failure.printed);
+    }
+
+    const routed = NavigationService.navigatorKey.currentState;
+    if (routed) {
+      VelkoraLoading.hide();
+      if (!VelkoraGlobal.isAlertShown && this.statusCode !== 200 && this.statusCode !== 400) {
+        this.printErrorBlock(addressText, log);
+        showHttpErrorDialog(this, routed);
+      }
+    }
+
+    log +=
+      'RESPONSE CONTENT\n' +
+      `URL =  ${addressText}\n` +
+      `STATUS CODE =  ${this.statusCode}\n` +
+      `MESSAGE =  ${this.responseMessage}\n` +
+      `BODY =  ${maskedRawText(this.responseHttpBody)}\n\n\n\n` +
+      END_LINE;
+    if (this.statusCode !== 200 || this.logger) printWrapped(log);
+    this.url = addressText;
+    return this;
+  }
+
+  /**
+   * Sends the request and reads the answer into the object. `addLog` receives the request
+   * part as soon as it is known, so that a failure line follows it.
+   */
+  private async exchange(address: URL, headers: HttpHeaders, addLog: (part: string) => void): Promise<void> {
+    const body = this.body;
+    this.isMultipart = !!body && Object.values(body).some(isFile);
+    const limit = VelkoraHttp.timeoutMs;
+    const controller = new AbortController();
+    let response: Response;
+
+    if (this.isMultipart) {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(body!)) {
+        if (isFile(value)) {
+          // The part goes out as plain bytes whatever the file's own type.
+          form.append(key, new File([value], fileName(value), { type: 'application/octet-stream' }));
+        } else {
+          form.append(key, value === null || value === undefined ? '' : textForm(value));
+        }
+      }
+      addLog(
+        'REQUEST CONTENT\n' +
+          `URL = [${this.method}] ${address}\n` +
+          `HEADER =  ${maskedHeaders(headers)}\n` +
+          `BODY =  ${textForm(maskSecrets(body))}\n\n\n\n`,
+      );
+      const request = this.buildRequest(address, {
+        method: this.method,
+        headers: withoutHeader(headers, 'Content-Type'),
+        body: form,
+        signal: controller.signal,
+      });
+      let head: Response;
+      try {
+        head = await fetch(request);
+      } catch (error) {
+        throw fetchFailure(error);
+      }
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = Symbol('late');
+      const outcome = await Promise.race([
+        head.arrayBuffer().then(
+          (bytes) => ({ bytes }),
+          (error: unknown) => ({ error }),
+        ),
+        new Promise<typeof late>((resolve) => {
+          timer = setTimeout(() => resolve(late), limit);
+        }),
+      ]);
+      clearTimeout(timer);
+      if (outcome === late) {
+        controller.abort();
+        response = this.errResponseTimeout();
+        this.readHead(response);
+        this.responseHttpBody = await response.text();
+      } else if ('error' in outcome) {
+        throw fetchFailure(outcome.error);
+      } else {
+        response = head;
+        this.readHead(response);
+        this.responseHttpBody = decodeText(outcome.bytes, response.headers.get('content-type'));
+      }
+    } else {
+      let json: string;
+      try {
+        json = JSON.stringify(body ?? null);
+      } catch (error) {
+        throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
+      }
+      const shown = maskedJson(body ?? null);
+      addLog(
+        'REQUEST CONTENT\n' +
+          `URL = [${this.method}] ${address}\n` +
+          `HEADER =  ${maskedHeaders(headers)}\n` +
+          `BODY =  ${shown}\n` +
+          `ENCODED BODY =  ${shown}\n\n\n\n`,
+      );
+      const withBody = this.method === 'POST' || this.method === 'PUT' || this.method === 'DELETE';
+      const request = this.buildRequest(address, {
+        method: withBody ? this.method : 'GET',
+        headers,
+        body: withBody ? new TextEncoder().encode(json) : undefined,
+        signal: controller.signal,
+      });
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit);
+      try {
+        response = await fetch(request);
+      } catch (error) {
+        if (timedOut) {
+          throw new RunFailure(TAG_TIMEOUT, 504, `TimeoutException: no answer from the server within ${limit / 1000} seconds`, error);
+        }
+        throw fetchFailure(error);
+      } finally {
+        clearTimeout(timer);
+      }
+      this.readHead(response);
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await response.arrayBuffer();
+      } catch (error) {
+        throw fetchFailure(error);
+      }
+      this.responseHttpBody = decodeText(bytes, response.headers.get('content-type'));
+    }
+
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(this.responseHttpBody);
+    } catch (error) {
+      throw new RunFailure(TAG_FORMAT, 400, errorText(error), error);
+    }
+    this.responseMessage = this.messageFor(decoded, response.statusText);
+    this.responseBody = decoded;
+  }
+
+  private buildRequest(address: URL, init: RequestInit): Request {
+    try {
+      return new Request(address, init);
+    } catch (error) {
+      throw new RunFailure(TAG_EXCEPTION, 500, errorText(error), error);
+    }
+  }
+
+  private readHead(response: Response): void {
+    this.statusCode = response.status;
+    this.responseMessage = response.statusText;
+  }
+
+  /** The message of an answer: by status, from the answer's own keys or the reason phrase. */
+  private messageFor(decoded: unknown, reason: string): string {
+    const phrase = reason === '' ? undefined : reason;
+    if (this.statusCode === 200) return reason;
+    let chosen: unknown;
+    try {
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        throw new TypeError(`The answer of status ${this.statusCode} is not a JSON object`);
+      }
+      const answer = decoded as Record<string, unknown>;
+      chosen =
+        this.statusCode === 408
+          ? (answer.error ?? phrase ?? '')
+          : (answer.message ?? answer.error ?? phrase ?? 'Service Failed');
+      if (typeof chosen !== 'string') throw new TypeError(`The answer's message is not a text: ${textForm(chosen)}`);
+    } catch (error) {
+      throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
+    }
+    return chosen;
+  }
+
+  private printErrorBlock(addressText: string, log: string): void {
+    const lines = [
+      BLOCK_LINE,
+      `URL= [${this.method}] ${addressText}`,
+      `isMultipart=${this.isMultipart}`,
+      `requestHeader=${maskedHeaders(this.sentHeaders)}`,
+      `statusCode=${this.statusCode}`,
+      `responseMessage=${this.responseMessage}`,
+      `responseHttpBody=${maskedRawText(this.responseHttpBody)}`,
+      `responseBody=${this.responseBody === undefined ? 'null' : textForm(maskSecrets(this.responseBody))}`,
+      `requestLogger=${log}`,
+      BLOCK_LINE,
+    ];
+    for (const line of lines) printWrapped(line);
+  }
+}

@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import HomeIcon from '@mui/icons-material/Home';
+import LogoutIcon from '@mui/icons-material/Logout';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AlertExtension, KitButton } from './AlertExtension';
+import { VelkoraGlobal } from './VelkoraGlobal';
+import { VelkoraLoading } from './VelkoraLoading';
+import { VelkoraUtils } from './VelkoraUtils';
+import { NavigationService, type BuildContext, type NavigatorState } from './navigator';
+
+interface FailedRequest {
+  statusCode: number;
+  responseMessage: string;
+}
+
+/**
+ * Opens the single global error dialog for a failed request. The busy flag lives exactly as
+ * long as the dialog: whatever closes it (a button, the close mark, the back action) clears it.
+ */
+export function showHttpErrorDialog(request: FailedRequest, routed: NavigatorState): void {
+  if (!NavigationService.rootNavigatorKey.currentState) return;
+  VelkoraGlobal.isAlertShown = true;
+  const routedContext: BuildContext = { navigator: routed, route: routed.currentRoute! };
+  const status = request.statusCode;
+  const signedOut = status === 401 || status === 403;
+  const close = (dialog: BuildContext) => {
+    if (dialog.route.isActive) dialog.navigator.removeRoute(dialog.route);
+  };
+
+  const logout = async (dialog: BuildContext) => {
+    await VelkoraUtils.doLogout(routedContext);
+    if (NavigationService.navigatorKey.currentState) VelkoraLoading.hide();
+    close(dialog);
+  };
+  const backToHome = (dialog: BuildContext) => {
+    close(dialog);
+    routed.pop();
+    void routed.pushNamed('/');
+  };
+  const tryAgain = (dialog: BuildContext) => {
+    const last = VelkoraGlobal.lastRouteSettings;
+    if (!last?.name) return;
+    close(dialog);
+    routed.pop();
+    void routed.pushNamed(last.name, { arguments: last.arguments });
+  };
+
+  const sideWidth = 0.45 * ((typeof window !== 'undefined' ? window.innerWidth : 360) - 90);
+  const child = (dialog: BuildContext) =>
+    signedOut ? (
+      <Box sx={{ width: '100%', pt: '15px' }}>
+        <KitButton label="LOGOUT" onPressed={() => logout(dialog)} />
+      </Box>
+    ) : (
+      <Box sx={{ width: '100%', pt: '15px' }}>
+        <KitButton label="Try Again" type="primary" labelFontSize={12} icon={<RefreshIcon />} onPressed={() => tryAgain(dialog)} />
+        <Box sx={{ height: 5 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          <KitButton
+            label="BACK TO HOME"
+            type="primary"
+            icon={<HomeIcon />}
+            labelFontSize={12}
+            fullWidth={false}
+            width={sideWidth}
+            onPressed={() => backToHome(dialog)}
+          />
+          <KitButton
+            label="LOGOUT"
+            type="secondary"
+            icon={<LogoutIcon />}
+            labelFontSize={12}
+            fullWidth={false}
+            width={sideWidth}
+            onPressed={() => logout(dialog)}
+          />
+        </Box>
+      </Box>
+    );
+
+  void AlertExtension.alert(routedContext)
+    .show({
+      title: VelkoraUtils.getErrorCodeTitle(status),
+      subtitle: request.responseMessage,
+      child,
+      onClose: () => true,
+    })
+    .finally(() => {
+      VelkoraGlobal.isAlertShown = false;
+    });
+}

@@ -1,0 +1,59 @@
+import { protectedStore } from '../../platform/protectedStore';
+import { VelkoraGeolocator } from './VelkoraGeolocator';
+
+const AUTH_TOKEN_KEY = 'VELKORA_AUTH_TOKEN';
+
+/** Set from the moment a removal starts; reads answer none until a new token is stored. */
+let removed = false;
+
+/** The session token in the protected store, and the kit's own public headers. */
+export const VelkoraSession = {
+  /** The stored session token, or null when none is stored or the store cannot be read. */
+  async getToken(): Promise<string | null> {
+    if (removed) return null;
+    try {
+      return await protectedStore().get(AUTH_TOKEN_KEY);
+    } catch (error) {
+      console.log('ERROR READ TOKEN ', error);
+      return null;
+    }
+  },
+
+  /** Stores the token, or removes it when given none; false when the store fails. */
+  async setToken(token: string | null | undefined): Promise<boolean> {
+    try {
+      if (token === null || token === undefined) {
+        removed = true;
+        await protectedStore().remove(AUTH_TOKEN_KEY);
+      } else {
+        await protectedStore().set(AUTH_TOKEN_KEY, token);
+        removed = false;
+      }
+      return true;
+    } catch (error) {
+      console.log('ERROR STORE TOKEN ', error);
+      return false;
+    }
+  },
+
+  /** The kit's public headers for its own sign-out call. */
+  async httpHeaderPublic(): Promise<Record<string, string>> {
+    const timeZone = deviceTimeZone();
+    const position = await VelkoraGeolocator.getLocation();
+    return {
+      'X-VLK-APP': 'VORN',
+      'X-VLK-TIMEZONE': timeZone,
+      'X-VLK-LANGUAGE': 'null',
+      'X-VLK-LATITUDE': position.latitude === undefined ? 'null' : String(position.latitude),
+      'X-VLK-LONGITUDE': position.longitude === undefined ? 'null' : String(position.longitude),
+    };
+  },
+};
+
+function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,75 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+/** What the request headers tell the server about the device. */
+export interface DeviceDetails {
+  platform: 'android' | 'ios' | 'web';
+  manufacturer: string;
+  model: string;
+  buildId: string;
+  brand: string;
+  /** The operating system's release name, such as "14". */
+  osRelease: string;
+  /** The build's incremental version; empty where the platform does not tell it. */
+  osIncremental: string;
+  /**
+   * Whether the HTTP client may set its own User-Agent. Browsers and web views refuse it
+   * and send their own instead.
+   */
+  userAgentSettable: boolean;
+}
+
+export interface DeviceInfoService {
+  details(): Promise<DeviceDetails>;
+}
+
+/** In a browser the device is the browser: nothing Android-specific to tell. */
+export class WebDeviceInfo implements DeviceInfoService {
+  async details(): Promise<DeviceDetails> {
+    return {
+      platform: 'web',
+      manufacturer: '',
+      model: '',
+      buildId: '',
+      brand: '',
+      osRelease: '',
+      osIncremental: '',
+      userAgentSettable: false,
+    };
+  }
+}
+
+/** On the phone: Capacitor's Device plugin. Requests still go through the web view's fetch. */
+export class NativeDeviceInfo implements DeviceInfoService {
+  private cached: Promise<DeviceDetails> | undefined;
+
+  details(): Promise<DeviceDetails> {
+    this.cached ??= Device.getInfo().then((info) => ({
+      platform: info.platform,
+      manufacturer: info.manufacturer ?? '',
+      model: info.model ?? '',
+      buildId: '',
+      brand: '',
+      osRelease: info.osVersion ?? '',
+      osIncremental: '',
+      userAgentSettable: false,
+    }));
+    // A failed read is tried again next time rather than remembered.
+    this.cached.catch(() => {
+      this.cached = undefined;
+    });
+    return this.cached;
+  }
+}
+
+let current: DeviceInfoService | undefined;
+
+export function deviceInfo(): DeviceInfoService {
+  current ??= Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo();
+  return current;
+}
+
+/** Tests replace the service here; undefined returns to the platform's own on next use. */
+export function setDeviceInfo(service: DeviceInfoService | undefined): void {
+  current = service;
+}
