@@ -7,10 +7,12 @@ import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
+import applicationRoutes from './routes/application';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
+  applicationRoutes,
 ];
 
 export interface ServerOptions {
