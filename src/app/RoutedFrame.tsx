@@ -10,6 +10,7 @@ import { VelkoraLoadingOverlay } from '../kit/components/VelkoraLoadingOverlay';
 import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
 import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
 import { VelkoraWidget } from '../kit/utils/VelkoraWidget';
+import { VelkoraToastHost } from '../kit/components/VelkoraToastHost';
 import { outerTheme, routedTheme } from './config/theme';
 import { Routes } from './routes/Routes';
 
@@ -54,6 +55,7 @@ export default function RoutedFrame() {
       <div style={{ position: 'fixed', inset: 0 }}>
         <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} />
       </div>
+      <VelkoraToastHost />
     </ThemeProvider>
   );
 }
