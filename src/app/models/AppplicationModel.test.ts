@@ -4,13 +4,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { buildServer } from '../../../dev-server/server';
 import type { JournalEntry } from '../../../dev-server/testMode';
 import { buildVersion } from '../../../dev-server/routes/application';
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
+import { VelkoraHttpDTO } from '../../kit/dto/VelkoraHttpDTO';
+import { init } from '../../kit/utils/widget/core';
 import { appInfo, langResources } from '../constants/globals';
 import { BUILT_IN_KEYS } from '../config/VelkoraIl8n';
 import { APPInfoDTO, APPVersionDTO, AppInfoSupportLanguagesDTO, AppplicationModel } from './AppplicationModel';
 
 function useBase(url: string): void {
-  VelkoraHttp.baseUrl = url;
+  init(new VelkoraHttpDTO({ baseUrl: url }));
 }
 
 let warn: ReturnType<typeof vi.spyOn>;

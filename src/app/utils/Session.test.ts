@@ -23,7 +23,7 @@ class FakeLocation implements LocationService {
     this.permission = this.answerToRequest;
     return this.permission;
   }
-  getCurrentPosition() {
+  currentPosition() {
     return this.position;
   }
 }
@@ -113,8 +113,7 @@ describe('public headers', () => {
 
   it.each([
     ['location switched off', (p: FakeLocation) => (p.enabled = false)],
-    ['permission refused for good', (p: FakeLocation) => (p.permission = 'deniedForever')],
-    ['permission refused again', (p: FakeLocation) => ((p.permission = 'denied'), (p.answerToRequest = 'denied'))],
+    ['permission refused for good', (p: FakeLocation) => (p.permission = 'denied')],
     ['a failing position read', (p: FakeLocation) => (p.position = Promise.reject(new Error('no fix')))],
   ])('sends "null" coordinates with %s', async (_name, arrange) => {
     arrange(place);
@@ -125,12 +124,12 @@ describe('public headers', () => {
   });
 
   it('asks again after a refusal, never after a refusal for good', async () => {
-    place.permission = 'denied';
-    place.answerToRequest = 'denied';
+    place.permission = 'prompt';
+    place.answerToRequest = 'prompt';
     await Session.httpHeaderPublic();
     await Session.httpHeaderPublic();
     expect(place.requests).toBe(2);
-    place.answerToRequest = 'deniedForever';
+    place.answerToRequest = 'denied';
     await Session.httpHeaderPublic();
     await Session.httpHeaderPublic();
     expect(place.requests).toBe(3);
