@@ -6,6 +6,9 @@ import { GlobalMiddleware } from '../middleware/GlobalMiddleware';
 import { LoginPage } from '../pages/login_view/LoginPage';
 import { HomePage } from '../pages/main/HomePage';
 import { HomeUpdateBusinessPage } from '../pages/main/HomeUpdateBusinessPage';
+import { AboutPage } from '../pages/public/AboutPage';
+import { ArticleDetailsPage } from '../pages/articles/ArticleDetailsPage';
+import { ArticlePage } from '../pages/articles/ArticlePage';
 import { RegistrationPage } from '../pages/public/RegistrationPage';
 import { UpdateVersionPage } from '../pages/public/UpdateVersionPage';
 import { AccountFamilyDataCreateEditArgument, RouteArgs } from './RouteArguments';
@@ -135,6 +138,9 @@ export type RoutePages = { [Name in VelkoraRouteName]?: ComponentType<RouteProps
 const pages: RoutePages = {
   [P.HOME]: HomePage,
   [P.VERSION_UPDATE]: UpdateVersionPage,
+  [P.ABOUT]: AboutPage,
+  [P.ARTICLE]: ArticlePage,
+  [P.ARTICLE_DETAILS]: ArticleDetailsPage,
   [P.LOGIN]: LoginPage,
   [P.REGISTRATION]: RegistrationPage,
   [P.HOME_BUSINESS_UPDATE]: HomeUpdateBusinessPage,
