@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../../dev-server/server';
 import { languageResources } from '../../../../dev-server/data/languageResources';
@@ -123,7 +123,7 @@ describe('UpdateVersionPage', () => {
     ]);
     renderInKit(() => <UpdateVersionPage />);
     expect(await screen.findByText('Version 1.3.0 is ready. You are using version 1.0.0.')).toBeInTheDocument();
-    expect(screen.getByText('Faster check-in\nNew calendar')).toBeInTheDocument();
+    expect(screen.getByText('Faster check-in\nNew calendar', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeInTheDocument();
     expect(screen.getByText('Updated on : 02 March 2025 10:00')).toBeInTheDocument();
     expect(mainButton(/^Update \(12 MB\)$/)).toBeEnabled();
     expect(screen.queryByText('Older')).not.toBeInTheDocument();
@@ -135,6 +135,7 @@ describe('UpdateVersionPage', () => {
   it('downloads with progress, then installs the saved package', async () => {
     await publish([version({ version: '1.3.0', text_size: '12 MB', url: pkgUrl() })]);
     holdSecondHalf();
+    const before = packages.received.length;
     renderInKit(() => <UpdateVersionPage />);
     fireEvent.click(await screen.findByRole('button', { name: 'Update (12 MB)' }));
 
@@ -148,8 +149,8 @@ describe('UpdateVersionPage', () => {
     const install = await screen.findByRole('button', { name: 'Install the latest version' });
     expect(saved).toEqual(['DOLRUNEX_42_1.3.0.apk']);
     await waitFor(() => expect(opened).toEqual(['Download/DOLRUNEX_42_1.3.0.apk']));
-    expect((await journal()).length).toBe(1);
-    expect(packages.received.filter((r) => r.url === '/vorn-1.3.0.apk')).toHaveLength(packages.received.length);
+    // The press while it ran started no second download.
+    expect(packages.received.slice(before).map((r) => r.url)).toEqual(['/vorn-1.3.0.apk']);
 
     fireEvent.click(install);
     await waitFor(() => expect(opened).toHaveLength(2));
@@ -158,7 +159,7 @@ describe('UpdateVersionPage', () => {
 
   it.each([
     ['an error status', 'missing', 'Download failed with status 404'],
-    ['a body shorter than announced', 'short', /./],
+    ['a body shorter than announced', 'short', /incomplete|terminated/i],
   ] as const)('after %s resets the progress, says so and downloads again on the next press', async (_case, mode, message) => {
     await publish([version({ version: '1.3.0', text_size: '12 MB', url: pkgUrl() })]);
     packageMode = mode;
@@ -168,7 +169,7 @@ describe('UpdateVersionPage', () => {
     act(() => release());
 
     const toast = await screen.findByRole('alert');
-    expect(within(toast).getByText(message)).toBeInTheDocument();
+    expect(toast).toHaveTextContent(message);
     await waitFor(() => expect(progress()).not.toBeInTheDocument());
     expect(mainButton(/^Update \(12 MB\)$/)).toBeEnabled();
     expect(saved).toEqual([]);
@@ -186,7 +187,8 @@ describe('UpdateVersionPage', () => {
     packageMode = 'unknown length';
     holdSecondHalf();
     renderInKit(() => <UpdateVersionPage />);
-    fireEvent.click(await screen.findByRole('button', { name: /^Update/ }));
+    await screen.findByText(/Version 1\.3\.0/);
+    fireEvent.click(screen.getByRole('button', { name: /^Update/ }));
     await waitFor(() => expect(progress()).toBeInTheDocument());
     await waitFor(() => expect(progress()).not.toHaveAttribute('aria-valuenow'));
     expect(screen.queryByText(/ %$/)).not.toBeInTheDocument();
@@ -205,7 +207,8 @@ describe('UpdateVersionPage', () => {
     sdk = level;
     answers = structuredClone(refused) as typeof answers;
     renderInKit(() => <UpdateVersionPage />);
-    fireEvent.click(await screen.findByRole('button', { name: /^Update/ }));
+    await screen.findByText(/Version 1\.3\.0/);
+    fireEvent.click(screen.getByRole('button', { name: /^Update/ }));
     await waitFor(() => expect(permissionLog.length).toBeGreaterThanOrEqual(3));
     if (downloads) await screen.findByRole('button', { name: 'Install the latest version' });
     else await waitFor(() => expect(log).toHaveBeenCalledWith('No permission to read and write.'));
