@@ -205,7 +205,7 @@ describe('UpdateVersionPage', () => {
   ] as const)('%s: downloads %s', async (_case, level, refused, downloads, settings) => {
     await publish([version({ version: '1.3.0', url: pkgUrl() })]);
     sdk = level;
-    answers = structuredClone(refused) as typeof answers;
+    answers = structuredClone(refused) as unknown as typeof answers;
     renderInKit(() => <UpdateVersionPage />);
     await screen.findByText(/Version 1\.3\.0/);
     fireEvent.click(screen.getByRole('button', { name: /^Update/ }));
