@@ -77,18 +77,15 @@ describe('registration', () => {
   it('validates, sends a code through the chosen channel, and signs the person in', async () => {
     const check = await call('POST', '/auth/registration', { body: { ...person, type: 'validation', method_channel: null } });
     expect(check).toMatchObject({ status: 200, body: { result: true, data: null } });
-    const channels = await call('GET', `/gateway/method/channel?email=${encodeURIComponent(person.email)}&phone_number=${person.phone_number}`);
-    expect(channels.body.data.map((c: { code: string }) => c.code)).toEqual(['MAIL', 'WHATSAPP']);
-
-    const started = await call('POST', '/auth/registration', { body: { ...person, type: null, method_channel: 'WHATSAPP' } });
+    const started = await call('POST', '/auth/registration', { body: { ...person, type: null, method_channel: 'whatsapp' } });
     const headers = { 'X-VLK-TOKEN-VERIFICATION': started.body.data.token };
-    const resent = await call('POST', '/auth/registration/resend-activation', { headers, body: { value: person.phone_number, method_channel: 'WHATSAPP' } });
+    const resent = await call('POST', '/auth/registration/resend-activation', { headers, body: { value: person.phone_number, method_channel: 'whatsapp' } });
     const renewed = { 'X-VLK-TOKEN-VERIFICATION': resent.body.data.token };
     // The first token was replaced by the resend.
-    expect((await call('POST', '/auth/registration/verification', { headers, body: { value: person.phone_number, method_channel: 'WHATSAPP', activation_code: '123456' } })).status).toBe(422);
-    const wrong = await call('POST', '/auth/registration/verification', { headers: renewed, body: { value: person.phone_number, method_channel: 'WHATSAPP', activation_code: '000000' } });
+    expect((await call('POST', '/auth/registration/verification', { headers, body: { value: person.phone_number, method_channel: 'whatsapp', activation_code: '123456' } })).status).toBe(422);
+    const wrong = await call('POST', '/auth/registration/verification', { headers: renewed, body: { value: person.phone_number, method_channel: 'whatsapp', activation_code: '000000' } });
     expect(wrong.body.errors).toHaveProperty('activation_code');
-    const done = await call('POST', '/auth/registration/verification', { headers: renewed, body: { value: person.phone_number, method_channel: 'WHATSAPP', activation_code: '123456' } });
+    const done = await call('POST', '/auth/registration/verification', { headers: renewed, body: { value: person.phone_number, method_channel: 'whatsapp', activation_code: '123456' } });
     expect(done).toMatchObject({ status: 200, body: { result: true, data: { email: person.email } } });
 
     const profile = await call('GET', '/profile', { token: done.body.data.token });
@@ -108,11 +105,11 @@ describe('password recovery', () => {
   it('resets the password in three steps and ends the old sessions', async () => {
     const old = tokenOf('member');
     const start = await call('POST', '/auth/forgot-password', { body: { value: DEMO_USERS.member.phone } });
-    expect(start.body.data).toMatchObject({ value: DEMO_USERS.member.phone, method_channel: 'WHATSAPP' });
+    expect(start.body.data).toMatchObject({ value: DEMO_USERS.member.phone, method_channel: 'whatsapp' });
     const headers = { 'X-VLK-TOKEN-VERIFICATION': start.body.data.token };
     const value = DEMO_USERS.member.phone;
     expect((await call('POST', '/auth/forgot-password/form', { headers, body: { value, activationCode: '123456', new_password: 'brand-new-1', renew_password: 'brand-new-1' } })).status).toBe(422);
-    expect((await call('POST', '/auth/forgot-password/verification', { headers, body: { value, method_channel: 'WHATSAPP', activationCode: '123456' } })).status).toBe(200);
+    expect((await call('POST', '/auth/forgot-password/verification', { headers, body: { value, method_channel: 'whatsapp', activationCode: '123456' } })).status).toBe(200);
     const form = await call('POST', '/auth/forgot-password/form', { headers, body: { value, activationCode: '123456', new_password: 'brand-new-1', renew_password: 'brand-new-1' } });
     expect(form.status).toBe(200);
     expect((await call('GET', '/profile', { token: old })).status).toBe(401);

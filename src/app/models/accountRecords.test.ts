@@ -74,7 +74,7 @@ describe('records read from the server', () => {
     expect(login).toMatchObject({ result: true, email: 'budi@velkora.test' });
     expect(login.token).toMatch(/^[0-9a-f]{64}$/);
     const recovery = await APIAuthModel.forgotPassword('budi@velkora.test');
-    expect(recovery).toMatchObject({ result: true, value: 'budi@velkora.test', methodChannel: 'MAIL' });
+    expect(recovery).toMatchObject({ result: true, value: 'budi@velkora.test', methodChannel: 'mail' });
     expect(recovery.token).toBeTruthy();
   });
 });
