@@ -80,8 +80,8 @@ export interface DemoData {
   selfService: SelfServiceData;
 }
 
-/** Sign-in password of every demo person; this server only ever holds demo data. */
-export const DEMO_PASSWORD = 'Velkora#Demo1';
+/** Sign-in password of every demo person (a setting; this server only ever holds demo data). */
+export const DEMO_PASSWORD = process.env.VELKORA_DEMO_PASSWORD || 'Velkora#Demo1';
 export const DEMO_BUSINESS_CODE = 'VLKDEMO';
 
 /** The demo people by role, for tests and the console banner. */

@@ -41,8 +41,8 @@ async function start(options: ServerOptions = { testMode: true }) {
     const response = await fetch(base + path, init);
     return { status: response.status, type: response.headers.get('content-type'), body: await response.json() };
   };
-  const fault = (spec: object) =>
-    fetch(`${base}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
+  const fault = (rule: object) =>
+    fetch(`${base}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
   const journal = async () => (await (await fetch(`${base}/__test/journal`)).json()) as JournalEntry[];
   return { app, base, json, fault, journal };
 }
@@ -154,9 +154,9 @@ describe('test mode', () => {
     ['a JSON body', { status: 503, body: { result: false, message: 'down' } }, 503, 'application/json; charset=utf-8', '{"result":false,"message":"down"}'],
     ['a text body with its own content type', { status: 200, body: '<html>oops</html>', contentType: 'text/html' }, 200, 'text/html', '<html>oops</html>'],
     ['only a status', { status: 500 }, 500, 'application/json; charset=utf-8', ''],
-  ])('answers a fault with %s', async (_name, spec, status, contentType, text) => {
+  ])('answers a fault with %s', async (_name, rule, status, contentType, text) => {
     const { base, fault, journal } = await start();
-    expect((await fault({ path: '/probe/me', ...spec })).status).toBe(200);
+    expect((await fault({ path: '/probe/me', ...rule })).status).toBe(200);
 
     const response = await fetch(`${base}/api/probe/me`);
     expect(response.status).toBe(status);

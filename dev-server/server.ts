@@ -7,6 +7,7 @@ import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
+import applicationRoutes from './routes/application';
 import authRoutes from './routes/auth';
 import profileRoutes from './routes/profile';
 import businessRoutes from './routes/business';
@@ -18,6 +19,7 @@ import { installTestClock } from './selfService/clock';
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
+  applicationRoutes,
   authRoutes,
   profileRoutes,
   businessRoutes,

@@ -34,7 +34,7 @@ export interface JournalEntry {
   faulted?: boolean;
 }
 
-export interface FaultSpec {
+export interface Fault {
   /** Any method when absent. */
   method?: string;
   /** The path below the API base ("/profile"; "/api/profile" means the same); a final "*" matches any rest. */
@@ -76,7 +76,7 @@ function normalisePath(path: string): string {
   return apiPath(path)?.path ?? path;
 }
 
-function matches(fault: FaultSpec, method: string, path: string): boolean {
+function matches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
   const wanted = normalisePath(fault.path);
   return wanted.endsWith('*') ? path.startsWith(wanted.slice(0, -1)) : path === wanted;
@@ -98,7 +98,7 @@ function checkFault(value: unknown): string | null {
 
 export class TestControls {
   journal: JournalEntry[] = [];
-  faults: FaultSpec[] = [];
+  faults: Fault[] = [];
   private seq = 0;
 
   clearJournal(): void {
@@ -115,7 +115,7 @@ export class TestControls {
   }
 
   /** The fault for this request, counted as used. */
-  takeFault(method: string, path: string): FaultSpec | undefined {
+  takeFault(method: string, path: string): Fault | undefined {
     const index = this.faults.findIndex((fault) => matches(fault, method, path));
     if (index < 0) return undefined;
     const fault = this.faults[index];
@@ -132,7 +132,7 @@ function sleep(ms: number): Promise<void> {
 }
 
 /** Answers the request as the fault says; false when the request should go on to its handler. */
-async function applyFault(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
@@ -191,7 +191,7 @@ export function installTestMode(app: FastifyInstance, reset: () => void): TestCo
       routes.post('/faults', async (request, reply) => {
         const problem = checkFault(request.body);
         if (problem) return reply.code(400).send({ result: false, message: problem });
-        controls.faults.push(request.body as FaultSpec);
+        controls.faults.push(request.body as Fault);
         return { result: true, faults: controls.faults };
       });
       routes.get('/faults', async () => controls.faults);

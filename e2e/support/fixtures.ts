@@ -1,9 +1,9 @@
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-server/server';
-import type { FaultSpec, JournalEntry } from '../../dev-server/testMode';
+import type { Fault, JournalEntry } from '../../dev-server/testMode';
 
-export type { FaultSpec, JournalEntry };
+export type { Fault, JournalEntry };
 
 export interface ApiServer {
   /** The origin serving the built app and the API, e.g. http://127.0.0.1:40123 */
@@ -13,7 +13,7 @@ export interface ApiServer {
   journal(): Promise<JournalEntry[]>;
   clearJournal(): Promise<void>;
   /** Makes matching API requests fail (status, body, delay or a dropped connection). */
-  fault(spec: FaultSpec): Promise<void>;
+  fault(rule: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   /** Data back to the seed; journal and faults cleared. Runs before every test by itself. */
   reset(): Promise<void>;
@@ -43,7 +43,7 @@ export const test = base.extend<{ consoleErrors: string[]; freshApi: void }, { a
         app,
         journal: async () => (await (await call(origin, 'GET', '/__test/journal')).json()) as JournalEntry[],
         clearJournal: async () => void (await call(origin, 'DELETE', '/__test/journal')),
-        fault: async (spec) => void (await call(origin, 'POST', '/__test/faults', spec)),
+        fault: async (rule) => void (await call(origin, 'POST', '/__test/faults', rule)),
         clearFaults: async () => void (await call(origin, 'DELETE', '/__test/faults')),
         reset: async () => void (await call(origin, 'POST', '/__test/reset')),
       });

@@ -10,14 +10,10 @@ import { VelkoraLoadingOverlay } from '../kit/components/VelkoraLoadingOverlay';
 import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
 import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
 import { VelkoraWidget } from '../kit/utils/VelkoraWidget';
+import { apiBaseUrl } from './config/apiBaseUrl';
+import { VelkoraToastHost } from '../kit/components/VelkoraToastHost';
 import { outerTheme, routedTheme } from './config/theme';
 import { Routes } from './routes/Routes';
-
-/** The server's base address: the build setting, else this origin's "/api". */
-function apiBaseUrl(): string {
-  const configured = (import.meta.env.VITE_API_BASE_URL as string | undefined) ?? '';
-  return (configured || `${window.location.origin}/api`).replace(/\/+$/, '');
-}
 
 VelkoraWidget.init(new VelkoraHttpDTO({ baseUrl: apiBaseUrl() }));
 
@@ -54,6 +50,7 @@ export default function RoutedFrame() {
       <div style={{ position: 'fixed', inset: 0 }}>
         <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} />
       </div>
+      <VelkoraToastHost />
     </ThemeProvider>
   );
 }

@@ -14,18 +14,24 @@ export interface KeyValueStore {
 
 /** The browser's store: the page origin's localStorage. */
 export class WebKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: Storage = localStorage) {}
+  constructor(private readonly given?: Storage) {}
 
   async get(key: string): Promise<string | null> {
-    return this.storage.getItem(key);
+    return this.storage().getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.storage.setItem(key, value);
+    this.storage().setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(key);
+    this.storage().removeItem(key);
+  }
+
+  // Looked up on each call: where storage is disabled, merely reading `localStorage` throws,
+  // and that must reach the caller as a rejection, not break start-up.
+  private storage(): Storage {
+    return this.given ?? globalThis.localStorage;
   }
 }
 

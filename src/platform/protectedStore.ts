@@ -52,7 +52,8 @@ export class WebProtectedStore implements ProtectedStore {
   private key: CryptoKey | undefined;
 
   constructor(options: WebProtectedStoreOptions = {}) {
-    this.storage = options.storage ?? globalThis.localStorage;
+    // Where storage is disabled, merely reading `localStorage` throws: look it up per call.
+    this.storage = options.storage;
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
     this.databaseName = options.databaseName ?? DATABASE_NAME;
@@ -101,8 +102,9 @@ export class WebProtectedStore implements ProtectedStore {
   }
 
   private requireStorage(): Storage {
-    if (!this.storage) throw new Error('Protected storage: localStorage is not available');
-    return this.storage;
+    const storage = this.storage ?? globalThis.localStorage;
+    if (!storage) throw new Error('Protected storage: localStorage is not available');
+    return storage;
   }
 
   private requireCrypto(): Crypto {

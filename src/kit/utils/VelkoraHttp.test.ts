@@ -6,7 +6,7 @@ import { VelkoraHttpDTO } from '../dto/VelkoraHttpDTO';
 import { VelkoraSession } from './VelkoraSession';
 import { init, printWrapped } from './widget/core';
 import { setDeviceInfo, type DeviceDetails } from '../../platform/deviceInfo';
-import { MemoryKeyValueStore as MemoryProtectedStore } from '../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { setProtectedStore } from '../../platform/protectedStore';
 import { answer, consoleLines, startServer } from '../testing/testServer';
 
@@ -43,7 +43,7 @@ beforeEach(() => {
   server.received.length = 0;
   init(new VelkoraHttpDTO({ baseUrl: `${server.origin}/api` }));
   setDeviceInfo({ details: async () => android });
-  setProtectedStore(new MemoryProtectedStore());
+  setProtectedStore(new MemoryKeyValueStore());
   VelkoraHttp.timeoutMs = 10_000;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -158,8 +158,8 @@ describe('VelkoraHttp status and message', () => {
     ['502 with {} and no reason phrase', 502, {}, null, 502, 'Service Failed', true],
     ['404 with {} falls back to the reason phrase', 404, {}, undefined, 404, 'Not Found', true],
     ['408 with "error"', 408, { error: 'Too slow', message: 'ignored' }, undefined, 408, 'Too slow', true],
-    ['200 with a text that is not JSON', 200, 'hello', undefined, 400, /JSON|Unexpected/, false],
-    ['204 with no body', 204, '', undefined, 400, /JSON|Unexpected|end/, false],
+    ['200 with a text that is not JSON', 200, 'hello', undefined, 400, 'FormatException: the answer is not valid JSON (5 characters)', false],
+    ['204 with no body', 204, '', undefined, 400, 'FormatException: the answer is not valid JSON (0 characters)', false],
     ['500 with an array', 500, [1, 2], undefined, 500, /not a JSON object/, false],
     ['422 with a message that is not a text', 422, { message: 5 }, undefined, 500, /not a text/, false],
   ] as const)('%s', async (_, status, body, reason, expectedStatus, expectedMessage, decoded) => {
@@ -308,10 +308,10 @@ describe('the request log', () => {
   });
 
   it('shows an answer that is not JSON only by its length', async () => {
-    routes = { '/api/x': (res) => answer(res, 500, '<html>token=LEAKED</html>', undefined, 'text/html') };
+    routes = { '/api/x': (res) => answer(res, 500, 'token=LEAKED', undefined, 'text/html') };
     await new VelkoraHttp({ path: 'x' }).get();
     expect(printed()).not.toContain('LEAKED');
-    expect(printed()).toContain('BODY =  <text of 25 characters>');
+    expect(printed()).toContain('BODY =  <text of 12 characters>');
   });
 });
 

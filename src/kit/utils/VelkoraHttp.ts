@@ -390,7 +390,9 @@ export class VelkoraHttp {
     try {
       decoded = JSON.parse(this.responseHttpBody);
     } catch (error) {
-      throw new RunFailure(TAG_FORMAT, 400, errorText(error), error);
+      // The parser's own message quotes the answer, which may hold anything.
+      const text = `FormatException: the answer is not valid JSON (${this.responseHttpBody.length} characters)`;
+      throw new RunFailure(TAG_FORMAT, 400, text, (error as Error).name);
     }
     this.responseMessage = this.messageFor(decoded, response.statusText);
     this.responseBody = decoded;

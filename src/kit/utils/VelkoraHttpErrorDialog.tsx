@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import HomeIcon from '@mui/icons-material/Home';
 import LogoutIcon from '@mui/icons-material/Logout';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AlertExtension, KitButton } from './AlertExtension';
+import { AlertExtension } from './AlertExtension';
+import { VelkoraButton } from '../components/VelkoraButton';
 import { VelkoraGlobal } from './VelkoraGlobal';
 import { VelkoraLoading } from './VelkoraLoading';
 import { VelkoraUtils } from './VelkoraUtils';
@@ -49,14 +50,14 @@ export function showHttpErrorDialog(request: FailedRequest, routed: NavigatorSta
   const child = (dialog: BuildContext) =>
     signedOut ? (
       <Box sx={{ width: '100%', pt: '15px' }}>
-        <KitButton label="LOGOUT" onPressed={() => logout(dialog)} />
+        <VelkoraButton label="LOGOUT" onPressed={() => logout(dialog)} />
       </Box>
     ) : (
       <Box sx={{ width: '100%', pt: '15px' }}>
-        <KitButton label="Try Again" type="primary" labelFontSize={12} icon={<RefreshIcon />} onPressed={() => tryAgain(dialog)} />
+        <VelkoraButton label="Try Again" type="primary" labelFontSize={12} icon={<RefreshIcon />} onPressed={() => tryAgain(dialog)} />
         <Box sx={{ height: 5 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <KitButton
+          <VelkoraButton
             label="BACK TO HOME"
             type="primary"
             icon={<HomeIcon />}
@@ -65,7 +66,7 @@ export function showHttpErrorDialog(request: FailedRequest, routed: NavigatorSta
             width={sideWidth}
             onPressed={() => backToHome(dialog)}
           />
-          <KitButton
+          <VelkoraButton
             label="LOGOUT"
             type="secondary"
             icon={<LogoutIcon />}

@@ -1,7 +1,7 @@
 import { AuthModel } from '../models/AuthModel';
-import { kitToast } from './AlertExtension';
 import type { BuildContext } from './navigator';
 import { VelkoraSession } from './VelkoraSession';
+import { VelkoraToast } from './VelkoraToast';
 
 /** A text that does not read as a number. */
 export class FormatException extends Error {
@@ -119,16 +119,16 @@ export const VelkoraUtils = {
       const dead = answer.statusCode === 401 || answer.statusCode === 403;
       if (answer.result || dead) {
         const removed = await VelkoraSession.setToken(null);
-        if (answer.result && removed) kitToast(answer.message, 'success');
-        else if (answer.result) kitToast('The session could not be removed from this device', 'danger');
-        else kitToast(answer.message, 'danger');
+        if (answer.result && removed) new VelkoraToast(answer.message).success();
+        else if (answer.result) new VelkoraToast('The session could not be removed from this device').error();
+        else new VelkoraToast(answer.message).error();
         void context.navigator.pushNamedAndRemoveUntil('/', () => false);
         return;
       }
-      kitToast(answer.message, 'danger');
+      new VelkoraToast(answer.message).error();
     } catch (error) {
       console.log(error);
-      kitToast(error instanceof Error ? error.message : String(error), 'danger');
+      new VelkoraToast(error instanceof Error ? error.message : String(error)).error();
     }
   },
 };

@@ -1,0 +1,15 @@
+/** The kind colours shared by buttons, toasts and badges, and the kit's few fixed greys. */
+export const VelkoraColors = {
+  primary: '#3F51B5',
+  success: '#3FB55D',
+  danger: '#DC3545',
+  secondary: '#636B65',
+  warning: '#FFE062',
+  dark: '#000000',
+  /** Label of a "success" button. */
+  successLabel: '#574545',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Dividers, tile borders and panel headers. */
+  lightGrey: '#E0E0E0',
+} as const;
