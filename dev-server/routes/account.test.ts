@@ -211,8 +211,8 @@ describe('businesses and personal data', () => {
     expect((await call('POST', '/master-data/business/join', { token: registered, body: { code: 'VLKDEMO' } })).status).toBe(422);
     // The owner is asked to approve the newcomer.
     const approvals = await call('GET', '/notification/approval?page=1', { token: tokenOf('owner') });
-    const asks = approvals.body.data.data as { status: number; request_users_id: string }[];
-    expect(asks.some((a) => a.status === 0 && a.request_users_id === DEMO_USERS.member.id)).toBe(true);
+    const asks = approvals.body.data.data as { status: number; ref_type: string; request_users_id: string }[];
+    expect(asks.some((a) => a.ref_type === 'REGISTRATION_MEMBER_BUSINESS' && a.request_users_id === DEMO_USERS.member.id)).toBe(true);
   });
 
   it('stores a profile photo and serves it back', async () => {
