@@ -142,7 +142,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     const db = request.server.db;
     const at = now(request);
     const state = dayState(db, member, at);
-    if (state.status !== 'CHECK_IN') return fail(reply, 400, state.status === 'CHECK_OUT' ? 'You have already checked in today.' : state.message);
+    if (state.status !== 'CHECK_IN') return fail(reply, 400, state.day ? 'You have already checked in today.' : state.message);
     const fields = fieldsOf(request);
     const locationType = textField(fields, 'location_type');
     const allowed = state.schedule.locationType ? state.schedule.locationType.split(',').map((t) => t.trim()) : LOCATION_TYPES;

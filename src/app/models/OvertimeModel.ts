@@ -3,7 +3,7 @@ import { Session } from '../utils/Session';
 import { Utils } from '../utils/Utils';
 import { hasId, Paginate, ResponseDTO } from './BaseModel';
 import { ResponseBadge } from './ResponseBadge';
-import { readRecord } from './reader';
+import { readRecord, ReadError } from './reader';
 
 /** One overtime request. */
 export class ResponseOvertime {
@@ -20,7 +20,9 @@ export class ResponseOvertime {
   status: number | undefined;
   badges: ResponseBadge[] = [];
 
+  /** Fails on nothing: a detail answer without a record has no value. */
   static fromMap(value: unknown): ResponseOvertime {
+    if (value === undefined || value === null) throw new ReadError('ResponseOvertime: expected object, got nothing');
     return readRecord(value, 'ResponseOvertime', (r) => {
       const d = new ResponseOvertime();
       d.id = r.optText('id');
