@@ -8,11 +8,21 @@ import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
 import applicationRoutes from './routes/application';
+import authRoutes from './routes/auth';
+import profileRoutes from './routes/profile';
+import businessRoutes from './routes/business';
+import comboboxRoutes from './routes/combobox';
+import workLocationRoutes from './routes/workLocation';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
   applicationRoutes,
+  authRoutes,
+  profileRoutes,
+  businessRoutes,
+  comboboxRoutes,
+  workLocationRoutes,
 ];
 
 export interface ServerOptions {

@@ -102,6 +102,8 @@ describe('the sign-in guard', () => {
   });
 
   it('prints its line once in the plain guard and nothing in the combined one', async () => {
+    appVersion.set('3.1.0');
+    await api.fault({ method: 'GET', path: '/application/vorn/version', ...okAnswer([{ version: '3.1.0' }]) });
     await VelkoraSession.setToken(null);
     const { unmount } = render(<AuthMiddleware>x</AuthMiddleware>);
     await screen.findByRole('heading', { name: 'LoginPage' });

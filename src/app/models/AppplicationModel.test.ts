@@ -6,6 +6,9 @@ import type { JournalEntry } from '../../../dev-server/testMode';
 import { buildVersion } from '../../../dev-server/routes/application';
 import { VelkoraHttpDTO } from '../../kit/dto/VelkoraHttpDTO';
 import { init } from '../../kit/utils/widget/core';
+import { VelkoraSession } from '../../kit/utils/VelkoraSession';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { setProtectedStore } from '../../platform/protectedStore';
 import { appInfo, langResources } from '../constants/globals';
 import { BUILT_IN_KEYS } from '../config/VelkoraIl8n';
 import { APPInfoDTO, APPVersionDTO, AppInfoSupportLanguagesDTO, AppplicationModel } from './AppplicationModel';
@@ -111,7 +114,9 @@ describe('against the local API server', () => {
     expect((await journal()).at(-1)?.query).toBe('email=null&phone_number=0812%203%264');
   });
 
-  it('sends no header of the app and no token on the four calls', async () => {
+  it('sends no header of the app and no token on the four calls, even with a session stored', async () => {
+    setProtectedStore(new MemoryKeyValueStore());
+    expect(await VelkoraSession.setToken('session-1')).toBe(true);
     await AppplicationModel.information();
     await AppplicationModel.resourcesLanguage();
     await AppplicationModel.version();
@@ -121,6 +126,7 @@ describe('against the local API server', () => {
     for (const { headers } of entries) {
       expect(Object.keys(headers).filter((name) => name.startsWith('x-vlk-') || name === 'authorization')).toEqual([]);
     }
+    setProtectedStore(undefined);
   });
 
   describe('failed answers', () => {

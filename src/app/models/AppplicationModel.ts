@@ -1,5 +1,6 @@
 import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { appInfo, langResources } from '../constants/globals';
+import { Utils } from '../utils/Utils';
 import { ResponseDTO, type FinishedRequest } from './BaseModel';
 import { isJsonObject, kindOf, readList, readRecord, ReadError } from './reader';
 
@@ -161,11 +162,6 @@ function dataObject(request: FinishedRequest): Record<string, unknown> {
   return data;
 }
 
-function query(entries: Record<string, unknown>): string {
-  const pairs = Object.entries(entries).map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? null))}`);
-  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
-}
-
 /** The calls that need no signed-in person; they send no headers of the app and no token. */
 export class AppplicationModel {
   /** Sets `appInfo` (the empty record after a failed answer) and gives the typed envelope. */
@@ -201,7 +197,7 @@ export class AppplicationModel {
 
   /** The channels that can carry a registration code to this e-mail address or phone number. */
   static async gatewayMethodChannel(o: { email?: string; phoneNumber?: string } = {}): Promise<GatewayMethodChannelDTO[]> {
-    const path = `/gateway/method/channel${query({ email: o.email, phone_number: o.phoneNumber })}`;
+    const path = `/gateway/method/channel${Utils.mapToQuery({ email: o.email, phone_number: o.phoneNumber })}`;
     const request = new VelkoraHttp({ path, logger: true });
     await request.get();
     return GatewayMethodChannelDTO.retriveApi(request);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
 import { readList, readRecord, ReadError } from './reader';
 
 class Child {
@@ -98,21 +99,14 @@ describe('readRecord', () => {
     expect(line).toContain('logo: expected text, got flag');
   });
 
-  it('keeps a lenient converter that throws at its start value', () => {
-    const read = (status: unknown) =>
-      readRecord({ status }, 'Lenient', (r) =>
-        r.lenient(
-          'status',
-          (v) => {
-            if (typeof v === 'string' && Number.isNaN(Number(v))) throw new Error(`not a number: ${v}`);
-            return Number(v ?? 0);
-          },
-          -1,
-        ),
-      );
-    expect(read('7')).toBe(7);
-    expect(read('abc')).toBe(-1);
-    expect(String(warn.mock.calls[0][0])).toContain('status: not a number: abc');
+  it('reads lenient values through the kit converters, a failing one leaving its start value', () => {
+    const read = (value: unknown) =>
+      readRecord({ value }, 'Lenient', (r) => [r.lenient('value', VelkoraUtils.objectToNum, -1), r.lenient('value', VelkoraUtils.objectToBool, false)]);
+    expect(read('7')).toEqual([7, false]);
+    expect(read('1')).toEqual([1, true]);
+    expect(read('abc')).toEqual([-1, false]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^ERROR READ Lenient : value: /);
   });
 
   it('keeps the records of a list before the first element that is not an object', () => {

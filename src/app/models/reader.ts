@@ -51,6 +51,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function given(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -130,7 +134,7 @@ export class Reader {
     try {
       return convert(this.map[key]);
     } catch (error) {
-      this.problems.push(`${key}: ${error instanceof Error ? error.message : String(error)}`);
+      this.problems.push(`${key}: ${errorText(error)}`);
       return start;
     }
   }
@@ -144,7 +148,12 @@ export class Reader {
     const v = this.map[key];
     if (!given(v)) return undefined;
     if (!isJsonObject(v)) return this.wrong(key, 'object', v);
-    return fromMap(v);
+    try {
+      return fromMap(v);
+    } catch (error) {
+      this.problems.push(`${key}: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /** A nested plain object, kept as decoded. */
@@ -162,11 +171,13 @@ export class Reader {
     if (!Array.isArray(v)) return this.wrong(key, 'list', v) ?? [];
     const items: T[] = [];
     for (const [i, element] of v.entries()) {
-      if (!isJsonObject(element)) {
-        this.problems.push(`${key}[${i}]: expected object, got ${kindOf(element)}; list ends there`);
+      try {
+        if (!isJsonObject(element)) throw new ReadError(`expected object, got ${kindOf(element)}`);
+        items.push(fromMap(element));
+      } catch (error) {
+        this.problems.push(`${key}[${i}]: ${errorText(error)}; list ends there`);
         break;
       }
-      items.push(fromMap(element));
     }
     return items;
   }
@@ -246,7 +257,7 @@ export function readList<T>(value: unknown, name: string, fromMap: (value: unkno
       if (!isJsonObject(element)) throw new ReadError(`expected object, got ${kindOf(element)}`);
       items.push(fromMap(element));
     } catch (error) {
-      reportProblems(name, [`[${i}]: ${error instanceof Error ? error.message : String(error)}; list ends there`]);
+      reportProblems(name, [`[${i}]: ${errorText(error)}; list ends there`]);
       break;
     }
   }

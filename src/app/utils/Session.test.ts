@@ -114,6 +114,7 @@ describe('public headers', () => {
   it.each([
     ['location switched off', (p: FakeLocation) => (p.enabled = false)],
     ['permission refused for good', (p: FakeLocation) => (p.permission = 'denied')],
+    ['permission refused when asked', (p: FakeLocation) => ((p.permission = 'prompt'), (p.answerToRequest = 'denied'))],
     ['a failing position read', (p: FakeLocation) => (p.position = Promise.reject(new Error('no fix')))],
   ])('sends "null" coordinates with %s', async (_name, arrange) => {
     arrange(place);
@@ -123,7 +124,7 @@ describe('public headers', () => {
     expect(headers['X-VLK-APP']).toBe('VORN');
   });
 
-  it('asks again after a refusal, never after a refusal for good', async () => {
+  it('asks while the permission may still be given, never once it is refused for good', async () => {
     place.permission = 'prompt';
     place.answerToRequest = 'prompt';
     await Session.httpHeaderPublic();
