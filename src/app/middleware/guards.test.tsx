@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
@@ -132,7 +132,8 @@ describe('the version guard', () => {
     // The child is shown at once, before any answer.
     expect(screen.getByRole('heading', { name: 'Guarded' })).toBeInTheDocument();
     await versionAnswered();
-    expect(await screen.findByRole('heading', { name: shown })).toBeInTheDocument();
+    if (shown === 'UpdateVersionPage') expect(await screen.findByTestId('update-version-page')).toBeInTheDocument();
+    else expect(await screen.findByRole('heading', { name: shown })).toBeInTheDocument();
   });
 
   it('replaces the sign-in page too when the installed version is no longer published', async () => {
@@ -144,7 +145,8 @@ describe('the version guard', () => {
         <Guarded />
       </GlobalAuthMiddleware>,
     );
-    expect(await screen.findByRole('heading', { name: 'UpdateVersionPage' })).toBeInTheDocument();
-    expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(1);
+    expect(await screen.findByTestId('update-version-page')).toBeInTheDocument();
+    // The guard asked once; the update page then reads the list for itself.
+    await waitFor(async () => expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(2));
   });
 });

@@ -6,7 +6,7 @@ import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
-import { links } from '../../../platform/links';
+import { externalOpen } from '../../../platform/externalOpen';
 import { NetworkImage } from '../../components/NetworkImage';
 import { ArticleDTO } from '../../models/master-data/ArticleModel';
 import { articleLinkAddress, authorMailAddress } from './articleLinks';
@@ -28,12 +28,12 @@ export function ArticleDetailsPage({ article: given }: ArticleDetailsPageProps) 
 
   const mail = () => {
     const address = authorMailAddress(article.createdEmail, article.createdBy);
-    if (address) void links().open(address).catch(() => false);
+    if (address) void externalOpen().openUrl(address).catch(() => false);
   };
 
   const goToLink = async () => {
     const address = articleLinkAddress(article.links);
-    const opened = address !== undefined && (await links().open(address).catch(() => false));
+    const opened = address !== undefined && (await externalOpen().openUrl(address).catch(() => false));
     if (!opened) new VelkoraToast('URL Invalid').error();
   };
 

@@ -12,7 +12,7 @@ import { Navigator, NavigatorState, NavigationService, Route } from '../../../ki
 import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
 import { velkoraToastQueue } from '../../../kit/utils/VelkoraToast';
 import { init } from '../../../kit/utils/widget/core';
-import { setLinks } from '../../../platform/links';
+import { setExternalOpen } from '../../../platform/externalOpen';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { setProtectedStore } from '../../../platform/protectedStore';
 import { ArticleCategoryDTO, ArticleDTO } from '../../models/master-data/ArticleModel';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   setProtectedStore(new MemoryKeyValueStore());
   await VelkoraSession.setToken(issueToken(app.db, DEMO_USERS.member.id));
   opened = [];
-  setLinks({ open: async (link) => (opened.push(link), true) });
+  setExternalOpen({ openFile: async () => false, openUrl: async (link) => (opened.push(link), true) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   render(<VelkoraToastHost />);
@@ -44,7 +44,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   velkoraToastQueue.clear();
-  setLinks(undefined);
+  setExternalOpen(undefined);
   setProtectedStore(undefined);
 });
 
@@ -217,7 +217,7 @@ describe('ArticleDetailsPage', () => {
   });
 
   it('says "URL Invalid" when nothing can open the link', async () => {
-    setLinks({ open: async () => false });
+    setExternalOpen({ openFile: async () => false, openUrl: async () => false });
     showArticle({ name: 'A', links: 'https://example.com' });
     fireEvent.click(screen.getByRole('button', { name: 'GO TO LINK' }));
     expect(within(await screen.findByRole('alert')).getByText('URL Invalid')).toBeInTheDocument();

@@ -8,8 +8,7 @@ import { RefreshList } from '../../components/RefreshList';
 import { ArticleModel, type ArticleDTO } from '../../models/master-data/ArticleModel';
 import { ArticleDetailsArgument, RouteArgs } from '../../routes/RouteArguments';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
-import { customAppBar } from '../../utils/customAppBar';
-import { shimmerLoading } from '../../utils/shimmerLoading';
+import { Utils } from '../../utils/Utils';
 import { useInitState } from '../../utils/useInitState';
 
 export const ARTICLE_PAGE_SIZE = 10;
@@ -99,10 +98,10 @@ export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
   const title = new RouteArgs(articleCategory).text('name') ?? '';
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {customAppBar(context, title)}
+      {Utils.customAppBar(context, title)}
       <RefreshList onRefresh={refresh} onLoading={loadMore} loadingMore={loadingMore} noMore={noMore}>
         {loading ? (
-          shimmerLoading()
+          Utils.shimmerLoading()
         ) : (
           <Box sx={{ mx: '20px', minHeight: '100%' }}>
             {articles.map((article, index) => (

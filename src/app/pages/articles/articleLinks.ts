@@ -1,4 +1,4 @@
-import { checkedExternalUrl } from '../../../platform/links';
+import { checkedExternalUrl } from '../../../platform/externalOpen';
 
 /**
  * The address "GO TO LINK" opens: the article's link with "http://" in front when it names

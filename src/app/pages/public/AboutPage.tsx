@@ -7,7 +7,7 @@ import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appVersion } from '../../constants/globals';
 import { AppplicationModel } from '../../models/AppplicationModel';
 import { RippleSpinner } from '../../middleware/RippleSpinner';
-import { customAppBar } from '../../utils/customAppBar';
+import { Utils } from '../../utils/Utils';
 import { useInitState } from '../../utils/useInitState';
 import logoImage from '../../../assets/icons/logo_vorn_new.png';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
@@ -41,7 +41,7 @@ export function AboutPage() {
   const downloaded = download.phase === 'downloaded';
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {customAppBar(context, t('about_application'))}
+      {Utils.customAppBar(context, t('about_application'))}
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <RippleSpinner color="#E1594A" size={50} />

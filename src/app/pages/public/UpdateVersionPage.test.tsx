@@ -14,7 +14,7 @@ import { velkoraToastQueue } from '../../../kit/utils/VelkoraToast';
 import { init } from '../../../kit/utils/widget/core';
 import { setFileOpener } from '../../../platform/fileOpener';
 import { setFiles, WebFiles } from '../../../platform/files';
-import { setLinks } from '../../../platform/links';
+import { setExternalOpen } from '../../../platform/externalOpen';
 import { setPermissions, type InstallPermission, type PermissionAnswer } from '../../../platform/permissions';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appVersion, langResources } from '../../constants/globals';
@@ -108,7 +108,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   velkoraToastQueue.clear();
-  for (const reset of [setFiles, setFileOpener, setPermissions, setLinks, setFileNumberSource]) reset(undefined);
+  for (const reset of [setFiles, setFileOpener, setPermissions, setExternalOpen, setFileNumberSource]) reset(undefined);
 });
 
 const pkgUrl = () => `${packages.origin}/vorn-1.3.0.apk`;
@@ -222,7 +222,7 @@ describe('UpdateVersionPage', () => {
   ])('"Download via URL" hands %s to the system only over https', async (url, allowed) => {
     await publish([version({ version: '1.3.0', url })]);
     const handed: string[] = [];
-    setLinks({ open: async (link) => (handed.push(link), true) });
+    setExternalOpen({ openFile: async () => false, openUrl: async (link) => (handed.push(link), true) });
     renderInKit(() => <UpdateVersionPage />);
     await screen.findByText(/Version 1\.3\.0/);
     fireEvent.click(screen.getByRole('button', { name: 'Download from the link' }));

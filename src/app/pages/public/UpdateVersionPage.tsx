@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
-import { links } from '../../../platform/links';
+import { externalOpen } from '../../../platform/externalOpen';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appVersion, useGlobal } from '../../constants/globals';
 import { AppplicationModel } from '../../models/AppplicationModel';
@@ -34,7 +34,7 @@ export function UpdateVersionPage() {
 
   const downloadViaUrl = async () => {
     // The same rule as the download itself: packages come only over https.
-    const opened = isAllowedDownloadUrl(entry.url, pageLocation()) && (await links().open(entry.url).catch(() => false));
+    const opened = isAllowedDownloadUrl(entry.url, pageLocation()) && (await externalOpen().openUrl(entry.url).catch(() => false));
     if (!opened) new VelkoraToast(`Could not launch ${entry.url}`).error();
   };
 
@@ -57,12 +57,14 @@ export function UpdateVersionPage() {
   );
 
   return (
-    <AuthMainContentComponent
-      content={content}
-      showLanguage
-      showLogout={false}
-      showBack={false}
-      onChangeLanguage={() => relayout((n) => n + 1)}
-    />
+    <div data-testid="update-version-page">
+      <AuthMainContentComponent
+        content={content}
+        showLanguage
+        showLogout={false}
+        showBack={false}
+        onChangeLanguage={() => relayout((n) => n + 1)}
+      />
+    </div>
   );
 }

@@ -8,8 +8,8 @@ import { fileOpener } from '../../../platform/fileOpener';
 import { permissions, type InstallPermission } from '../../../platform/permissions';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { APPVersionDTO } from '../../models/AppplicationModel';
-import { replaceNewLine } from '../../utils/dateText';
-import { FileDownload, getFileSize } from '../../utils/FileDownload';
+import { FileDownload } from '../../utils/FileDownload';
+import { replaceNewLine, Utils } from '../../utils/Utils';
 
 export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
 export const NO_PERMISSION_MESSAGE = 'No permission to read and write.';
@@ -146,7 +146,7 @@ export function useVersionDownload(filePrefix: string): VersionDownload {
       new VelkoraToast(NO_PERMISSION_MESSAGE).error();
       return;
     }
-    console.log(downloadedFilePath, await getFileSize(downloadedFilePath).catch(() => ''));
+    console.log(downloadedFilePath, await Utils.getFileSize(downloadedFilePath).catch(() => ''));
     const result = await fileOpener().open(downloadedFilePath, PACKAGE_MIME_TYPE);
     if (!result.opened) console.log(result.message);
   };
