@@ -23,22 +23,28 @@ export function RefreshList({ children, onRefresh, onLoading, loadingMore = fals
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; atTop: boolean; atBottom: boolean } | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  // A drag ends with a click on whatever row it began on; that click is not a tap.
+  const dragged = useRef(false);
 
   const begin = (y: number) => {
     const el = box.current;
     if (!el) return;
+    dragged.current = false;
     start.current = { y, atTop: el.scrollTop <= 0, atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
   };
   const move = (y: number) => {
     const from = start.current;
     if (!from) return;
     const distance = y - from.y;
+    if (Math.abs(distance) > 10) dragged.current = true;
     if ((distance > 0 && from.atTop) || (distance < 0 && from.atBottom)) setPull(Math.max(-PULL_DISTANCE * 1.5, Math.min(PULL_DISTANCE * 1.5, distance)));
   };
   const end = (y: number) => {
     const from = start.current;
     start.current = undefined;
     setPull(0);
+    // The click a mouse drag ends with comes right after this; later clicks are taps again.
+    setTimeout(() => (dragged.current = false), 0);
     if (!from) return;
     const distance = y - from.y;
     if (distance >= PULL_DISTANCE && from.atTop) onRefresh();
@@ -57,6 +63,12 @@ export function RefreshList({ children, onRefresh, onLoading, loadingMore = fals
       onMouseMove={(e) => move(e.clientY)}
       onMouseUp={(e) => end(e.clientY)}
       onMouseLeave={(e) => start.current && end(e.clientY)}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
     >
       {pull > 0 ? (
         <Box sx={{ height: pull, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
