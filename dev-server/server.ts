@@ -8,11 +8,13 @@ import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
 import applicationRoutes from './routes/application';
+import mapsRoutes from './routes/maps';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
   applicationRoutes,
+  mapsRoutes,
 ];
 
 export interface ServerOptions {
