@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords';
+import { createAccountSeed, type AccountData } from './seed/account';
 
 /**
  * The demo data the local API server starts with. `createSeedData()` builds a fresh copy
@@ -54,6 +55,9 @@ export interface EmployeeData {
   department: string | null;
   superiorUserId: string | null;
   workLocationId: string | null;
+  npwpNumber?: string | null;
+  ktpNumber?: string | null;
+  bpjsNumber?: string | null;
 }
 
 export interface Membership {
@@ -71,6 +75,7 @@ export interface DemoData {
   users: User[];
   businesses: Business[];
   memberships: Membership[];
+  account: AccountData;
 }
 
 /** Sign-in password of every demo person (a setting; this server only ever holds demo data). */
@@ -148,7 +153,8 @@ export function createSeedData(): DemoData {
       { id: 'mem-1', businessId: business.id, userId: owner.id, role: 'OWNER', status: 1, accessPermission: permissions([...allApprovals, 'update_employee_data', 'update_business_data', 'check_history_attendance_users', 'check_schedule_users']), employee: employee('EMP001', 'Director', null) },
       { id: 'mem-2', businessId: business.id, userId: approver.id, role: 'MEMBER', status: 1, accessPermission: permissions([...allApprovals, 'check_history_attendance_users', 'check_schedule_users']), employee: employee('EMP002', 'Supervisor', owner.id) },
       { id: 'mem-3', businessId: business.id, userId: member.id, role: 'MEMBER', status: 1, accessPermission: permissions(), employee: employee('EMP003', 'Staff', approver.id) },
-      { id: 'mem-4', businessId: business.id, userId: member2.id, role: 'MEMBER', status: 1, accessPermission: permissions(), employee: employee('EMP004', 'Staff', approver.id) },
+      { id: 'mem-4', businessId: business.id, userId: member2.id, role: 'MEMBER', status: 0, accessPermission: permissions(), employee: employee('EMP004', 'Staff', approver.id) },
     ],
+    account: createAccountSeed(),
   };
 }

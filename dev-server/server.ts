@@ -9,12 +9,22 @@ import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
 import applicationRoutes from './routes/application';
 import mapsRoutes from './routes/maps';
+import authRoutes from './routes/auth';
+import profileRoutes from './routes/profile';
+import businessRoutes from './routes/business';
+import comboboxRoutes from './routes/combobox';
+import workLocationRoutes from './routes/workLocation';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
   applicationRoutes,
   mapsRoutes,
+  authRoutes,
+  profileRoutes,
+  businessRoutes,
+  comboboxRoutes,
+  workLocationRoutes,
 ];
 
 export interface ServerOptions {

@@ -12,7 +12,7 @@ test('the page sees injected faults and the journal records what it sent', async
     return { first: [first.status, await first.json()], second: second.status, dropped };
   });
 
-  expect(outcome).toEqual({ first: [503, { result: false, message: 'down' }], second: 404, dropped: 'failed' });
+  expect(outcome).toEqual({ first: [503, { result: false, message: 'down' }], second: 401, dropped: 'failed' });
   const journal = await apiServer.journal();
   const seen = journal.map((entry) => [entry.method, entry.path, entry.query, entry.faulted ?? false]);
   expect(seen.slice(0, 3)).toEqual([

@@ -1,0 +1,286 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, fail, issueToken, ok, oneTimeCode, requireUser, revokeToken, type ApiRoutes } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import type { User } from '../seed';
+import { emptyPersonalData, type Verification } from '../seed/account';
+import { Checks, bodyFields, isEmail, isPhone, pictureAddress } from '../accountViews';
+
+/** How long a one-time code stays valid, and how many wrong tries it survives. */
+const CODE_LIFETIME_MS = 15 * 60 * 1000;
+const MAX_ATTEMPTS = 5;
+const MIN_PASSWORD = 8;
+
+export const CHANNEL_MAIL = 'MAIL';
+export const CHANNEL_WHATSAPP = 'WHATSAPP';
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** The person with this e-mail address or phone number. */
+function findUser(users: User[], value: string): User | undefined {
+  const text = value.trim();
+  return users.find((user) => sameEmail(user.email, text) || user.phone === text);
+}
+
+/** The channel a code for `value` goes through: mail for an address, WhatsApp for a number. */
+function channelFor(value: string): string {
+  return isEmail(value) ? CHANNEL_MAIL : CHANNEL_WHATSAPP;
+}
+
+function sendCode(request: FastifyRequest, channel: string, value: string): string {
+  const code = oneTimeCode(request, value);
+  if (!request.server.testMode) console.log(`(sent by ${channel === CHANNEL_MAIL ? 'mail' : 'WhatsApp'})`);
+  return code;
+}
+
+function startVerification(request: FastifyRequest, fields: Omit<Verification, 'token' | 'code' | 'expiresAt' | 'attempts' | 'verified'>): Verification {
+  const account = request.server.db.data.account;
+  // One running verification per address: a new start replaces the earlier one.
+  account.verifications = account.verifications.filter((v) => !(v.purpose === fields.purpose && v.value === fields.value));
+  const verification: Verification = {
+    ...fields,
+    token: randomBytes(24).toString('hex'),
+    code: sendCode(request, fields.channel, fields.value),
+    expiresAt: Date.now() + CODE_LIFETIME_MS,
+    attempts: 0,
+    verified: false,
+  };
+  account.verifications.push(verification);
+  return verification;
+}
+
+function dropVerification(request: FastifyRequest, verification: Verification): void {
+  const account = request.server.db.data.account;
+  account.verifications = account.verifications.filter((v) => v !== verification);
+}
+
+/**
+ * The running verification of the "X-VLK-TOKEN-VERIFICATION" header for `purpose`, whose
+ * value and channel match the body's; answers 422 and gives undefined otherwise.
+ */
+function verificationOf(request: FastifyRequest, reply: FastifyReply, purpose: Verification['purpose'], checks: Checks): Verification | undefined {
+  const header = request.headers['x-vlk-token-verification'];
+  const token = typeof header === 'string' ? header : '';
+  const verification = request.server.db.data.account.verifications.find((v) => v.token === token && v.purpose === purpose);
+  if (!verification || verification.expiresAt < Date.now()) {
+    if (verification) dropVerification(request, verification);
+    checks.add('verification', 'The verification has expired or was not started. Please start again.');
+    checks.refused(reply);
+    return undefined;
+  }
+  const value = checks.text('value', { required: true });
+  const channel = checks.body.method_channel;
+  if (value !== null && value !== verification.value) checks.add('value', 'The value does not match the verification.');
+  if (channel !== undefined && (typeof channel !== 'string' || channel.toUpperCase() !== verification.channel)) {
+    checks.add('method_channel', 'The channel does not match the verification.');
+  }
+  if (checks.refused(reply)) return undefined;
+  return verification;
+}
+
+/** Checks the typed code; a wrong one counts against the verification. */
+function codeMatches(request: FastifyRequest, verification: Verification, code: unknown): boolean {
+  if (typeof code === 'string' && code === verification.code) return true;
+  verification.attempts += 1;
+  if (verification.attempts >= MAX_ATTEMPTS) dropVerification(request, verification);
+  return false;
+}
+
+const CHANNELS = [
+  { code: CHANNEL_MAIL, name: 'E-mail', description: 'Receive the code by e-mail', picture: 'channel-mail' },
+  { code: CHANNEL_WHATSAPP, name: 'WhatsApp', description: 'Receive the code by WhatsApp', picture: 'channel-whatsapp' },
+];
+
+/** Sign-in, registration with a one-time code, password recovery and change, sign-out. */
+const authRoutes: ApiRoutes = async (api) => {
+  api.post('/login', async (request, reply) => {
+    const checks = new Checks(bodyFields(request));
+    const username = checks.text('username', { required: true });
+    const password = typeof checks.body.password === 'string' && checks.body.password !== '' ? checks.body.password : null;
+    if (password === null) checks.add('password', 'The password field is required.');
+    if (checks.refused(reply)) return reply;
+    const user = findUser(request.server.db.data.users, username!);
+    if (!user || !verifyPassword(password!, user.passwordHash)) {
+      return fail(reply, 400, 'The e-mail address, phone number or password is wrong.');
+    }
+    return ok(reply, { token: issueToken(request.server.db, user.id), email: user.email }, 'Signed in successfully.');
+  });
+
+  api.get<{ Querystring: Record<string, string | undefined> }>('/gateway/method/channel', async (request, reply) => {
+    const email = request.query.email;
+    const phone = request.query.phone_number;
+    const offered = CHANNELS.filter((channel) =>
+      channel.code === CHANNEL_MAIL ? typeof email === 'string' && isEmail(email) : typeof phone === 'string' && isPhone(phone),
+    );
+    return ok(
+      reply,
+      offered.map((channel) => ({ code: channel.code, name: channel.name, description: channel.description, image: pictureAddress(request, channel.picture) })),
+    );
+  });
+
+  api.post('/auth/registration', async (request, reply) => {
+    const db = request.server.db;
+    const checks = new Checks(bodyFields(request));
+    const fullname = checks.text('fullname', { required: true, max: 100 });
+    const email = checks.matching('email', isEmail, 'The email must be a valid e-mail address.', { required: true });
+    const phone = checks.matching('phone_number', isPhone, 'The phone number must have 8 to 15 digits.', { required: true });
+    const password = checks.body.password;
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD) checks.add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
+    if (email && db.data.users.some((user) => sameEmail(user.email, email))) checks.add('email', 'The email has already been taken.');
+    if (phone && db.data.users.some((user) => user.phone === phone)) checks.add('phone_number', 'The phone number has already been taken.');
+    const validation = checks.body.type === 'validation';
+    let channel: string | null = null;
+    if (!validation) channel = checks.oneOf('method_channel', [CHANNEL_MAIL, CHANNEL_WHATSAPP], { required: true });
+    if (checks.refused(reply)) return reply;
+    if (validation) return ok(reply, null, 'The data is valid.');
+    const value = channel === CHANNEL_MAIL ? email! : phone!;
+    const verification = startVerification(request, {
+      purpose: 'registration',
+      value,
+      channel: channel!,
+      registration: { fullname: fullname!, email: email!, phone: phone!, passwordHash: hashPassword(password as string) },
+    });
+    return ok(reply, { token: verification.token, email }, `A verification code has been sent to ${value}.`);
+  });
+
+  api.post('/auth/registration/verification', async (request, reply) => {
+    const db = request.server.db;
+    const checks = new Checks(bodyFields(request));
+    const verification = verificationOf(request, reply, 'registration', checks);
+    if (!verification) return reply;
+    if (!codeMatches(request, verification, checks.body.activation_code)) {
+      checks.add('activation_code', 'The verification code is wrong.');
+      checks.refused(reply);
+      return reply;
+    }
+    const data = verification.registration!;
+    if (db.data.users.some((user) => sameEmail(user.email, data.email) || user.phone === data.phone)) {
+      dropVerification(request, verification);
+      checks.add('email', 'The email or phone number has already been registered.');
+      checks.refused(reply);
+      return reply;
+    }
+    const user: User = {
+      id: db.newId('usr'),
+      code: `U${String(db.data.users.length + 1).padStart(4, '0')}`,
+      name: data.fullname,
+      email: data.email,
+      phone: data.phone,
+      passwordHash: data.passwordHash,
+      gender: null,
+      activeMembershipId: null,
+    };
+    db.data.users.push(user);
+    db.data.account.personal[user.id] = emptyPersonalData();
+    dropVerification(request, verification);
+    return ok(reply, { token: issueToken(db, user.id), email: user.email }, 'Your account has been verified.');
+  });
+
+  api.post('/auth/registration/resend-activation', async (request, reply) => {
+    const checks = new Checks(bodyFields(request));
+    const verification = verificationOf(request, reply, 'registration', checks);
+    if (!verification) return reply;
+    const renewed = startVerification(request, {
+      purpose: 'registration',
+      value: verification.value,
+      channel: verification.channel,
+      registration: verification.registration,
+    });
+    return ok(reply, { token: renewed.token, email: renewed.registration?.email ?? null }, `A new verification code has been sent to ${renewed.value}.`);
+  });
+
+  api.post('/auth/forgot-password', async (request, reply) => {
+    const checks = new Checks(bodyFields(request));
+    const value = checks.text('value', { required: true });
+    if (checks.refused(reply)) return reply;
+    const user = findUser(request.server.db.data.users, value!);
+    if (!user) {
+      checks.add('value', 'No account has this e-mail address or phone number.');
+      checks.refused(reply);
+      return reply;
+    }
+    const channel = channelFor(value!);
+    const target = channel === CHANNEL_MAIL ? user.email : user.phone;
+    const verification = startVerification(request, { purpose: 'reset', value: target, channel, userId: user.id });
+    return ok(reply, { token: verification.token, value: target, method_channel: channel }, `A verification code has been sent to ${target}.`);
+  });
+
+  api.post('/auth/forgot-password/verification', async (request, reply) => {
+    const checks = new Checks(bodyFields(request));
+    const verification = verificationOf(request, reply, 'reset', checks);
+    if (!verification) return reply;
+    if (!codeMatches(request, verification, checks.body.activationCode)) {
+      checks.add('activationCode', 'The verification code is wrong.');
+      checks.refused(reply);
+      return reply;
+    }
+    verification.verified = true;
+    return ok(reply, { token: verification.token, value: verification.value, method_channel: verification.channel }, 'The code is correct. Choose a new password.');
+  });
+
+  api.post('/auth/forgot-password/form', async (request, reply) => {
+    const db = request.server.db;
+    const checks = new Checks(bodyFields(request));
+    const verification = verificationOf(request, reply, 'reset', checks);
+    if (!verification) return reply;
+    if (!verification.verified || checks.body.activationCode !== verification.code) {
+      checks.add('activationCode', 'The verification code is wrong.');
+      checks.refused(reply);
+      return reply;
+    }
+    const password = checks.body.new_password;
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD) checks.add('new_password', `The new password must be at least ${MIN_PASSWORD} characters.`);
+    if (checks.body.renew_password !== password) checks.add('renew_password', 'The password confirmation does not match.');
+    if (checks.refused(reply)) return reply;
+    const user = db.user(verification.userId);
+    if (!user) return fail(reply, 404, 'The account no longer exists.');
+    user.passwordHash = hashPassword(password as string);
+    // A new password ends every session of the old one.
+    for (const [token, userId] of [...db.sessions]) if (userId === user.id) revokeToken(db, token);
+    dropVerification(request, verification);
+    return ok(reply, { token: null, value: verification.value, method_channel: verification.channel }, 'Your password has been updated.');
+  });
+
+  api.post('/account/change-password', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const checks = new Checks(bodyFields(request));
+    const { old_password: oldPassword, new_password: newPassword, renew_password: renewPassword } = checks.body;
+    if (typeof oldPassword !== 'string' || !verifyPassword(oldPassword, user.passwordHash)) checks.add('old_password', 'The old password is wrong.');
+    if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD) checks.add('new_password', `The new password must be at least ${MIN_PASSWORD} characters.`);
+    else if (newPassword === oldPassword) checks.add('new_password', 'The new password must differ from the old one.');
+    if (renewPassword !== newPassword) checks.add('renew_password', 'The password confirmation does not match.');
+    if (checks.refused(reply)) return reply;
+    user.passwordHash = hashPassword(newPassword as string);
+    const db = request.server.db;
+    const current = bearerToken(request);
+    for (const [token, userId] of [...db.sessions]) if (userId === user.id && token !== current) revokeToken(db, token);
+    return ok(reply, null, 'Your password has been changed.');
+  });
+
+  api.get('/logout', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    revokeToken(request.server.db, bearerToken(request)!);
+    return ok(reply, null, 'Signed out successfully.');
+  });
+
+  api.put('/google/device-token', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const header = request.headers['x-google-device-token'];
+    const token = typeof header === 'string' ? header.trim() : '';
+    if (token === '' || token.length > 4096) {
+      const checks = new Checks({});
+      checks.add('X-GOOGLE-DEVICE-TOKEN', 'The device token header is required.');
+      checks.refused(reply);
+      return reply;
+    }
+    request.server.db.data.account.deviceTokens[user.id] = token;
+    return ok(reply, null, 'The device token has been saved.');
+  });
+};
+
+export default authRoutes;
