@@ -4,7 +4,7 @@ import { bearerToken, fail, issueToken, ok, oneTimeCode, requireUser, revokeToke
 import { hashPassword, verifyPassword } from '../passwords';
 import type { User } from '../seed';
 import { emptyPersonalData, type Verification } from '../seed/account';
-import { Checks, bodyFields, isEmail, isPhone, pictureAddress } from '../accountViews';
+import { Checks, bodyFields, isEmail, isPhone } from '../accountViews';
 
 /** How long a one-time code stays valid, and how many wrong tries it survives. */
 const CODE_LIFETIME_MS = 15 * 60 * 1000;
@@ -88,11 +88,6 @@ function codeMatches(request: FastifyRequest, verification: Verification, code: 
   return false;
 }
 
-const CHANNELS = [
-  { code: CHANNEL_MAIL, name: 'E-mail', description: 'Receive the code by e-mail', picture: 'channel-mail' },
-  { code: CHANNEL_WHATSAPP, name: 'WhatsApp', description: 'Receive the code by WhatsApp', picture: 'channel-whatsapp' },
-];
-
 /** Sign-in, registration with a one-time code, password recovery and change, sign-out. */
 const authRoutes: ApiRoutes = async (api) => {
   api.post('/login', async (request, reply) => {
@@ -106,18 +101,6 @@ const authRoutes: ApiRoutes = async (api) => {
       return fail(reply, 400, 'The e-mail address, phone number or password is wrong.');
     }
     return ok(reply, { token: issueToken(request.server.db, user.id), email: user.email }, 'Signed in successfully.');
-  });
-
-  api.get<{ Querystring: Record<string, string | undefined> }>('/gateway/method/channel', async (request, reply) => {
-    const email = request.query.email;
-    const phone = request.query.phone_number;
-    const offered = CHANNELS.filter((channel) =>
-      channel.code === CHANNEL_MAIL ? typeof email === 'string' && isEmail(email) : typeof phone === 'string' && isPhone(phone),
-    );
-    return ok(
-      reply,
-      offered.map((channel) => ({ code: channel.code, name: channel.name, description: channel.description, image: pictureAddress(request, channel.picture) })),
-    );
   });
 
   api.post('/auth/registration', async (request, reply) => {
