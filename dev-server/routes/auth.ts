@@ -115,7 +115,12 @@ const authRoutes: ApiRoutes = async (api) => {
     if (phone && db.data.users.some((user) => user.phone === phone)) checks.add('phone_number', 'The phone number has already been taken.');
     const validation = checks.body.type === 'validation';
     let channel: string | null = null;
-    if (!validation) channel = checks.oneOf('method_channel', [CHANNEL_MAIL, CHANNEL_WHATSAPP], { required: true });
+    if (!validation) {
+      // The channel list names its codes in lower case; any letter case names the same channel.
+      const raw = checks.body.method_channel;
+      if (typeof raw === 'string') checks.body.method_channel = raw.toUpperCase();
+      channel = checks.oneOf('method_channel', [CHANNEL_MAIL, CHANNEL_WHATSAPP], { required: true });
+    }
     if (checks.refused(reply)) return reply;
     if (validation) return ok(reply, null, 'The data is valid.');
     const value = channel === CHANNEL_MAIL ? email! : phone!;
