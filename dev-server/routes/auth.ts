@@ -105,7 +105,7 @@ const authRoutes: ApiRoutes = async (api) => {
 
   api.post('/auth/registration', async (request, reply) => {
     const db = request.server.db;
-    const checks = new Checks(bodyFields(request));
+    const checks = new Checks({ ...bodyFields(request) });
     const fullname = checks.text('fullname', { required: true, max: 100 });
     const email = checks.matching('email', isEmail, 'The email must be a valid e-mail address.', { required: true });
     const phone = checks.matching('phone_number', isPhone, 'The phone number must have 8 to 15 digits.', { required: true });
