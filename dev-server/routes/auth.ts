@@ -11,8 +11,9 @@ const CODE_LIFETIME_MS = 15 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 const MIN_PASSWORD = 8;
 
-export const CHANNEL_MAIL = 'MAIL';
-export const CHANNEL_WHATSAPP = 'WHATSAPP';
+/** The channel codes of the application's channel list. */
+export const CHANNEL_MAIL = 'mail';
+export const CHANNEL_WHATSAPP = 'whatsapp';
 
 function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -73,7 +74,7 @@ function verificationOf(request: FastifyRequest, reply: FastifyReply, purpose: V
   const value = checks.text('value', { required: true });
   const channel = checks.body.method_channel;
   if (value !== null && value !== verification.value) checks.add('value', 'The value does not match the verification.');
-  if (channel !== undefined && (typeof channel !== 'string' || channel.toUpperCase() !== verification.channel)) {
+  if (channel !== undefined && (typeof channel !== 'string' || channel.toLowerCase() !== verification.channel)) {
     checks.add('method_channel', 'The channel does not match the verification.');
   }
   if (checks.refused(reply)) return undefined;
@@ -105,7 +106,7 @@ const authRoutes: ApiRoutes = async (api) => {
 
   api.post('/auth/registration', async (request, reply) => {
     const db = request.server.db;
-    const checks = new Checks({ ...bodyFields(request) });
+    const checks = new Checks(bodyFields(request));
     const fullname = checks.text('fullname', { required: true, max: 100 });
     const email = checks.matching('email', isEmail, 'The email must be a valid e-mail address.', { required: true });
     const phone = checks.matching('phone_number', isPhone, 'The phone number must have 8 to 15 digits.', { required: true });
@@ -116,10 +117,12 @@ const authRoutes: ApiRoutes = async (api) => {
     const validation = checks.body.type === 'validation';
     let channel: string | null = null;
     if (!validation) {
-      // The channel list names its codes in lower case; any letter case names the same channel.
-      const raw = checks.body.method_channel;
-      if (typeof raw === 'string') checks.body.method_channel = raw.toUpperCase();
-      channel = checks.oneOf('method_channel', [CHANNEL_MAIL, CHANNEL_WHATSAPP], { required: true });
+      // Channel codes are compared without regard to letter case.
+      const code = checks.body.method_channel;
+      const wanted = typeof code === 'string' ? code.trim().toLowerCase() : '';
+      if (wanted === '') checks.add('method_channel', 'The method channel field is required.');
+      else if (wanted !== CHANNEL_MAIL && wanted !== CHANNEL_WHATSAPP) checks.add('method_channel', 'The selected method channel is invalid.');
+      else channel = wanted;
     }
     if (checks.refused(reply)) return reply;
     if (validation) return ok(reply, null, 'The data is valid.');

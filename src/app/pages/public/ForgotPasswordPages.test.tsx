@@ -53,7 +53,7 @@ describe('recovery request', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(view.names()).toEqual(['/forgot-password', '/forgot-password/verification']));
     expect((await api.requests('/auth/forgot-password'))[0].body).toEqual({ value: ` ${member.email.toUpperCase()}` });
-    expect(view.topArguments()).toEqual(new ForgotPasswordVerificationArgument({ methodChannel: 'MAIL', value: member.email }));
+    expect(view.topArguments()).toEqual(new ForgotPasswordVerificationArgument({ methodChannel: 'mail', value: member.email }));
     expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toMatch(/^[0-9a-f]+$/);
     expect(toasts()[0]).toEqual({ message: `A verification code has been sent to ${member.email}.`, kind: 'success' });
   });
