@@ -7,8 +7,8 @@ import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
-import applicationRoutes from './routes/application';
 import mapsRoutes from './routes/maps';
+import applicationRoutes from './routes/application';
 import authRoutes from './routes/auth';
 import profileRoutes from './routes/profile';
 import businessRoutes from './routes/business';
@@ -20,8 +20,8 @@ import { installTestClock } from './selfService/clock';
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
-  applicationRoutes,
   mapsRoutes,
+  applicationRoutes,
   authRoutes,
   profileRoutes,
   businessRoutes,
