@@ -10,7 +10,7 @@ import { AppplicationModel } from '../../models/AppplicationModel';
 import { isAllowedDownloadUrl } from '../../utils/FileDownload';
 import { useInitState } from '../../utils/useInitState';
 import updateAppImage from '../../../assets/img/update_app.png';
-import { AuthMainContentComponent } from './frameStandin';
+import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
 
 const t = (key: string, parameter?: Record<string, string>) => ApplicationConfig.il8n.general(key, { parameter });
