@@ -78,8 +78,14 @@ describe('the sign-in guard', () => {
       </AuthMiddleware>,
     );
 
-    expect(await findPage(shown)).toBeInTheDocument();
-    expect(screen.queryByTestId('guard-loading')).toBeNull();
+    // The guarded page shows at once under the layer; the decision comes when the layer goes.
+    await waitFor(
+      () => {
+        expect(screen.queryByTestId('guard-loading')).toBeNull();
+        expect(queryPage(shown)).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
     // The page was built under the dimmed layer while the profile loaded, and kept when it stays.
     expect(mounts).toEqual([{ underLayer: true }]);
     expect((await api.paths()).filter((p) => p === '/profile')).toHaveLength(1);
