@@ -7,6 +7,7 @@ import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
+import mapsRoutes from './routes/maps';
 import applicationRoutes from './routes/application';
 import authRoutes from './routes/auth';
 import profileRoutes from './routes/profile';
@@ -19,6 +20,7 @@ import { installTestClock } from './selfService/clock';
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
+  mapsRoutes,
   applicationRoutes,
   authRoutes,
   profileRoutes,

@@ -1,0 +1,95 @@
+import type { ApiRoutes } from '../http';
+import { fail } from '../http';
+import { drawPng } from '../png';
+
+// Map tiles, addresses and a directions page of our own, so the maps work with no internet.
+
+type Rgba = [number, number, number, number];
+
+function tile(ground: Rgba, road: Rgba, block: Rgba): Buffer {
+  return drawPng(256, 256, (x, y) => {
+    const onRoad = x % 128 < 10 || y % 128 < 10;
+    if (onRoad) return road;
+    const inBlock = x % 128 > 30 && x % 128 < 100 && y % 128 > 30 && y % 128 < 100;
+    return inBlock ? block : ground;
+  });
+}
+
+const tiles = [
+  tile([232, 240, 226, 255], [255, 255, 255, 255], [214, 226, 205, 255]),
+  tile([240, 236, 226, 255], [255, 255, 255, 255], [226, 218, 204, 255]),
+  tile([226, 236, 240, 255], [255, 255, 255, 255], [205, 220, 228, 255]),
+];
+
+const decimal = /^[+-]?\d{1,3}(\.\d+)?$/;
+
+function coordinate(text: unknown, limit: number): number | undefined {
+  if (typeof text !== 'string' || !decimal.test(text.trim())) return undefined;
+  const value = Number(text);
+  return Math.abs(value) <= limit ? value : undefined;
+}
+
+function pair(text: unknown): [number, number] | undefined {
+  if (typeof text !== 'string') return undefined;
+  const [lat, lng, extra] = text.split(',');
+  const a = coordinate(lat, 90);
+  const b = coordinate(lng, 180);
+  return a === undefined || b === undefined || extra !== undefined ? undefined : [a, b];
+}
+
+const streets = ['Jalan Merdeka', 'Jalan Sudirman', 'Jalan Diponegoro', 'Jalan Gatot Subroto', 'Jalan Thamrin', 'Jalan Asia Afrika'];
+
+/** A made-up but stable address for a spot. */
+export function demoAddress(lat: number, lng: number): string {
+  const street = streets[Math.abs(Math.round(lat * 1000) + Math.round(lng * 1000)) % streets.length];
+  const number = (Math.abs(Math.round(lat * 10000 + lng * 10000)) % 200) + 1;
+  return `${street} No. ${number}, Kota Demo (${lat.toFixed(5)}, ${lng.toFixed(5)})`;
+}
+
+function directionsPage(origin: [number, number] | undefined, destination: [number, number] | undefined): string {
+  const label = (p: [number, number] | undefined) => (p ? `${p[0].toFixed(6)}, ${p[1].toFixed(6)}` : 'unknown');
+  const route =
+    origin && destination
+      ? `<svg viewBox="0 0 300 300" width="100%" height="60%" role="img" aria-label="Route">
+  <rect width="300" height="300" fill="#E8F0E2"/>
+  <path d="M0 100H300M0 200H300M100 0V300M200 0V300" stroke="#fff" stroke-width="10"/>
+  <polyline points="60,240 60,150 240,150 240,60" fill="none" stroke="#2196F3" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="60" cy="240" r="10" fill="#3FB55D"/><circle cx="240" cy="60" r="10" fill="#DC3545"/>
+</svg>`
+      : '<p>No route: a position is missing.</p>';
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Directions</title>
+<style>body{margin:0;font-family:sans-serif;background:#fff;color:#222}main{padding:70px 16px 16px}dt{font-weight:bold;margin-top:8px}</style>
+</head><body><main>
+<h1>Directions</h1>
+${route}
+<dl><dt>From</dt><dd data-testid="origin">${label(origin)}</dd><dt>To</dt><dd data-testid="destination">${label(destination)}</dd></dl>
+</main></body></html>`;
+}
+
+const mapsRoutes: ApiRoutes = async (api) => {
+  api.get<{ Params: { z: string; x: string; y: string } }>('/maps/tiles/:z/:x/:y', async (request, reply) => {
+    const [z, x, y] = [request.params.z, request.params.x, request.params.y.replace(/\.png$/, '')].map(Number);
+    if (![z, x, y].every(Number.isInteger)) return fail(reply, 404, 'No such tile');
+    const image = tiles[Math.abs(x + y + z) % tiles.length];
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
+  });
+
+  api.get<{ Querystring: Record<string, string | undefined> }>('/geocode/reverse', async (request, reply) => {
+    const lat = coordinate(request.query.lat, 90);
+    const lon = coordinate(request.query.lon, 180);
+    if (lat === undefined || lon === undefined) return reply.code(400).send({ error: 'lat and lon must be coordinates' });
+    return { lat: String(lat), lon: String(lon), display_name: demoAddress(lat, lon) };
+  });
+
+  api.get<{ Querystring: Record<string, string | undefined> }>('/google/maps/iframe', async (request, reply) => {
+    const page = directionsPage(pair(request.query.origin), pair(request.query.destination));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:")
+      .send(page);
+  });
+};
+
+export default mapsRoutes;

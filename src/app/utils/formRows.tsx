@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../kit/utils/navigator';
+import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
+
+const rowFrame = { width: '100%', borderBottom: '1px solid #E0E0E0', padding: '10px 0', boxSizing: 'border-box' } as const;
+
+/** A read-only row: bold label at the left, value at the right. */
+export function widgetFormTextHorizontal(_context: BuildContext | undefined, value: ReactNode, label?: string): ReactNode {
+  return (
+    <div style={{ ...rowFrame, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 10 }}>
+      {VelkoraWidget.text(label ?? '', { fontWeight: 700 })}
+      {typeof value === 'string' ? VelkoraWidget.text(value) : value}
+    </div>
+  );
+}
+
+/** A read-only row: bold label above the value text. */
+export function widgetFormTextVertical(_context: BuildContext | undefined, value: string, label?: string): ReactNode {
+  return (
+    <div style={{ ...rowFrame, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+      {VelkoraWidget.text(label ?? '', { fontWeight: 700 })}
+      {VelkoraWidget.text(value)}
+    </div>
+  );
+}
