@@ -205,7 +205,10 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
             { bottom: 60 },
           )}
           {overlay(
-            <VelkoraButton label="Set Location" margin={{ left: 20, right: 20 }} onPressed={async () => close(await controller.placeForCentre())} />,
+            // The side margins sit on a frame: the kit's full-width button would add them to its 100 % width.
+            <div style={{ margin: '0 20px' }}>
+              <VelkoraButton label="Set Location" onPressed={async () => close(await controller.placeForCentre())} />
+            </div>,
             { bottom: 10 },
           )}
         </>
