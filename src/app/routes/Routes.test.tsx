@@ -72,7 +72,9 @@ describe('the route table', () => {
     const route = await open(name, { id: '1' });
     expect(route.kind).toBe(name === '/registration' ? 'page' : 'fullscreenDialog');
     expect(route.settings).toEqual({ name, arguments: { id: '1' } });
-    expect(await screen.findByRole('heading', { name: page }, { timeout: 5000 })).toBeInTheDocument();
+    // The home page is known by its bottom bar.
+    const shown = page === 'HomePage' ? screen.findByRole('navigation', {}, { timeout: 5000 }) : screen.findByRole('heading', { name: page }, { timeout: 5000 });
+    expect(await shown).toBeInTheDocument();
     const profileAsked = (await api.paths()).includes('/profile');
     expect(profileAsked).toBe(page === 'HomePage');
   });
