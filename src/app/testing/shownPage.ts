@@ -15,6 +15,11 @@ const marks: Record<string, { find: () => Promise<HTMLElement>; query: () => HTM
     find: () => screen.findByTestId('update-version-page', undefined, { timeout: 5000 }),
     query: () => screen.queryByTestId('update-version-page'),
   },
+  // The home page is known by its bottom bar.
+  HomePage: {
+    find: () => screen.findByRole('navigation', undefined, { timeout: 5000 }),
+    query: () => screen.queryByRole('navigation'),
+  },
   NoConnectionPage: {
     find: () => screen.findByText('SlOW OR NO INTERNET CONNECTION', undefined, { timeout: 5000 }),
     query: () => screen.queryByText('SlOW OR NO INTERNET CONNECTION'),
