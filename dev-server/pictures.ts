@@ -26,8 +26,6 @@ export const PICTURES: Record<string, string> = {
   'menu-overtime': icon('#FF9800', '<circle cx="48" cy="48" r="26"/><path d="M48 32v16l11 8"/>'),
   'menu-history': icon('#009688', '<path d="M28 30h40M28 48h40M28 66h24"/>'),
   'menu-payslip': icon('#636B65', '<rect x="26" y="20" width="44" height="56" rx="4"/><path d="M36 36h24M36 48h24M36 60h12"/>'),
-  'channel-mail': icon('#DC3545', '<rect x="20" y="28" width="56" height="40" rx="4"/><path d="M20 32l28 20 28-20"/>'),
-  'channel-whatsapp': icon('#25A244', '<path d="M30 70l4-12a22 22 0 1 1 8 8z"/>'),
   avatar: icon('#9FA8DA', '<circle cx="48" cy="38" r="14"/><path d="M22 76c4-14 14-20 26-20s22 6 26 20"/>'),
   'business-logo': icon('#3F51B5', '<path d="M24 76V36l24-14 24 14v40M38 76V56h20v20"/>'),
   'profile-background': banner('#3F51B5', '#7986CB', '<circle cx="680" cy="60" r="140" fill="#fff" opacity="0.12"/><circle cx="120" cy="330" r="120" fill="#fff" opacity="0.1"/>'),

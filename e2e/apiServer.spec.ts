@@ -30,5 +30,5 @@ test('each test starts from a reset server', async ({ apiServer }) => {
   await apiServer.fault({ path: '/profile', status: 500 });
   await apiServer.reset();
   const response = await fetch(`${apiServer.origin}/api/profile`);
-  expect(response.status).toBe(404);
+  expect(response.status).toBe(401);
 });

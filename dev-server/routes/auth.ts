@@ -4,15 +4,16 @@ import { bearerToken, fail, issueToken, ok, oneTimeCode, requireUser, revokeToke
 import { hashPassword, verifyPassword } from '../passwords';
 import type { User } from '../seed';
 import { emptyPersonalData, type Verification } from '../seed/account';
-import { Checks, bodyFields, isEmail, isPhone, pictureAddress } from '../accountViews';
+import { Checks, bodyFields, isEmail, isPhone } from '../accountViews';
 
 /** How long a one-time code stays valid, and how many wrong tries it survives. */
 const CODE_LIFETIME_MS = 15 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 const MIN_PASSWORD = 8;
 
-export const CHANNEL_MAIL = 'MAIL';
-export const CHANNEL_WHATSAPP = 'WHATSAPP';
+/** The channel codes of the application's channel list. */
+export const CHANNEL_MAIL = 'mail';
+export const CHANNEL_WHATSAPP = 'whatsapp';
 
 function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -73,7 +74,7 @@ function verificationOf(request: FastifyRequest, reply: FastifyReply, purpose: V
   const value = checks.text('value', { required: true });
   const channel = checks.body.method_channel;
   if (value !== null && value !== verification.value) checks.add('value', 'The value does not match the verification.');
-  if (channel !== undefined && (typeof channel !== 'string' || channel.toUpperCase() !== verification.channel)) {
+  if (channel !== undefined && (typeof channel !== 'string' || channel.toLowerCase() !== verification.channel)) {
     checks.add('method_channel', 'The channel does not match the verification.');
   }
   if (checks.refused(reply)) return undefined;
@@ -87,11 +88,6 @@ function codeMatches(request: FastifyRequest, verification: Verification, code: 
   if (verification.attempts >= MAX_ATTEMPTS) dropVerification(request, verification);
   return false;
 }
-
-const CHANNELS = [
-  { code: CHANNEL_MAIL, name: 'E-mail', description: 'Receive the code by e-mail', picture: 'channel-mail' },
-  { code: CHANNEL_WHATSAPP, name: 'WhatsApp', description: 'Receive the code by WhatsApp', picture: 'channel-whatsapp' },
-];
 
 /** Sign-in, registration with a one-time code, password recovery and change, sign-out. */
 const authRoutes: ApiRoutes = async (api) => {
@@ -108,18 +104,6 @@ const authRoutes: ApiRoutes = async (api) => {
     return ok(reply, { token: issueToken(request.server.db, user.id), email: user.email }, 'Signed in successfully.');
   });
 
-  api.get<{ Querystring: Record<string, string | undefined> }>('/gateway/method/channel', async (request, reply) => {
-    const email = request.query.email;
-    const phone = request.query.phone_number;
-    const offered = CHANNELS.filter((channel) =>
-      channel.code === CHANNEL_MAIL ? typeof email === 'string' && isEmail(email) : typeof phone === 'string' && isPhone(phone),
-    );
-    return ok(
-      reply,
-      offered.map((channel) => ({ code: channel.code, name: channel.name, description: channel.description, image: pictureAddress(request, channel.picture) })),
-    );
-  });
-
   api.post('/auth/registration', async (request, reply) => {
     const db = request.server.db;
     const checks = new Checks(bodyFields(request));
@@ -132,7 +116,14 @@ const authRoutes: ApiRoutes = async (api) => {
     if (phone && db.data.users.some((user) => user.phone === phone)) checks.add('phone_number', 'The phone number has already been taken.');
     const validation = checks.body.type === 'validation';
     let channel: string | null = null;
-    if (!validation) channel = checks.oneOf('method_channel', [CHANNEL_MAIL, CHANNEL_WHATSAPP], { required: true });
+    if (!validation) {
+      // Channel codes are compared without regard to letter case.
+      const code = checks.body.method_channel;
+      const wanted = typeof code === 'string' ? code.trim().toLowerCase() : '';
+      if (wanted === '') checks.add('method_channel', 'The method channel field is required.');
+      else if (wanted !== CHANNEL_MAIL && wanted !== CHANNEL_WHATSAPP) checks.add('method_channel', 'The selected method channel is invalid.');
+      else channel = wanted;
+    }
     if (checks.refused(reply)) return reply;
     if (validation) return ok(reply, null, 'The data is valid.');
     const value = channel === CHANNEL_MAIL ? email! : phone!;
