@@ -7,8 +7,8 @@ import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
-import mapsRoutes from './routes/maps';
 import applicationRoutes from './routes/application';
+import mapsRoutes from './routes/maps';
 import authRoutes from './routes/auth';
 import profileRoutes from './routes/profile';
 import businessRoutes from './routes/business';
@@ -18,8 +18,8 @@ import workLocationRoutes from './routes/workLocation';
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
-  mapsRoutes,
   applicationRoutes,
+  mapsRoutes,
   authRoutes,
   profileRoutes,
   businessRoutes,
