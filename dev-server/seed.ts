@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords';
 import { createAccountSeed, type AccountData } from './seed/account';
+import { createSelfServiceSeed, type SelfServiceData } from './seed/selfService';
 
 /**
  * The demo data the local API server starts with. `createSeedData()` builds a fresh copy
@@ -76,6 +77,7 @@ export interface DemoData {
   businesses: Business[];
   memberships: Membership[];
   account: AccountData;
+  selfService: SelfServiceData;
 }
 
 /** Sign-in password of every demo person (a setting; this server only ever holds demo data). */
@@ -144,6 +146,7 @@ export function createSeedData(): DemoData {
     'approval_request_leave_online',
   ];
   return {
+    selfService: createSelfServiceSeed(),
     businesses: [business],
     users: [
       person(owner, 'U0001', 'MALE', 'mem-1'),

@@ -7,24 +7,27 @@ import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
 import fileRoutes from './routes/files';
-import applicationRoutes from './routes/application';
 import mapsRoutes from './routes/maps';
+import applicationRoutes from './routes/application';
 import authRoutes from './routes/auth';
 import profileRoutes from './routes/profile';
 import businessRoutes from './routes/business';
 import comboboxRoutes from './routes/combobox';
 import workLocationRoutes from './routes/workLocation';
+import selfServiceRoutes from './routes/selfService';
+import { installTestClock } from './selfService/clock';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
   fileRoutes,
-  applicationRoutes,
   mapsRoutes,
+  applicationRoutes,
   authRoutes,
   profileRoutes,
   businessRoutes,
   comboboxRoutes,
   workLocationRoutes,
+  selfServiceRoutes,
 ];
 
 export interface ServerOptions {
@@ -48,6 +51,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('uploads', null);
 
   if (options.testMode) installTestMode(app, () => db.reset());
+  if (options.testMode) installTestClock(app);
 
   await app.register(
     async (api) => {

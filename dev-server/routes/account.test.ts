@@ -209,6 +209,10 @@ describe('businesses and personal data', () => {
     const notes = await call('GET', '/profile/notes', { token: registered });
     expect(notes.body.data[0].type).toBe('REGISTRATION_BUSINESS_MEMBER');
     expect((await call('POST', '/master-data/business/join', { token: registered, body: { code: 'VLKDEMO' } })).status).toBe(422);
+    // The owner is asked to approve the newcomer.
+    const approvals = await call('GET', '/notification/approval?page=1', { token: tokenOf('owner') });
+    const asks = approvals.body.data.data as { status: number; ref_type: string; request_users_id: string }[];
+    expect(asks.some((a) => a.ref_type === 'REGISTRATION_MEMBER_BUSINESS' && a.request_users_id === DEMO_USERS.member.id)).toBe(true);
   });
 
   it('stores a profile photo and serves it back', async () => {

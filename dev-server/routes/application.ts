@@ -81,6 +81,14 @@ const applicationRoutes: ApiRoutes = async (api) => {
       .header('Content-Disposition', `attachment; filename="vorn-${version}.apk"`)
       .send(Buffer.alloc(1024));
   });
+
+  api.get('/gateway/method/channel', async (request, reply) => {
+    const base = `${origin(request)}/api/application/assets`;
+    return ok(reply, [
+      { code: 'mail', name: 'Email', image: `${base}/channel-mail.svg`, description: 'The code is sent to your e-mail address.' },
+      { code: 'whatsapp', name: 'WhatsApp', image: `${base}/channel-whatsapp.svg`, description: 'The code is sent to your phone number on WhatsApp.' },
+    ]);
+  });
 };
 
 export default applicationRoutes;

@@ -1,4 +1,6 @@
 import { randomInt } from 'node:crypto';
+import { openRegistrationApproval } from '../selfService/approvals';
+import { now } from '../selfService/clock';
 import { fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
 import { ACCESS_FLAGS, permissions, type Membership } from '../seed';
 import { defaultSettings } from '../seed/account';
@@ -207,6 +209,8 @@ const businessRoutes: ApiRoutes = async (api) => {
     };
     db.data.memberships.push(membership);
     user.activeMembershipId = membership.id;
+    // The approvers decide; approving sets the membership active.
+    openRegistrationApproval(db, membership, now(request));
     return ok(reply, membershipJson(request, membership), `Your request to join ${business.name} has been sent.`);
   });
 

@@ -14,17 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-it('serves a PNG tile for any z/x/y', async () => {
-  for (const path of ['/maps/tiles/19/418231/270556.png', '/maps/tiles/0/0/0.png']) {
-    const answer = await fetch(`${api}${path}`);
-    expect(answer.status).toBe(200);
-    expect(answer.headers.get('content-type')).toBe('image/png');
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  }
-  expect((await fetch(`${api}/maps/tiles/a/b/c.png`)).status).toBe(404);
-});
-
 it('answers a reverse-geocoding request built by the app with a display name', async () => {
   const answer = await fetch(reverseGeocodeUrl(-6.2, 106.0, `${api}/geocode`));
   expect(answer.status).toBe(200);

@@ -1,25 +1,7 @@
 import type { ApiRoutes } from '../http';
-import { fail } from '../http';
-import { drawPng } from '../png';
 
-// Map tiles, addresses and a directions page of our own, so the maps work with no internet.
-
-type Rgba = [number, number, number, number];
-
-function tile(ground: Rgba, road: Rgba, block: Rgba): Buffer {
-  return drawPng(256, 256, (x, y) => {
-    const onRoad = x % 128 < 10 || y % 128 < 10;
-    if (onRoad) return road;
-    const inBlock = x % 128 > 30 && x % 128 < 100 && y % 128 > 30 && y % 128 < 100;
-    return inBlock ? block : ground;
-  });
-}
-
-const tiles = [
-  tile([232, 240, 226, 255], [255, 255, 255, 255], [214, 226, 205, 255]),
-  tile([240, 236, 226, 255], [255, 255, 255, 255], [226, 218, 204, 255]),
-  tile([226, 236, 240, 255], [255, 255, 255, 255], [205, 220, 228, 255]),
-];
+// Addresses and a directions page of our own, so the maps work with no internet (the tiles
+// come with the application information).
 
 const decimal = /^[+-]?\d{1,3}(\.\d+)?$/;
 
@@ -69,13 +51,6 @@ ${route}
 }
 
 const mapsRoutes: ApiRoutes = async (api) => {
-  api.get<{ Params: { z: string; x: string; y: string } }>('/maps/tiles/:z/:x/:y', async (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y.replace(/\.png$/, '')].map(Number);
-    if (![z, x, y].every(Number.isInteger)) return fail(reply, 404, 'No such tile');
-    const image = tiles[Math.abs(x + y + z) % tiles.length];
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
-  });
-
   api.get<{ Querystring: Record<string, string | undefined> }>('/geocode/reverse', async (request, reply) => {
     const lat = coordinate(request.query.lat, 90);
     const lon = coordinate(request.query.lon, 180);

@@ -1,35 +1,84 @@
-/** Shows a file or an address outside the app: in the browser, a new tab. */
+import { Capacitor } from '@capacitor/core';
+
+/** Only these leave the app: web pages, mail and the dialler. */
+const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+const PHONE_NUMBER = /^\+?[0-9*#(),.\- ]+$/;
+
+/** The link as a URL when it may be opened outside the app, else undefined. */
+export function checkedExternalUrl(link: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (!allowedSchemes.has(url.protocol)) return undefined;
+  if (isWebUrl(url) && (!url.hostname || url.username || url.password)) return undefined;
+  if (url.protocol === 'tel:') {
+    let number: string;
+    try {
+      number = decodeURIComponent(url.pathname);
+    } catch {
+      return undefined;
+    }
+    if (!PHONE_NUMBER.test(number)) return undefined;
+  }
+  return url;
+}
+
+function isWebUrl(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+/** True for an http(s) address with a host, such as a file the server keeps. */
+export function isWebAddress(link: string): boolean {
+  const url = checkedExternalUrl(link);
+  return url !== undefined && isWebUrl(url);
+}
+
+/** Shows a file or a link outside the app: a web page, mail, the dialler. */
 export interface ExternalOpenService {
   /** False when the file cannot be shown. */
   openFile(file: Blob): Promise<boolean>;
-  /** Only http(s) addresses are opened; false for any other. */
-  openUrl(url: string): Promise<boolean>;
+  /** Opens http(s), mailto: and tel: links only; false for any other, or when it could not be opened. */
+  openUrl(link: string): Promise<boolean>;
 }
 
-export function isWebAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
+/** The browser: a new tab, cut off from this page. */
 export class WebExternalOpen implements ExternalOpenService {
-  constructor(private readonly win: Window = window) {}
+  constructor(protected readonly win: Window = window) {}
 
   async openFile(file: Blob): Promise<boolean> {
     const url = URL.createObjectURL(file);
-    // With noopener the browser gives no handle back, so there is nothing to check.
-    this.win.open(url, '_blank', 'noopener');
+    const opened = this.win.open(url, '_blank');
+    if (!opened) {
+      URL.revokeObjectURL(url);
+      return false;
+    }
+    opened.opener = null;
     // The new tab has read the file by then; a minute is ample.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
     return true;
   }
 
-  async openUrl(url: string): Promise<boolean> {
-    if (!isWebAddress(url)) return false;
-    this.win.open(new URL(url).href, '_blank', 'noopener,noreferrer');
+  async openUrl(link: string): Promise<boolean> {
+    const url = checkedExternalUrl(link);
+    if (!url) return false;
+    // Without "noopener" the browser hands back the tab, so a blocked one is seen as a failure.
+    const opened = this.win.open(url.href, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
+  }
+}
+
+/** Android: the shell hands addresses outside the app to the system, which picks the app. */
+export class NativeExternalOpen extends WebExternalOpen {
+  override async openUrl(link: string): Promise<boolean> {
+    const url = checkedExternalUrl(link);
+    if (!url) return false;
+    this.win.location.href = url.href;
     return true;
   }
 }
@@ -37,11 +86,11 @@ export class WebExternalOpen implements ExternalOpenService {
 let current: ExternalOpenService | undefined;
 
 export function externalOpen(): ExternalOpenService {
-  current ??= new WebExternalOpen();
+  current ??= Capacitor.isNativePlatform() ? new NativeExternalOpen() : new WebExternalOpen();
   return current;
 }
 
-/** Tests and the Android shell replace the service here. */
+/** Tests replace the service here; undefined returns to the platform's own on next use. */
 export function setExternalOpen(service: ExternalOpenService | undefined): void {
   current = service;
 }

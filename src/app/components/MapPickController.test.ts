@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { MapsDetailsDTO } from '../utils/standins';
+import { MapsDetailsDTO } from '../models/MapsModel';
 import { MapPickController, type MapPickServices } from './MapPickController';
 
 interface Pending<T> {

@@ -1,4 +1,5 @@
-import { MapsDetailsDTO } from '../utils/standins';
+import { VelkoraTextController } from '../../kit/components/VelkoraTextController';
+import { MapsDetailsDTO } from '../models/MapsModel';
 
 export const MOVE_DEBOUNCE_MS = 300;
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -57,6 +58,8 @@ export class MapPickController {
   private lookups = new Map<string, Promise<string>>();
   private disposed = false;
   private readonly listeners = new Set<() => void>();
+  /** The search field's text, kept in step with `searchText`. */
+  readonly searchField = new VelkoraTextController();
 
   constructor(
     private readonly services: MapPickServices,
@@ -215,6 +218,7 @@ export class MapPickController {
   private set(change: Partial<MapPickSnapshot>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...change };
+    if (change.searchText !== undefined) this.searchField.text = change.searchText;
     for (const l of [...this.listeners]) l();
   }
 }

@@ -5,7 +5,8 @@ import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
 import EditLocationAltIcon from '@mui/icons-material/EditLocationAlt';
 import IconButton from '@mui/material/IconButton';
 import { NavigationService, useNavigator } from '../../kit/utils/navigator';
-import { MapsDetailsDTO, VelkoraWidget } from '../utils/standins';
+import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
+import { MapsDetailsDTO } from '../models/MapsModel';
 import { pinIcon, tileTemplate, VelkoraMap } from './VelkoraMap';
 
 export interface VelkoraInputMapProps {

@@ -5,40 +5,30 @@ import { MapContainer, Marker, Polyline, TileLayer, useMapEvents } from 'react-l
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
+import { VelkoraButton } from '../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../kit/components/VelkoraInput';
+import { VelkoraListTile } from '../../kit/components/VelkoraListTile';
 import { NavigationService, Route, useBuildContext } from '../../kit/utils/navigator';
-import { links } from '../../platform/links';
-import type { MapsDetailsDTO } from '../utils/standins';
+import { VelkoraToast } from '../../kit/utils/VelkoraToast';
+import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
+import { externalOpen } from '../../platform/externalOpen';
 import googleMapsIcon from '../../assets/icons/google-maps.png';
-import { mapSiteUrl, reverseGeocodeUrl } from '../utils/mapAddresses';
-import {
-  appInfo,
-  VelkoraButton,
-  VelkoraGeolocator,
-  VelkoraHttp,
-  VelkoraInput,
-  VelkoraListTile,
-  VelkoraToast,
-  VelkoraWidget,
-} from '../utils/standins';
+import { appInfo } from '../constants/globals';
+import { MapsModel, type MapsDetailsDTO } from '../models/MapsModel';
+import { ReverseGeocodeModel } from '../models/ReverseGeocodeModel';
+import { mapSiteUrl } from '../utils/mapAddresses';
+import { VelkoraGeolocator } from '../utils/VelkoraGeolocator';
 import { MapPickController, type LatLng, type MapPickServices, type MapPickSnapshot } from './MapPickController';
 
 export type { LatLng, MapSearch } from './MapPickController';
 
-/** Reads a spot's address from the reverse-geocoding service, without credentials. */
-export async function reverseGeocode(latitude: number, longitude: number): Promise<string> {
-  const http = await new VelkoraHttp(reverseGeocodeUrl(latitude, longitude)).get();
-  const name = http.toMap().display_name;
-  return typeof name === 'string' ? name : '';
-}
-
 const services: MapPickServices = {
-  // The server's place search is wired at start-up through `configureVelkoraMap`.
-  search: async () => ({ items: [] }),
-  reverseGeocode,
+  search: (keyword) => MapsModel.autocomplete(keyword),
+  reverseGeocode: (latitude, longitude) => ReverseGeocodeModel.displayName(latitude, longitude),
   position: () => VelkoraGeolocator.getLocation(),
 };
 
-/** Sets the services the maps use: the place search (`MapsModel.autocomplete`), and in tests the others. */
+/** Replaces the services the maps use; for tests. */
 export function configureVelkoraMap(change: Partial<MapPickServices>): void {
   Object.assign(services, change);
 }
@@ -73,7 +63,7 @@ export interface VelkoraMapProps {
 
 async function openMapSite(latitude: number, longitude: number): Promise<void> {
   const url = mapSiteUrl(latitude, longitude);
-  const opened = url ? await links().open(url) : false;
+  const opened = url ? await externalOpen().openUrl(url) : false;
   if (!opened) new VelkoraToast(`Go To ${url ?? ''} Failed`).error();
 }
 
@@ -170,7 +160,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
           <div style={{ margin: '0 20px' }}>
             <VelkoraInput
               placeholder="Enter search an address"
-              controller={s.searchText}
+              controller={controller.searchField}
               onChange={(text) => controller.onSearchChanged(text)}
               borderRadius={searchRadius(s.resultsShown && s.results.length > 0)}
               suffixIconInput={
@@ -215,7 +205,10 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
             { bottom: 60 },
           )}
           {overlay(
-            <VelkoraButton label="Set Location" margin={{ left: 20, right: 20 }} onPressed={async () => close(await controller.placeForCentre())} />,
+            // The side margins sit on a frame: the kit's full-width button would add them to its 100 % width.
+            <div style={{ margin: '0 20px' }}>
+              <VelkoraButton label="Set Location" onPressed={async () => close(await controller.placeForCentre())} />
+            </div>,
             { bottom: 10 },
           )}
         </>

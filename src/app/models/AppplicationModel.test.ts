@@ -109,9 +109,9 @@ describe('against the local API server', () => {
   });
 
   it('asks for the channels with an absent value as "null"', async () => {
-    const channels = await AppplicationModel.gatewayMethodChannel({ phoneNumber: '+62812345678' });
-    expect(channels.map((c) => c.code)).toEqual(['WHATSAPP']);
-    expect((await journal()).at(-1)?.query).toBe('email=null&phone_number=%2B62812345678');
+    const channels = await AppplicationModel.gatewayMethodChannel({ phoneNumber: '0812 3&4' });
+    expect(channels.map((c) => c.code)).toEqual(['mail', 'whatsapp']);
+    expect((await journal()).at(-1)?.query).toBe('email=null&phone_number=0812%203%264');
   });
 
   it('sends no header of the app and no token on the four calls, even with a session stored', async () => {

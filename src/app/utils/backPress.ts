@@ -1,5 +1,6 @@
 import type { BuildContext } from '../../kit/utils/navigator';
-import { ApplicationConfig, VelkoraToast } from './standins';
+import { VelkoraToast } from '../../kit/utils/VelkoraToast';
+import { ApplicationConfig } from '../config/ApplicationConfig';
 
 /** How close a second back press must follow the first to leave. */
 export const DOUBLE_BACK_WINDOW_MS = 2000;

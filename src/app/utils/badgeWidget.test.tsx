@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { badgeWidget } from './badgeWidget';
+import { Utils } from './Utils';
 
 afterEach(cleanup);
 
@@ -14,7 +14,7 @@ it.each([
   [undefined, 'rgb(63, 81, 181)', 'rgb(255, 255, 255)'],
   [3, 'rgb(63, 81, 181)', 'rgb(255, 255, 255)'],
 ])('type %j draws %s with %s words', (type, background, color) => {
-  render(<>{badgeWidget('Approved', type)}</>);
+  render(<>{Utils.badgeWidget('Approved', type)}</>);
   const badge = screen.getByText('Approved');
   expect(badge).toHaveStyle({ backgroundColor: background, color, fontSize: '10px', fontWeight: '700' });
 });

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { VelkoraFonts } from './standins';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
+import { VelkoraFonts } from '../../kit/utils/VelkoraFonts';
 
 const palette: Record<string, { background: string; color: string }> = {
-  success: { background: '#3FB55D', color: '#FFFFFF' },
-  warning: { background: '#FFE062', color: '#000000' },
-  danger: { background: '#DC3545', color: '#FFFFFF' },
-  secondary: { background: '#636B65', color: '#FFFFFF' },
+  success: { background: VelkoraColors.success, color: VelkoraColors.white },
+  warning: { background: VelkoraColors.warning, color: VelkoraColors.black },
+  danger: { background: VelkoraColors.danger, color: VelkoraColors.white },
+  secondary: { background: VelkoraColors.secondary, color: VelkoraColors.white },
 };
-const fallback = { background: '#3F51B5', color: '#FFFFFF' };
+const fallback = { background: VelkoraColors.primary, color: VelkoraColors.white };
 
 /** The pill's colours for a badge type, compared without regard to case; indigo for anything else. */
 export function badgeColors(type: unknown): { background: string; color: string } {

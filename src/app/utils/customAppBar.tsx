@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { BuildContext } from '../../kit/utils/navigator';
-import { VelkoraFonts } from './standins';
+import { VelkoraFonts } from '../../kit/utils/VelkoraFonts';
 
 /** A left arrow inside a circle outline. */
 export function CircleBackArrow({ size = 50 }: { size?: number }) {

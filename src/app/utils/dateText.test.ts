@@ -1,9 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { dayToText, formatDateToText, FormatDateApp, replaceNewLine, sessionLangToLocale } from './dateText';
-import { ApplicationConfig, Session } from './standins';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/keyValueStore';
+import { ApplicationConfig } from '../config/ApplicationConfig';
+import { langResources } from '../constants/globals';
+import { Session } from './Session';
+import { FormatDateApp, replaceNewLine, Utils } from './Utils';
+
+const { dayToText, formatDateToText, sessionLangToLocale } = Utils;
 
 beforeEach(() => {
-  ApplicationConfig.setTexts({ sunday: 'Sunday', monday: 'Monday', saturday: 'Saturday', january: 'January', may: 'May', december: 'December' });
+  langResources.set({ en: { general: { sunday: 'Sunday', monday: 'Monday', saturday: 'Saturday', january: 'January', may: 'May', december: 'December' } } });
+  ApplicationConfig.reset();
+  setKeyValueStore(new MemoryKeyValueStore());
+});
+afterEach(() => {
+  langResources.set({});
+  ApplicationConfig.reset();
+  setKeyValueStore(undefined);
 });
 
 describe('dayToText', () => {
@@ -35,6 +47,12 @@ describe('formatDateToText', () => {
   ])('%j gives %j', (date, text) => {
     expect(formatDateToText(date)).toBe(text);
   });
+});
+
+it('formatDateToText gives the empty text while the language resources give no month names', () => {
+  langResources.set({});
+  ApplicationConfig.reset();
+  expect(formatDateToText('2024-01-05')).toBe('');
 });
 
 it('replaceNewLine turns backslash-n into line breaks and nothing else', () => {

@@ -1,8 +1,9 @@
 import { format, parse as parseWith } from 'date-fns';
-import { ApplicationConfig, Session } from './standins';
+import { ApplicationConfig } from '../config/ApplicationConfig';
+import { APICombobox } from '../models/master-data/APICombobox';
+import { Session } from './Session';
 
 const weekdays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 
 /** "0".."6" to the weekday's translated name, Sunday first; anything else to "". */
 export function dayToText(day: string): string {
@@ -10,10 +11,10 @@ export function dayToText(day: string): string {
   return ApplicationConfig.il8n.general(weekdays[Number(day)]);
 }
 
-/** The month's translated name by its two-digit id, "01" to "12"; "" for any other id. */
-export function monthText(id: string): string {
-  if (!/^(0[1-9]|1[0-2])$/.test(id)) return '';
-  return ApplicationConfig.il8n.general(months[Number(id) - 1]) ?? '';
+/** The month's name in the fixed month list by its two-digit id, "01" to "12"; "" for none. */
+function monthText(id: string): string {
+  const text = APICombobox.month().findById(id).text;
+  return typeof text === 'string' ? text : '';
 }
 
 const isoDate =
@@ -63,7 +64,7 @@ export function replaceNewLine(text: string): string {
 
 /** The calendar locale of the stored language: "id" → "id_ID", "en" → "en_US", others as they are. */
 export async function sessionLangToLocale(): Promise<string> {
-  const code = String(await Session.language());
+  const code = await Session.language();
   if (code === 'id') return 'id_ID';
   if (code === 'en') return 'en_US';
   return code;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../kit/utils/navigator';
-import { VelkoraWidget } from './standins';
+import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
 
 const rowFrame = { width: '100%', borderBottom: '1px solid #E0E0E0', padding: '10px 0', boxSizing: 'border-box' } as const;
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { setLocation, type LocationPermission, type LocationService } from '../../platform/location';
-import { getLocation } from './location';
+import { Utils } from './Utils';
 
 function device(o: { enabled?: boolean; check?: LocationPermission; request?: LocationPermission; fail?: string }) {
   const calls: string[] = [];
@@ -31,19 +31,20 @@ afterEach(() => setLocation(undefined));
 
 it.each([
   [{ enabled: false }, 'Location services are disabled', ['enabled']],
-  [{ check: 'prompt', request: 'prompt' }, 'Location permissions are denied', ['enabled', 'check', 'request']],
+  // Still undecided after the request (the browser asks only on reading), and the reading is refused.
+  [{ check: 'prompt', request: 'prompt', fail: 'User denied Geolocation' }, 'Location permissions are denied', ['enabled', 'check', 'request', 'position']],
   [{ check: 'prompt', request: 'denied' }, 'Location permissions are permanently denied, we cannot request permissions', ['enabled', 'check', 'request']],
   [{ check: 'denied' }, 'Location permissions are permanently denied, we cannot request permissions', ['enabled', 'check']],
   [{ fail: 'Timeout expired' }, 'Timeout expired', ['enabled', 'check', 'position']],
 ] as const)('%j answers %j', async (setup, message, calls) => {
   const made = device(setup);
-  const data = await getLocation();
+  const data = await Utils.getLocation();
   expect(data).toMatchObject({ isValid: false, isMocked: false, message, latitude: undefined, longitude: undefined });
   expect(made).toEqual(calls);
 });
 
-it('a permission granted on request leads on to the position', async () => {
-  const calls = device({ check: 'prompt', request: 'granted' });
-  expect(await getLocation()).toMatchObject({ isValid: true, isMocked: false, latitude: -6.2, longitude: 106.8, message: undefined });
+it.each(['granted', 'prompt'] as const)('a request answered %s leads on to the position', async (request) => {
+  const calls = device({ check: 'prompt', request });
+  expect(await Utils.getLocation()).toMatchObject({ isValid: true, isMocked: false, latitude: -6.2, longitude: 106.8, message: undefined });
   expect(calls).toEqual(['enabled', 'check', 'request', 'position']);
 });

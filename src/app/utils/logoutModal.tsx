@@ -1,49 +1,20 @@
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
+import { VelkoraButton } from '../../kit/components/VelkoraButton';
 import type { BuildContext } from '../../kit/utils/navigator';
 import { NavigationService, Route } from '../../kit/utils/navigator';
+import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
+import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
 import logoutPicture from '../../assets/icons/logout.png';
-import { APIAuthModel, ApplicationConfig, VelkoraButton, VelkoraSession, VelkoraToast, VelkoraWidget } from './standins';
+import { ApplicationConfig } from '../config/ApplicationConfig';
+import { APIAuthModel } from '../models/APIAuthModel';
 
-/** The answer of the sign-out call as far as the sign-out needs it. */
-export interface LogoutAnswer {
-  result: boolean;
-  message?: string;
-  statusCode?: number;
-}
-
-let logoutCall: () => Promise<LogoutAnswer> = () => APIAuthModel.logout();
-
-/** Tests and start-up choose the sign-out request. */
-export function setLogoutCall(call: () => Promise<LogoutAnswer>): void {
-  logoutCall = call;
-}
-
-/** Leaves "/" as the only page, so nothing of the signed-out person stays beneath. */
-function resetToHome(context: BuildContext): void {
-  const navigator = NavigationService.navigatorKey.currentState ?? context.navigator;
-  void navigator.pushNamedAndRemoveUntil('/', () => false);
-}
-
-/** Signs out: on success the token goes and "/" becomes the only page; refusals end in an error toast. */
-export async function doLogout(context: BuildContext): Promise<void> {
-  try {
-    const answer = await logoutCall();
-    // A 401 or 403 means the server no longer knows this session: its token goes too.
-    const dead = answer.statusCode === 401 || answer.statusCode === 403;
-    if (answer.result || dead) {
-      const removed = await VelkoraSession.setToken(null);
-      if (answer.result && removed) new VelkoraToast(answer.message).success();
-      else if (answer.result) new VelkoraToast('The session could not be removed from this device').error();
-      else new VelkoraToast(answer.message).error();
-      resetToHome(context);
-      return;
-    }
-    new VelkoraToast(answer.message).error();
-  } catch (error) {
-    console.error(error);
-    new VelkoraToast(error instanceof Error ? error.message : String(error)).error();
-  }
+/**
+ * The kit's sign-out with the app's own call, which sends the app's public headers; the rest
+ * (token, toasts, leaving "/" as the only page) is the kit's.
+ */
+export function doLogout(context: BuildContext): Promise<void> {
+  return VelkoraUtils.doLogout(context, () => APIAuthModel.logout());
 }
 
 /** The sign-out confirmation, over the whole app; "yes" signs out and then closes it. */

@@ -1,9 +1,10 @@
 // Addresses that the maps build from coordinates. Only finite numbers go into them.
+import { coordinateText as headerCoordinateText } from './Session';
 
-/** The shortest text that reads back as the number, with at least one decimal ("0.0", "106.0"). */
+/** The coordinate as the public headers write it ("0.0", "106.0", "-6.2"); refuses a non-finite one. */
 export function coordinateText(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`Not a coordinate: ${value}`);
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return headerCoordinateText(value);
 }
 
 function origin(): string {

@@ -2,14 +2,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import type { BuildContext } from '../../kit/utils/navigator';
 import { NavigationService, Route } from '../../kit/utils/navigator';
+import { VelkoraGlobal } from '../../kit/utils/VelkoraGlobal';
+import { apiBaseUrl } from '../config/apiBaseUrl';
 import { directionsUrl } from './mapAddresses';
-import { VelkoraWidgetCore } from './standins';
 
+/** The address handed to the kit at start-up; the build's own before that. */
 function baseAddress(): string {
-  const configured = VelkoraWidgetCore.baseUrl;
-  if (configured) return configured;
-  const fromBuild = (import.meta.env.VITE_API_BASE_URL as string | undefined)?.trim();
-  return fromBuild || `${typeof location === 'undefined' ? '' : location.origin}/api`;
+  return VelkoraGlobal.initDto?.httpDto.baseUrl || apiBaseUrl();
 }
 
 /**

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { VelkoraColors } from '../config/VelkoraColors';
 import { VelkoraToast } from '../utils/VelkoraToast';
-import { cssSpacing, type VelkoraSpacing } from '../utils/VelkoraSpacing';
+import { cssSpacing, resolveSpacing, type VelkoraSpacing } from '../utils/VelkoraSpacing';
 import { text } from '../utils/widget/display';
 
 /** The colour schemes of a button; any other word draws as "primary". */
@@ -153,7 +153,7 @@ function VelkoraButtonView({
       aria-label={ariaLabel}
       style={{
         margin: cssSpacing(margin),
-        width: isCircle ? 40 : fullWidth ? '100%' : (width ?? '100%'),
+        width: isCircle ? 40 : fullWidth ? fillWidth(margin) : (width ?? fillWidth(margin)),
         height: isCircle ? 40 : height,
         minWidth: isCircle ? 40 : undefined,
         padding: isCircle ? 0 : '0 12px',
@@ -188,3 +188,10 @@ function VelkoraButtonCircle(props: Omit<VelkoraButtonProps, 'isCircle'>) {
 
 /** The app's one button. `<VelkoraButton.circle icon={...} />` is its 40 by 40 round form. */
 export const VelkoraButton = Object.assign(VelkoraButtonView, { circle: VelkoraButtonCircle });
+
+/** The parent's width less the side margins, so a margin never pushes the button past the edge. */
+function fillWidth(margin: VelkoraSpacing | undefined): string {
+  if (margin === undefined) return '100%';
+  const { left, right } = resolveSpacing(margin);
+  return left + right === 0 ? '100%' : `calc(100% - ${left + right}px)`;
+}

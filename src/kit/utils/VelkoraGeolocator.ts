@@ -1,5 +1,16 @@
 import { location } from '../../platform/location';
 
+/** One try at the phone's position: the position, or why there is none. */
+export type VelkoraPositionReading =
+  | { kind: 'position'; latitude: number; longitude: number }
+  /** The device's location service is switched off. */
+  | { kind: 'serviceDisabled' }
+  /** The person did not allow it when asked. */
+  | { kind: 'denied' }
+  /** Refused for good: the platform will not ask again. */
+  | { kind: 'deniedForever' }
+  | { kind: 'failed'; error: unknown };
+
 /** One reading of the phone's position; absent coordinates when none could be read. */
 export class VelkoraGeolocator {
   /** Upper bound of one whole reading, permission prompts included. */
@@ -16,10 +27,10 @@ export class VelkoraGeolocator {
       timer = setTimeout(resolve, VelkoraGeolocator.timeoutMs);
     });
     let settled = false;
-    const read = VelkoraGeolocator.read().then((position) => {
-      if (position && !settled) {
-        record.latitude = position.latitude;
-        record.longitude = position.longitude;
+    const read = VelkoraGeolocator.reading().then((reading) => {
+      if (reading.kind === 'position' && !settled) {
+        record.latitude = reading.latitude;
+        record.longitude = reading.longitude;
       }
     });
     try {
@@ -31,19 +42,31 @@ export class VelkoraGeolocator {
     return record;
   }
 
-  private static async read(): Promise<{ latitude: number; longitude: number } | undefined> {
+  /**
+   * Checks the service and the permission, asks for it once when it may still be asked, and
+   * reads the position (each reading bounded by `timeoutMs`). Never fails; no overall bound.
+   */
+  static async reading(): Promise<VelkoraPositionReading> {
     try {
       const service = location();
-      if (!(await service.isServiceEnabled())) return undefined;
+      if (!(await service.isServiceEnabled())) return { kind: 'serviceDisabled' };
       let permission = await service.checkPermission();
-      if (permission === 'denied') return undefined;
+      if (permission === 'denied') return { kind: 'deniedForever' };
+      let undecided = false;
       if (permission === 'prompt') {
         permission = await service.requestPermission();
-        if (permission === 'denied') return undefined;
+        if (permission === 'denied') return { kind: 'deniedForever' };
+        // In the browser only the reading itself brings up the question.
+        undecided = permission === 'prompt';
       }
-      return await service.currentPosition({ timeoutMs: VelkoraGeolocator.timeoutMs, highAccuracy: true });
-    } catch {
-      return undefined;
+      try {
+        const position = await service.currentPosition({ timeoutMs: VelkoraGeolocator.timeoutMs, highAccuracy: true });
+        return { kind: 'position', latitude: position.latitude, longitude: position.longitude };
+      } catch (error) {
+        return undecided ? { kind: 'denied' } : { kind: 'failed', error };
+      }
+    } catch (error) {
+      return { kind: 'failed', error };
     }
   }
 }

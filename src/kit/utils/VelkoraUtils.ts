@@ -3,6 +3,13 @@ import type { BuildContext } from './navigator';
 import { VelkoraSession } from './VelkoraSession';
 import { VelkoraToast } from './VelkoraToast';
 
+/** What the sign-out needs of the sign-out call's answer. */
+export interface LogoutAnswer {
+  result: boolean;
+  message: string;
+  statusCode: number;
+}
+
 /** A text that does not read as a number. */
 export class FormatException extends Error {
   override name = 'FormatException';
@@ -109,13 +116,14 @@ export const VelkoraUtils = {
   },
 
   /**
-   * Signs out through the kit's own call. Never throws. On success, and when the server says
-   * the session is already dead (401, 403), the local token goes too and "/" is left as the
-   * only page, so nothing of the earlier person stays beneath.
+   * Signs out, through the kit's own call unless the caller hands its own (the app's sends the
+   * app's public headers). Never throws. On success, and when the server says the session is
+   * already dead (401, 403), the local token goes too and "/" is left as the only page, so
+   * nothing of the earlier person stays beneath.
    */
-  async doLogout(context: BuildContext): Promise<void> {
+  async doLogout(context: BuildContext, logout: () => Promise<LogoutAnswer> = () => AuthModel.logout()): Promise<void> {
     try {
-      const answer = await AuthModel.logout();
+      const answer = await logout();
       const dead = answer.statusCode === 401 || answer.statusCode === 403;
       if (answer.result || dead) {
         const removed = await VelkoraSession.setToken(null);

@@ -1,0 +1,112 @@
+import { fail, ok, type ApiRoutes } from '../http';
+import { approvalView, decide, generalView, mayApprove, requestOf, submitForApproval } from '../selfService/approvals';
+import { now } from '../selfService/clock';
+import { requireMember } from '../selfService/context';
+import { isJsonObject } from '../selfService/json';
+import { pageOf, wholeNumber } from '../selfService/paging';
+
+const PAGE_SIZE = 10;
+
+const notificationRoutes: ApiRoutes = async (api) => {
+  api.get('/notification/total', async (request, reply) => {
+    const member = requireMember(request, reply);
+    if (!member) return reply;
+    const data = request.server.db.data.selfService;
+    const here = (x: { businessId: string }) => x.businessId === member.business.id;
+    return ok(reply, {
+      general: data.generalNotifications.filter((n) => here(n) && n.userId === member.user.id && !n.isRead).length,
+      approval: data.approvalSteps.filter((s) => here(s) && s.approverUserId === member.user.id && s.status === 0).length,
+    });
+  });
+
+  api.get('/notification/general', async (request, reply) => {
+    const member = requireMember(request, reply);
+    if (!member) return reply;
+    const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
+    if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
+    const list = request.server.db.data.selfService.generalNotifications
+      .filter((n) => n.businessId === member.business.id && n.userId === member.user.id)
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
+    return ok(reply, pageOf(list.map((n) => generalView(request, n)), page, PAGE_SIZE));
+  });
+
+  api.get<{ Params: { id: string } }>('/notification/general/:id', async (request, reply) => {
+    const member = requireMember(request, reply);
+    if (!member) return reply;
+    const notification = request.server.db.data.selfService.generalNotifications.find((n) => n.id === request.params.id);
+    if (!notification) return fail(reply, 404, 'Notification not found.');
+    if (notification.userId !== member.user.id) return fail(reply, 403, 'This notification is not yours.');
+    const view = generalView(request, notification);
+    notification.isRead = true;
+    return ok(reply, view);
+  });
+
+  api.get('/notification/approval', async (request, reply) => {
+    const member = requireMember(request, reply);
+    if (!member) return reply;
+    const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
+    if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
+    // Waiting requests first, then the newest.
+    const list = request.server.db.data.selfService.approvalSteps
+      .filter((s) => s.businessId === member.business.id && s.approverUserId === member.user.id)
+      .sort((a, b) => Number(a.status !== 0) - Number(b.status !== 0) || b.createdAt.localeCompare(a.createdAt));
+    return ok(reply, pageOf(list.map((s) => approvalView(request, s)), page, PAGE_SIZE));
+  });
+
+  api.get<{ Params: { id: string } }>('/notification/approval/:id', async (request, reply) => {
+    const member = requireMember(request, reply);
+    if (!member) return reply;
+    const step = request.server.db.data.selfService.approvalSteps.find((s) => s.id === request.params.id);
+    if (!step) return fail(reply, 404, 'Approval not found.');
+    if (step.approverUserId !== member.user.id) return fail(reply, 403, 'This approval is not addressed to you.');
+    return ok(reply, approvalView(request, step));
+  });
+
+  api.get<{ Params: { id: string } }>('/approval/notification/:id/', async (request, reply) => {
+    const member = requireMember(request, reply);
+    if (!member) return reply;
+    const data = request.server.db.data.selfService;
+    const notification = data.generalNotifications.find((n) => n.id === request.params.id);
+    if (!notification) return fail(reply, 404, 'Notification not found.');
+    if (notification.userId !== member.user.id) return fail(reply, 403, 'This notification is not yours.');
+    const steps = data.approvalSteps
+      .filter((s) => s.kind === notification.kind && s.requestId === notification.requestId)
+      .sort((a, b) => a.round - b.round || a.createdAt.localeCompare(b.createdAt));
+    return ok(reply, pageOf(steps.map((s) => approvalView(request, s)), 1, Math.max(1, steps.length)));
+  });
+
+  for (const decision of ['approve', 'reject'] as const) {
+    api.post<{ Params: { id: string } }>(`/approval/:id/${decision}`, async (request, reply) => {
+      const member = requireMember(request, reply);
+      if (!member) return reply;
+      const db = request.server.db;
+      const step = db.data.selfService.approvalSteps.find((s) => s.id === request.params.id);
+      if (!step) return fail(reply, 404, 'Approval not found.');
+      if (step.approverUserId !== member.user.id || !mayApprove(member.membership, step.kind) || step.businessId !== member.business.id) {
+        return fail(reply, 403, 'You are not an approver of this request.');
+      }
+      if (step.status !== 0) return fail(reply, 400, 'This request has already been decided.');
+      const body = isJsonObject(request.body) ? request.body : {};
+      const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null;
+      decide(db, step, decision === 'approve', message, now(request));
+      const code = requestOf(db, step.kind, step.requestId)?.code ?? '';
+      return ok(reply, null, decision === 'approve' ? `Request ${code} has been approved.` : `Request ${code} has been rejected.`);
+    });
+  }
+
+  api.post<{ Params: { id: string } }>('/approval/notification/:id/resubmit', async (request, reply) => {
+    const member = requireMember(request, reply);
+    if (!member) return reply;
+    const db = request.server.db;
+    const notification = db.data.selfService.generalNotifications.find((n) => n.id === request.params.id);
+    if (!notification) return fail(reply, 404, 'Notification not found.');
+    if (notification.userId !== member.user.id) return fail(reply, 403, 'This notification is not yours.');
+    const original = requestOf(db, notification.kind, notification.requestId);
+    if (!original) return fail(reply, 404, 'The request of this notification no longer exists.');
+    if (original.status !== 3) return fail(reply, 400, 'Only a rejected request can be re-submitted.');
+    submitForApproval(db, notification.kind, original, now(request));
+    return ok(reply, null, `Request ${original.code} has been re-submitted for approval.`);
+  });
+};
+
+export default notificationRoutes;

@@ -1,0 +1,218 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server';
+import { issueToken } from '../http';
+import { DEMO_USERS } from '../seed';
+
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: true, staticDir: join(tmpdir(), 'velkora-no-such-dir') });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+});
+
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+});
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const OFFICE = 'latitude=-6.2087634&longitude=106.845599';
+const FAR = 'latitude=-6.3000&longitude=106.9000';
+// A Tuesday with no holiday.
+const WORKDAY = '2030-05-07';
+
+async function call(method: string, path: string, o: { who?: keyof typeof DEMO_USERS; body?: unknown; form?: FormData } = {}) {
+  const headers: Record<string, string> = {};
+  if (o.who) headers.authorization = `Bearer ${issueToken(app.db, DEMO_USERS[o.who].id)}`;
+  let body: BodyInit | undefined;
+  if (o.form) body = o.form;
+  else if (o.body !== undefined) {
+    headers['content-type'] = 'Application/json';
+    body = JSON.stringify(o.body);
+  }
+  const response = await fetch(`${base}/api${path}`, { method, headers, body });
+  // Answers are walked freely in these tests; their shape is what is being checked.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return { status: response.status, body: (await response.json()) as { result: boolean; message: string; data: any; errors?: Record<string, string[]> } };
+}
+
+async function clock(datetime: string) {
+  const response = await fetch(`${base}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ datetime }) });
+  expect(response.status).toBe(200);
+}
+
+function checkInForm(locationType = 'WFO', photo = true): FormData {
+  const form = new FormData();
+  form.append('reason', 'Traffic');
+  form.append('location_type', locationType);
+  if (photo) form.append('image', new Blob([JPEG], { type: 'application/octet-stream' }), 'selfie.jpg');
+  return form;
+}
+
+describe('the day of attendance', () => {
+  it.each([
+    ['05:30:00', 'WAITING_CHECK_IN', false],
+    ['07:45:00', 'CHECK_IN', false],
+    ['08:00:40', 'CHECK_IN', true],
+    ['17:00:00', 'WAITING_CHECK_IN', false],
+  ])('at %s Jakarta time the state is %s (late %s)', async (time, status, late) => {
+    await clock(`${WORKDAY} ${time}`);
+    const { body } = await call('GET', `/attendance/check?${OFFICE}`, { who: 'member' });
+    expect(body.data).toMatchObject({
+      presence_check_status: status, is_late: late, in_date: WORKDAY, in_time: '08:00:00', out_time: '17:00:00',
+      type: 'WORK', location_type: 'WFO,HYBRID', current_timezone_datetime: `${WORKDAY} ${time}`, is_photo: true, work_location_text: 'Head Office',
+    });
+  });
+
+  it('treats a weekend as a day off on which nobody is late', async () => {
+    await clock('2030-05-11 10:00:00');
+    const { body } = await call('GET', '/attendance/check?latitude=&longitude=', { who: 'member' });
+    expect(body.data).toMatchObject({ presence_check_status: 'CHECK_IN', type: 'HOLIDAY', is_late: false, in_time: null });
+  });
+
+  it('refuses a check-in from outside the office radius with the distance', async () => {
+    await clock(`${WORKDAY} 07:50:00`);
+    const far = await call('POST', `/attendance/check-in?${FAR}`, { who: 'member', form: checkInForm() });
+    expect(far).toMatchObject({ status: 400, body: { result: false } });
+    expect(far.body.message).toMatch(/km from Head Office; from the office \(WFO\) you must be within 100 m/);
+    const near = await call('POST', `/attendance/check-in?${OFFICE}`, { who: 'member', form: checkInForm() });
+    expect(near).toMatchObject({ status: 200, body: { result: true } });
+  });
+
+  it.each([
+    ['no position', '', checkInForm(), 'latitude'],
+    ['no photo', OFFICE, checkInForm('WFO', false), 'image'],
+    ['a type the day does not allow', OFFICE, checkInForm('WFA'), 'location_type'],
+  ])('answers 422 for a check-in with %s', async (_case, query, form, field) => {
+    await clock(`${WORKDAY} 07:50:00`);
+    const answer = await call('POST', `/attendance/check-in?${query}`, { who: 'member', form });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors ?? {})).toContain(field);
+  });
+
+  it('runs a day from check-in to check-out, keeps the photo and lists it in the history', async () => {
+    await clock(`${WORKDAY} 08:10:00`);
+    expect((await call('POST', `/attendance/check-in?${OFFICE}`, { who: 'member', form: checkInForm() })).status).toBe(200);
+    expect((await call('POST', `/attendance/check-in?${OFFICE}`, { who: 'member', form: checkInForm() })).body.message).toBe('You have already checked in today.');
+    const early = await call('POST', `/attendance/check-out?${OFFICE}`, { who: 'member', body: { reason: null, image: null } });
+    expect(early).toMatchObject({ status: 400, body: { message: 'Check-out opens at 17:00.' } });
+    await clock(`${WORKDAY} 17:05:00`);
+    expect((await call('GET', `/attendance/check?${OFFICE}`, { who: 'member' })).body.data.presence_check_status).toBe('CHECK_OUT');
+    expect((await call('POST', `/attendance/check-out?${OFFICE}`, { who: 'member', body: { reason: null, image: null } })).status).toBe(200);
+    expect((await call('GET', `/attendance/check?${OFFICE}`, { who: 'member' })).body.data.presence_check_status).toBe('FINISH');
+    const history = await call('GET', '/attendance/history?page=1&month=05&years=2030', { who: 'member' });
+    const [day] = history.body.data.data;
+    expect(day).toMatchObject({ in_date: WORKDAY, badge_text: 'PL', presence_in: { is_late: true, late_reason: 'Traffic', location_type: 'WFO' } });
+    const photo = await fetch(day.presence_in.image_url);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it("shows other members' history only with the right", async () => {
+    expect((await call('GET', '/attendance/history?page=1&month=05&years=2030&users_id=ALL', { who: 'member' })).status).toBe(403);
+    expect((await call('GET', '/attendance/history?page=1&month=05&years=2030&users_id=ALL', { who: 'approver' })).status).toBe(200);
+  });
+});
+
+describe('requests and their approval', () => {
+  it('lets only an addressed approver decide, and only while the step waits', async () => {
+    expect((await call('POST', '/approval/apr-lv-1-1/approve', { who: 'member', body: { message: null } })).status).toBe(403);
+    const approved = await call('POST', '/approval/apr-lv-1-1/approve', { who: 'owner', body: { message: 'Enjoy' } });
+    expect(approved).toMatchObject({ status: 200, body: { result: true } });
+    const late = await call('POST', '/approval/apr-lv-1-2/reject', { who: 'approver', body: { message: 'No' } });
+    expect(late).toMatchObject({ status: 400, body: { message: 'This request has already been decided.' } });
+    const notice = await call('GET', '/notification/general/ntf-lv-1', { who: 'member' });
+    expect(notice.body.data).toMatchObject({ approval_status: 1, is_read: 0, badges: [{ name: 'Approved', type: 'success' }] });
+    expect((await call('GET', '/notification/general/ntf-lv-1', { who: 'member' })).body.data.is_read).toBe(1);
+  });
+
+  it('sends a new request to the approvers and counts it for them', async () => {
+    const before = (await call('GET', '/notification/total', { who: 'approver' })).body.data.approval;
+    const created = await call('POST', '/overtime', { who: 'member', body: { check_in_time: '2030-05-07 17:00', check_out_time: '2030-05-07 19:30', break_duration: '00:15', notes: 'Stock count' } });
+    expect(created).toMatchObject({ status: 200, body: { data: { code: 'OT-0005', status: 0, text_break_duration: '15 minutes' } } });
+    expect((await call('GET', '/notification/total', { who: 'approver' })).body.data.approval).toBe(before + 1);
+    const invalid = await call('POST', '/overtime', { who: 'member', body: { check_in_time: '2030-05-07 19:00', check_out_time: '2030-05-07 17:00', break_duration: '00:00', notes: null } });
+    expect(invalid.status).toBe(422);
+    expect(Object.keys(invalid.body.errors ?? {})).toEqual(['notes', 'check_out_time']);
+  });
+
+  it('re-submits a rejected request once, to a new round of approvals', async () => {
+    expect((await call('POST', '/approval/notification/ntf-lv-1/resubmit', { who: 'member', body: {} })).status).toBe(400);
+    expect((await call('POST', '/approval/notification/ntf-lv-3/resubmit', { who: 'approver', body: {} })).status).toBe(403);
+    expect((await call('POST', '/approval/notification/ntf-lv-3/resubmit', { who: 'member', body: {} })).status).toBe(200);
+    const chain = await call('GET', '/approval/notification/ntf-lv-3/', { who: 'member' });
+    expect(chain.body.data.data.map((s: { status: number }) => s.status)).toEqual([3, 2, 0, 0]);
+    expect((await call('POST', '/approval/notification/ntf-lv-3/resubmit', { who: 'member', body: {} })).status).toBe(400);
+  });
+
+  it('puts an approved schedule request into the day it asks for', async () => {
+    await clock('2030-05-06 07:00:00');
+    await call('POST', '/schedule', { who: 'member', body: { date: WORKDAY, in_time: '10:00', out_time: '19:00', location_type: 'WFA', work_location_id: null } });
+    const [step] = (await call('GET', '/notification/approval?page=1', { who: 'owner' })).body.data.data;
+    expect(step).toMatchObject({ ref_type: 'SCHEDULE', status: 0 });
+    await call('POST', `/approval/${step.id}/approve`, { who: 'owner', body: { message: null } });
+    await clock(`${WORKDAY} 09:00:00`);
+    expect((await call('GET', '/attendance/check?latitude=&longitude=', { who: 'member' })).body.data).toMatchObject({ in_time: '10:00:00', location_type: 'WFA', is_late: false });
+  });
+
+  it.each([
+    ['/leave/lv-2', 400, 'approved leave'],
+    ['/leave/lv-1', 200, 'waiting leave'],
+    ['/leave/lv-3', 200, 'rejected leave'],
+    ['/overtime/ot-1', 400, 'waiting overtime'],
+    ['/overtime/ot-2', 400, 'approved overtime'],
+    ['/overtime/ot-3', 200, 'rejected overtime'],
+  ])('DELETE %s answers %i (%s)', async (path, status) => {
+    expect((await call('DELETE', path, { who: 'member' })).status).toBe(status);
+  });
+
+  it("refuses another member's request", async () => {
+    expect((await call('DELETE', '/leave/lv-1', { who: 'approver' })).status).toBe(403);
+    expect((await call('GET', '/overtime/ot-1', { who: 'approver' })).status).toBe(403);
+  });
+
+  it('refuses the weekly schedule to anyone but the owner', async () => {
+    const items = [{ reference_date_type: 'DAY', reference_date_value: '1', in_time: '09:00', out_time: '18:00', is_holiday: false, location_type: 'WFO' }];
+    expect((await call('POST', '/schedule/business', { who: 'approver', body: { items } })).status).toBe(403);
+    expect((await call('POST', '/schedule/business', { who: 'owner', body: { items } })).status).toBe(200);
+    const monday = (await call('GET', '/schedule/business', { who: 'member' })).body.data[1];
+    expect(monday).toMatchObject({ in_time: '09:00', out_time: '18:00', location_type: 'WFO', label: 'Monday' });
+  });
+});
+
+describe('articles and personal records', () => {
+  it('pages articles from 0 and wants a session', async () => {
+    expect((await call('GET', '/master-data/article?limit=10')).status).toBe(401);
+    const first = await call('GET', '/master-data/article?page=0&limit=10&article_category_id=acat-1', { who: 'member' });
+    const second = await call('GET', '/master-data/article?page=1&limit=10&article_category_id=acat-1', { who: 'member' });
+    expect([first.body.data.data.length, second.body.data.data.length]).toEqual([10, 2]);
+    const cover = await fetch(first.body.data.data[0].cover_image);
+    expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it("keeps each person's records their own", async () => {
+    expect((await call('GET', '/master-data/users-education/user/usr-2', { who: 'member' })).status).toBe(403);
+    expect((await call('GET', '/master-data/users-education/user/usr-3', { who: 'approver' })).body.data).toHaveLength(2);
+    expect((await call('PUT', '/master-data/users-education/edu-3', { who: 'member', body: { name: 'X' } })).status).toBe(403);
+    expect((await call('DELETE', '/master-data/users-family/fam-4', { who: 'member' })).status).toBe(403);
+    expect((await call('DELETE', '/master-data/address/adr-1', { who: 'member' })).status).toBe(404);
+  });
+
+  it('creates, changes and deletes a record with checked fields', async () => {
+    const bad = await call('POST', '/master-data/users-family', { who: 'member', body: { name: 'Ana', gender: 'X', family_relation_code: 'CHILD', is_emergency_contact: '1' } });
+    expect(bad.status).toBe(422);
+    expect(Object.keys(bad.body.errors ?? {})).toEqual(['birthdate', 'gender', 'phone_number']);
+    const body = { name: 'Ana', birthdate: '2020-02-02', gender: 'FEMALE', education_level_code: null, family_relation_code: 'CHILD', responsibility_status: '1', is_emergency_contact: '0', profession: null, email: null, phone_number: null, address: null };
+    const created = await call('POST', '/master-data/users-family', { who: 'member', body });
+    expect(created.body.data).toMatchObject({ code: 'FAM-0005', family_relation: { name: 'Child' }, responsibility_status: 1 });
+    const id = created.body.data.id;
+    expect((await call('PUT', `/master-data/users-family/${id}`, { who: 'member', body: { ...body, name: 'Ana Putri' } })).body.data.name).toBe('Ana Putri');
+    expect((await call('DELETE', `/master-data/users-family/${id}`, { who: 'member' })).status).toBe(200);
+    expect((await call('GET', `/master-data/users-family/${id}`, { who: 'member' })).status).toBe(404);
+  });
+});

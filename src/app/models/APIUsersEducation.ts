@@ -1,0 +1,135 @@
+import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
+import { Session } from '../utils/Session';
+import { BaseModel, hasId, ResponseDTO } from './BaseModel';
+import { readRecord, type JsonObject } from './reader';
+
+/** One education record of a person. */
+export class UsersEducationModel extends BaseModel<UsersEducationModel> {
+  id: string | undefined;
+  code = '';
+  /** The institution. */
+  name: string | undefined;
+  fieldStudy = '';
+  educationLevelCode: string | undefined;
+  grade: string | undefined;
+  startDate: string | undefined;
+  endDate: string | undefined;
+  startDateText: string | undefined;
+  endDateText: string | undefined;
+  /** 1 while the study goes on. */
+  isPresent: number | undefined;
+  activities: string | undefined;
+  description: string | undefined;
+
+  protected retrieveData(map: JsonObject): UsersEducationModel {
+    return UsersEducationModel.fromMap(map);
+  }
+
+  static fromMap(value: unknown): UsersEducationModel {
+    return readRecord(value, 'UsersEducationModel', (r) => {
+      const d = new UsersEducationModel();
+      d.id = r.optText('id');
+      d.code = r.text('code');
+      d.name = r.optText('name');
+      d.fieldStudy = r.text('field_study');
+      d.educationLevelCode = r.optText('education_level_code');
+      d.grade = r.optText('grade');
+      r.skip('date_type', 'text');
+      d.startDate = r.optText('start_date');
+      d.endDate = r.optText('end_date');
+      d.startDateText = r.optText('start_date_text');
+      d.endDateText = r.optText('end_date_text');
+      d.isPresent = r.optInteger('is_present');
+      d.activities = r.optText('activities');
+      d.description = r.optText('description');
+      return d;
+    });
+  }
+
+  toMap(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      code: this.code,
+      name: this.name ?? null,
+      field_study: this.fieldStudy,
+      education_level_code: this.educationLevelCode ?? null,
+      grade: this.grade ?? null,
+      start_date: this.startDate ?? null,
+      end_date: this.endDate ?? null,
+      start_date_text: this.startDateText ?? null,
+      end_date_text: this.endDateText ?? null,
+      is_present: this.isPresent ?? null,
+      activities: this.activities ?? null,
+      description: this.description ?? null,
+    };
+  }
+}
+
+export interface EducationFields {
+  name?: string;
+  fieldStudy?: string;
+  educationLevelCode?: string;
+  /** The first day of the month, "yyyy-MM-dd". */
+  startDate?: string;
+  endDate?: string;
+  /** The study goes on. */
+  isPresent?: boolean;
+  grade?: string;
+  description?: string;
+  activities?: string;
+}
+
+const BASE = '/master-data/users-education';
+
+function body(f: EducationFields): Record<string, unknown> {
+  return {
+    name: f.name ?? null,
+    field_study: f.fieldStudy ?? null,
+    education_level_code: f.educationLevelCode ?? null,
+    date_type: 'YEAR_MONTH',
+    start_date: f.startDate ?? null,
+    end_date: f.endDate ?? null,
+    is_present: f.isPresent ? '1' : '0',
+    grade: f.grade ?? null,
+    description: f.description ?? null,
+    activities: f.activities ?? null,
+  };
+}
+
+/** A person's education records. */
+export class APIUsersEducation {
+  /** One's own records, or another member's with `userId`. */
+  static async listData(o: { userId?: string } = {}): Promise<UsersEducationModel[]> {
+    const path = o.userId !== undefined && o.userId !== null ? `${BASE}/user/${encodeURIComponent(o.userId)}` : BASE;
+    const request = new VelkoraHttp({ path, headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
+    await request.get();
+    return new UsersEducationModel(request).toList();
+  }
+
+  static async findById(id: string | undefined): Promise<UsersEducationModel | undefined> {
+    if (!hasId(id)) return undefined;
+    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
+    await request.get();
+    return new UsersEducationModel(request).first();
+  }
+
+  static async create(fields: EducationFields): Promise<ResponseDTO> {
+    const request = new VelkoraHttp({ path: BASE, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
+    await request.post();
+    return ResponseDTO.retriveApi(request);
+  }
+
+  static async update(id: string | undefined, fields: EducationFields): Promise<ResponseDTO> {
+    if (!hasId(id)) return ResponseDTO.missingId('education');
+    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
+    await request.put();
+    return ResponseDTO.retriveApi(request);
+  }
+
+  static async delete(id: string | undefined): Promise<ResponseDTO> {
+    if (!hasId(id)) return ResponseDTO.missingId('education');
+    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
+    await request.delete();
+    return ResponseDTO.retriveApi(request);
+  }
+}

@@ -1,0 +1,136 @@
+import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
+import { Session } from '../utils/Session';
+import { BaseModel, hasId, ResponseDTO } from './BaseModel';
+import { readRecord, type JsonObject } from './reader';
+
+/** One work-experience record of a person. */
+export class WorkExperienceModel extends BaseModel<WorkExperienceModel> {
+  id: string | undefined;
+  code = '';
+  /** The job title. */
+  name: string | undefined;
+  workCompanyName = '';
+  employmentTypeCode: string | undefined;
+  startDate: string | undefined;
+  endDate: string | undefined;
+  startDateText: string | undefined;
+  endDateText: string | undefined;
+  /** 1 while the job goes on. */
+  isPresent: number | undefined;
+  locationType: string | undefined;
+  description: string | undefined;
+  address: string | undefined;
+
+  protected retrieveData(map: JsonObject): WorkExperienceModel {
+    return WorkExperienceModel.fromMap(map);
+  }
+
+  static fromMap(value: unknown): WorkExperienceModel {
+    return readRecord(value, 'WorkExperienceModel', (r) => {
+      const d = new WorkExperienceModel();
+      d.id = r.optText('id');
+      d.code = r.text('code');
+      d.name = r.optText('name');
+      d.workCompanyName = r.text('work_company_name');
+      d.employmentTypeCode = r.optText('employment_type_code');
+      r.skip('type', 'text');
+      r.skip('date_type', 'text');
+      d.startDate = r.optText('start_date');
+      d.endDate = r.optText('end_date');
+      d.startDateText = r.optText('start_date_text');
+      d.endDateText = r.optText('end_date_text');
+      d.isPresent = r.optInteger('is_present');
+      d.locationType = r.optText('location_type');
+      d.description = r.optText('description');
+      d.address = r.optText('address');
+      return d;
+    });
+  }
+
+  toMap(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      code: this.code,
+      name: this.name ?? null,
+      work_company_name: this.workCompanyName,
+      employment_type_code: this.employmentTypeCode ?? null,
+      start_date: this.startDate ?? null,
+      end_date: this.endDate ?? null,
+      start_date_text: this.startDateText ?? null,
+      end_date_text: this.endDateText ?? null,
+      is_present: this.isPresent ?? null,
+      location_type: this.locationType ?? null,
+      description: this.description ?? null,
+      address: this.address ?? null,
+    };
+  }
+}
+
+export interface WorkExperienceFields {
+  /** The job title. */
+  name?: string;
+  workCompanyName?: string;
+  employmentTypeCode?: string;
+  startDate?: string;
+  endDate?: string;
+  /** The job goes on. */
+  isPresent?: boolean;
+  locationType?: string;
+  description?: string;
+  address?: string;
+}
+
+const BASE = '/master-data/users-work-experience';
+
+function body(f: WorkExperienceFields): Record<string, unknown> {
+  return {
+    name: f.name ?? null,
+    work_company_name: f.workCompanyName ?? null,
+    employment_type_code: f.employmentTypeCode ?? null,
+    type: 'WORK',
+    date_type: 'YEAR_MONTH',
+    start_date: f.startDate ?? null,
+    end_date: f.endDate ?? null,
+    is_present: f.isPresent ? '1' : '0',
+    location_type: f.locationType ?? null,
+    description: f.description ?? null,
+    address: f.address ?? null,
+  };
+}
+
+/** A person's work-experience records. */
+export class APIUsersWorkExperience {
+  static async listData(o: { userId?: string } = {}): Promise<WorkExperienceModel[]> {
+    const path = o.userId !== undefined && o.userId !== null ? `${BASE}/user/${encodeURIComponent(o.userId)}` : BASE;
+    const request = new VelkoraHttp({ path, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
+    await request.get();
+    return new WorkExperienceModel(request).toList();
+  }
+
+  static async findById(id: string | undefined): Promise<WorkExperienceModel | undefined> {
+    if (!hasId(id)) return undefined;
+    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
+    await request.get();
+    return new WorkExperienceModel(request).first();
+  }
+
+  static async create(fields: WorkExperienceFields): Promise<ResponseDTO> {
+    const request = new VelkoraHttp({ path: BASE, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
+    await request.post();
+    return ResponseDTO.retriveApi(request);
+  }
+
+  static async update(id: string | undefined, fields: WorkExperienceFields): Promise<ResponseDTO> {
+    if (!hasId(id)) return ResponseDTO.missingId('work experience');
+    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
+    await request.put();
+    return ResponseDTO.retriveApi(request);
+  }
+
+  static async delete(id: string | undefined): Promise<ResponseDTO> {
+    if (!hasId(id)) return ResponseDTO.missingId('work experience');
+    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
+    await request.delete();
+    return ResponseDTO.retriveApi(request);
+  }
+}
