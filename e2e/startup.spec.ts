@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { buildVersion } from '../dev-server/routes/application';
+import { deliverPush, shownNotifications, tapNotification, useFakePush } from './support/fakePush';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -32,4 +33,19 @@ test('an application information answered 503 keeps the no-connection page', asy
   await expect(restart).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page.locator('[data-navigator="routed"]')).toHaveCount(0);
+});
+
+test('a foreground message shows a notification whose tap opens its route', async ({ page, apiServer }) => {
+  await useFakePush(page, { token: 'e2e-device-token' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible({ timeout: 10_000 });
+  // Nobody is signed in: the device token is kept on the phone but not sent.
+  expect((await apiServer.journal()).map((e) => e.path)).not.toContain('/google/device-token');
+
+  await deliverPush(page, {
+    notification: { title: 'Welcome', body: JSON.stringify({ message: 'Finish your sign-up', path: '/registration/continue' }) },
+  });
+  await expect.poll(() => shownNotifications(page)).toMatchObject([{ title: 'Welcome', body: 'Finish your sign-up', payload: '/registration/continue' }]);
+  expect(await tapNotification(page)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'RegistrationPage' })).toBeVisible();
 });
