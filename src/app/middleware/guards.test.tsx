@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
@@ -9,6 +9,7 @@ import { okAnswer, startLocalApi, type LocalApi } from '../testing/localApi';
 import { AuthMiddleware } from './AuthMiddleware';
 import { GlobalAuthMiddleware } from './GlobalAuthMiddleware';
 import { GlobalMiddleware } from './GlobalMiddleware';
+import { findPage, queryPage } from '../testing/shownPage';
 
 let api: LocalApi;
 let log: ReturnType<typeof vi.spyOn>;
@@ -76,14 +77,8 @@ describe('the sign-in guard', () => {
       </AuthMiddleware>,
     );
 
-    // The guarded page shows at once under the layer; the decision comes when the layer goes.
-    await waitFor(
-      () => {
-        expect(screen.queryByTestId('guard-loading')).toBeNull();
-        expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
-      },
-      { timeout: 5000 },
-    );
+    expect(await findPage(shown)).toBeInTheDocument();
+    expect(screen.queryByTestId('guard-loading')).toBeNull();
     // The page was built under the dimmed layer while the profile loaded, and kept when it stays.
     expect(mounts).toEqual([{ underLayer: true }]);
     expect((await api.paths()).filter((p) => p === '/profile')).toHaveLength(1);
@@ -100,9 +95,9 @@ describe('the sign-in guard', () => {
         </AuthMiddleware>
       </GlobalMiddleware>,
     );
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeInTheDocument();
+    expect(await findPage('LoginPage')).toBeInTheDocument();
     await versionAnswered();
-    expect(screen.getByRole('heading', { name: 'LoginPage' })).toBeInTheDocument();
+    expect(queryPage('LoginPage')).toBeInTheDocument();
     expect(await api.paths()).not.toContain('/profile');
     expect(mounts).toEqual([]);
   });
@@ -112,10 +107,10 @@ describe('the sign-in guard', () => {
     await api.fault({ method: 'GET', path: '/application/vorn/version', ...okAnswer([{ version: '3.1.0' }]) });
     await VelkoraSession.setToken(null);
     const { unmount } = render(<AuthMiddleware>x</AuthMiddleware>);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await findPage('LoginPage');
     unmount();
     render(<GlobalAuthMiddleware>x</GlobalAuthMiddleware>);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await findPage('LoginPage');
     const lines = log.mock.calls.map((c: unknown[]) => c[0]);
     expect(lines.filter((l: unknown) => l === 'AUTH MIDDLEWARE')).toHaveLength(1);
   });
@@ -138,7 +133,7 @@ describe('the version guard', () => {
     // The child is shown at once, before any answer.
     expect(screen.getByRole('heading', { name: 'Guarded' })).toBeInTheDocument();
     await versionAnswered();
-    expect(await screen.findByRole('heading', { name: shown })).toBeInTheDocument();
+    expect(await findPage(shown)).toBeInTheDocument();
   });
 
   it('replaces the sign-in page too when the installed version is no longer published', async () => {
