@@ -3,24 +3,26 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setFilePicker } from '../../../platform/filePicker';
 import { DEMO_USERS } from '../../../../dev-server/seed';
-import { jpegFile, startLocalApi, type LocalApi } from '../../testing/localApiStandin';
-import { renderPage } from '../../testing/onboardingHarness';
+import { prepareDevice, releaseDevice, renderPage, startPageApi, type PageApi } from '../../testing/publicPageHarness';
+import { clearJournal, jpegFile, signIn } from '../../testing/signIn';
 import { HomeCreateBusinessPage } from './HomeCreateBusinessPage';
 
-let api: LocalApi;
+let api: PageApi;
 
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 }, 30_000);
 
 afterAll(async () => {
+  releaseDevice();
   await api.close();
 });
 
 beforeEach(async () => {
   await api.reset();
-  await api.signIn(DEMO_USERS.newcomer.email);
-  await api.clearJournal();
+  await prepareDevice(api);
+  await signIn(api, DEMO_USERS.newcomer.email);
+  await clearJournal(api);
   setFilePicker({ pickFiles: async () => [jpegFile('logo.jpg')] });
 });
 
@@ -29,7 +31,7 @@ afterEach(() => setFilePicker(undefined));
 const REQUIRED = ['Business name is required', 'Phone number is required', 'Address is required', 'Business logo is required'];
 
 function open() {
-  return renderPage(() => <HomeCreateBusinessPage />, { names: ['/'], firstName: '/home/business-create' });
+  return renderPage(() => <HomeCreateBusinessPage />, { name: '/home/business-create' });
 }
 
 const field = (title: string) => screen.getByRole('textbox', { name: title });

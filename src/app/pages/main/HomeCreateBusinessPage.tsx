@@ -10,7 +10,7 @@ import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { APIBusiness } from '../../models/APIBusiness';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
-import { AuthMainContentComponent } from './frameStandins';
+import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { FilteringTextInputFormatter, choosePlaceholder, errorDescription, requiredMessage, tr } from './onboardingParts';
 
 const PHONE_FILTERS = [new FilteringTextInputFormatter(/[0-9]/), FilteringTextInputFormatter.digitsOnly];

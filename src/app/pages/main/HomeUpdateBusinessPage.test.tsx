@@ -3,33 +3,32 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VelkoraLoading } from '../../../kit/utils/VelkoraLoading';
 import { DEMO_USERS } from '../../../../dev-server/seed';
-import { startLocalApi, type LocalApi } from '../../testing/localApiStandin';
-import { renderPage } from '../../testing/onboardingHarness';
+import { prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi } from '../../testing/publicPageHarness';
+import { clearJournal, signIn } from '../../testing/signIn';
 import { HomeUpdateBusinessPage } from './HomeUpdateBusinessPage';
 
-let api: LocalApi;
+let api: PageApi;
 
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 }, 30_000);
 
 afterAll(async () => {
+  releaseDevice();
   await api.close();
 });
 
 beforeEach(async () => {
   await api.reset();
+  await prepareDevice(api);
 });
 
 const { newcomer, member } = DEMO_USERS;
 
 async function open(email: string, isFromAccount: boolean) {
-  await api.signIn(email);
-  await api.clearJournal();
-  const harness = renderPage(() => <HomeUpdateBusinessPage isFromAccount={isFromAccount} />, {
-    names: ['/', '/home/business-create'],
-    firstName: isFromAccount ? '/home/business-update' : '/',
-  });
+  await signIn(api, email);
+  await clearJournal(api);
+  const harness = renderPage(() => <HomeUpdateBusinessPage isFromAccount={isFromAccount} />, { name: isFromAccount ? '/home/business-update' : '/' });
   // Both loads have answered once the shimmer is gone and the profile was asked for.
   await waitFor(async () => expect((await api.journal()).map((e) => e.path)).toEqual(expect.arrayContaining(['/master-data/business/user', '/profile'])));
   await waitFor(() => expect(screen.queryByTestId('shimmer')).toBeNull());
@@ -54,7 +53,7 @@ describe('HomeUpdateBusinessPage', () => {
     expect(screen.getByText('Business information')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Create a new business' }));
-    expect(page.routeNames()).toEqual(['/', '/home/business-create']);
+    expect(page.names()).toEqual(['/', '/home/business-create']);
   });
 
   it('from the account tab: the app bar, every membership with the active one checked; a tap replaces the route with "/"', async () => {
@@ -67,7 +66,7 @@ describe('HomeUpdateBusinessPage', () => {
     expect(within(row).getByLabelText('Active business')).toBeInTheDocument();
 
     await userEvent.click(row);
-    await waitFor(() => expect(page.routeNames()).toEqual(['/']));
+    await waitFor(() => expect(page.names()).toEqual(['/']));
     expect(await requests('PUT', '/master-data/business/')).toMatchObject([{ path: '/master-data/business/mem-3/user/active' }]);
     expect(VelkoraLoading.isShown).toBe(false);
   });
@@ -76,8 +75,8 @@ describe('HomeUpdateBusinessPage', () => {
     const page = await open(member.email, true);
     await api.fault({ method: 'PUT', path: '/master-data/business/mem-3/user/active', status: 400, body: { result: false, message: 'Not now' }, times: 1 });
     await userEvent.click(within(screen.getByRole('list', { name: 'Memberships' })).getByRole('button', { name: /PT Velkora Demo/ }));
-    await waitFor(() => expect(page.toasts).toContainEqual({ message: 'Not now', kind: 'danger' }));
-    expect(page.routeNames()).toEqual(['/home/business-update']);
+    await waitFor(() => expect(toasts()).toContainEqual({ message: 'Not now', kind: 'danger' }));
+    expect(page.names()).toEqual(['/home/business-update']);
     expect(VelkoraLoading.isShown).toBe(false);
   });
 
@@ -94,12 +93,12 @@ describe('HomeUpdateBusinessPage', () => {
     await lookUp('VLKDEMO');
     const block = await screen.findByTestId('found-business');
     expect(within(block).getByText('PT Velkora Demo')).toBeInTheDocument();
-    expect(page.toasts).toContainEqual({ message: 'Data found', kind: 'success' });
+    expect(toasts()).toContainEqual({ message: 'Data found', kind: 'success' });
 
     await userEvent.click(within(block).getByRole('button', { name: 'Join' }));
-    await waitFor(() => expect(page.routeNames()).toEqual(['/', '/']));
+    await waitFor(() => expect(page.names()).toEqual(['/', '/']));
     expect(await requests('POST', '/master-data/business/join')).toMatchObject([{ body: { code: 'VLKDEMO' } }]);
-    expect(page.toasts.at(-1)?.kind).toBe('success');
+    expect(toasts().at(-1)?.kind).toBe('success');
   });
 
   it('a refused join shows the server message; the page stays', async () => {
@@ -107,8 +106,8 @@ describe('HomeUpdateBusinessPage', () => {
     await api.fault({ method: 'POST', path: '/master-data/business/join', status: 400, body: { result: false, message: 'Closed for new members' }, times: 1 });
     await lookUp('VLKDEMO');
     await userEvent.click(within(await screen.findByTestId('found-business')).getByRole('button', { name: 'Join' }));
-    await waitFor(() => expect(page.toasts).toContainEqual({ message: 'Closed for new members', kind: 'danger' }));
-    expect(page.routeNames()).toEqual(['/']);
+    await waitFor(() => expect(toasts()).toContainEqual({ message: 'Closed for new members', kind: 'danger' }));
+    expect(page.names()).toEqual(['/']);
   });
 
   it('a business the person already belongs to shows "Anda sudah bergabung" instead of Join', async () => {
@@ -120,12 +119,12 @@ describe('HomeUpdateBusinessPage', () => {
   });
 
   it('a failed look-up after a found one hides the block; the code goes as one encoded path segment', async () => {
-    const page = await open(newcomer.email, false);
+    await open(newcomer.email, false);
     await lookUp('VLKDEMO');
     await screen.findByTestId('found-business');
     await lookUp('NO/SUCH ?');
     await waitFor(() => expect(screen.queryByTestId('found-business')).toBeNull());
-    expect(page.toasts.at(-1)).toEqual({ message: 'No data found', kind: 'danger' });
+    expect(toasts().at(-1)).toEqual({ message: 'No data found', kind: 'danger' });
     expect((await requests('GET', '/master-data/business/code/')).map((e) => e.path)).toEqual([
       '/master-data/business/code/VLKDEMO',
       '/master-data/business/code/NO%2FSUCH%20%3F',

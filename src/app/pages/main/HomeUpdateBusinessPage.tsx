@@ -21,7 +21,7 @@ import { ProfileDTO } from '../../models/ProfileDTO';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { shimmerLoading } from '../../utils/shimmerLoading';
 import { useInitState } from '../../utils/useInitState';
-import { AuthMainContentComponent } from './frameStandins';
+import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { NetworkImage, errorDescription, requiredMessage, tr } from './onboardingParts';
 
 const GREEN = '#3FB55D';

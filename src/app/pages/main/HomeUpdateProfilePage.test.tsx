@@ -1,25 +1,26 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route } from '../../../kit/utils/navigator';
 import { setFilePicker } from '../../../platform/filePicker';
 import { DEMO_USERS } from '../../../../dev-server/seed';
-import { jpegFile, startLocalApi, type LocalApi } from '../../testing/localApiStandin';
-import { renderPage } from '../../testing/onboardingHarness';
+import { prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi } from '../../testing/publicPageHarness';
+import { clearJournal, jpegFile, signIn } from '../../testing/signIn';
 import { HomeUpdateProfilePage, apiDateText } from './HomeUpdateProfilePage';
 
-let api: LocalApi;
+let api: PageApi;
 
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 }, 30_000);
 
 afterAll(async () => {
+  releaseDevice();
   await api.close();
 });
 
 beforeEach(async () => {
   await api.reset();
+  await prepareDevice(api);
   setFilePicker({ pickFiles: async () => [jpegFile('selfie.jpg')] });
 });
 
@@ -32,10 +33,9 @@ const LISTS = ['/combobox/marital-status', '/combobox/nationality', '/combobox/r
 const field = (title: string) => screen.getByRole('textbox', { name: title });
 
 async function open(email: string) {
-  await api.signIn(email);
-  await api.clearJournal();
-  const page = renderPage(() => <HomeUpdateProfilePage />);
-  return page;
+  await signIn(api, email);
+  await clearJournal(api);
+  return renderPage(() => <HomeUpdateProfilePage />, { name: '/' });
 }
 
 async function loaded() {
@@ -147,13 +147,12 @@ describe('HomeUpdateProfilePage', () => {
   });
 
   it('back warns first; a second press within 2 seconds leaves, one after 3 seconds only warns again', async () => {
-    const page = renderPage(() => <div>first</div>, { names: [] });
-    await api.signIn(DEMO_USERS.member2.email);
-    act(() => void page.routed.push(new Route(() => <HomeUpdateProfilePage />, { settings: { name: '/' } })));
+    await signIn(api, DEMO_USERS.member2.email);
+    const page = renderPage(() => <HomeUpdateProfilePage />, { name: '/', below: ['first'] });
     const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
     await act(async () => void (await page.routed.maybePop()));
     expect(page.routed.routes).toHaveLength(2);
-    expect(page.toasts.at(-1)).toEqual({ message: 'Tap back again to leave', kind: 'warning' });
+    expect(toasts().at(-1)).toEqual({ message: 'Tap back again to leave', kind: 'warning' });
 
     now.mockReturnValue(13_000);
     await act(async () => void (await page.routed.maybePop()));

@@ -17,7 +17,8 @@ import { APICombobox, type ComboboxItem } from '../../models/master-data/APIComb
 import type { ProfileDTO } from '../../models/ProfileDTO';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { useInitState } from '../../utils/useInitState';
-import { LanguageComponent, LogoutComponent } from './frameStandins';
+import { LanguageComponent } from '../../components/LanguageComponent';
+import { LogoutComponent } from '../../components/LogoutComponent';
 import { choosePlaceholder, errorDescription, requiredMessage, tr } from './onboardingParts';
 
 /** How close a second back press must follow the first to leave. */

@@ -1,22 +1,13 @@
 import { useState, type CSSProperties } from 'react';
 import type { TextEditingValue, TextInputFormatter } from '../../../kit/components/VelkoraTextController';
 import imageNotFound from '../../../assets/img/image_not_found.jpg';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { tr } from '../../components/translate';
 
-/** The translated text of `key`, with ":name" placeholders filled from `parameter`. */
-export function tr(key: string, parameter?: Record<string, string | number | null | undefined>): string {
-  return ApplicationConfig.il8n.general(key, parameter ? { parameter } : {});
-}
+export { errorDescription, tr } from '../../components/translate';
 
 /** "field_required_message" for the field titled by `titleKey`. */
 export function requiredMessage(titleKey: string): string {
   return tr('field_required_message', { attribute: tr(titleKey) });
-}
-
-/** The description of a failure, for a toast. */
-export function errorDescription(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /** "Choose" and the field's title, the placeholder of the pickers. */
