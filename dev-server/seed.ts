@@ -90,6 +90,8 @@ export const DEMO_USERS = {
   approver: { id: 'usr-2', email: 'approver@velkora.test', phone: '081200000002', name: 'Sari Wulandari' },
   member: { id: 'usr-3', email: 'budi@velkora.test', phone: '081200000003', name: 'Budi Santoso' },
   member2: { id: 'usr-4', email: 'dewi@velkora.test', phone: '081200000004', name: 'Dewi Lestari' },
+  /** Signed up, but in no business yet and without personal data. */
+  newcomer: { id: 'usr-5', email: 'nadia@velkora.test', phone: '081200000005', name: 'Nadia Kusuma' },
 } as const;
 
 // scrypt is slow by design: hash each demo password once per process, not once per reset.
@@ -129,8 +131,8 @@ export function createSeedData(): DemoData {
     address: 'Jl. Sudirman No. 1, Jakarta',
     logoFileId: null,
   };
-  const { owner, approver, member, member2 } = DEMO_USERS;
-  const person = (who: (typeof DEMO_USERS)[keyof typeof DEMO_USERS], code: string, gender: User['gender'], membershipId: string): User => ({
+  const { owner, approver, member, member2, newcomer } = DEMO_USERS;
+  const person = (who: (typeof DEMO_USERS)[keyof typeof DEMO_USERS], code: string, gender: User['gender'], membershipId: string | null): User => ({
     ...who,
     code,
     passwordHash: demoHash(who.id),
@@ -151,6 +153,7 @@ export function createSeedData(): DemoData {
       person(approver, 'U0002', 'FEMALE', 'mem-2'),
       person(member, 'U0003', 'MALE', 'mem-3'),
       person(member2, 'U0004', 'FEMALE', 'mem-4'),
+      person(newcomer, 'U0005', null, null),
     ],
     memberships: [
       { id: 'mem-1', businessId: business.id, userId: owner.id, role: 'OWNER', status: 1, accessPermission: permissions([...allApprovals, 'update_employee_data', 'update_business_data', 'check_history_attendance_users', 'check_schedule_users']), employee: employee('EMP001', 'Director', null) },

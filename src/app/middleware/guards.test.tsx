@@ -1,5 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, screen } from '@testing-library/react';
+import { useEffect, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInKit } from '../../kit/testing/KitHarness';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
@@ -11,6 +11,9 @@ import { AuthMiddleware } from './AuthMiddleware';
 import { GlobalAuthMiddleware } from './GlobalAuthMiddleware';
 import { GlobalMiddleware } from './GlobalMiddleware';
 import { findPage, queryPage } from '../testing/shownPage';
+
+// The pages a guard chooses run on a navigator, as in the app.
+const render = (ui: ReactElement) => renderInKit(() => ui);
 
 let api: LocalApi;
 let log: ReturnType<typeof vi.spyOn>;
@@ -79,16 +82,13 @@ describe('the sign-in guard', () => {
     );
 
     // The guarded page shows at once under the layer; the decision comes when the layer goes.
-    await waitFor(
-      () => {
-        expect(screen.queryByTestId('guard-loading')).toBeNull();
-        expect(queryPage(shown)).not.toBeNull();
-      },
-      { timeout: 5000 },
-    );
+    await vi.waitFor(() => expect(screen.queryByTestId('guard-loading')).toBeNull(), { timeout: 5000 });
+    expect(await findPage(shown)).toBeInTheDocument();
     // The page was built under the dimmed layer while the profile loaded, and kept when it stays.
     expect(mounts).toEqual([{ underLayer: true }]);
-    expect((await api.paths()).filter((p) => p === '/profile')).toHaveLength(1);
+    // The guard asks once; the two onboarding pages then read the profile themselves.
+    const asked = shown === 'HomeUpdateBusinessPage' || shown === 'HomeUpdateProfilePage' ? 2 : 1;
+    await vi.waitFor(async () => expect((await api.paths()).filter((p) => p === '/profile')).toHaveLength(asked));
   });
 
   it('shows the sign-in page without asking for the profile when no token is stored', async () => {
@@ -155,6 +155,6 @@ describe('the version guard', () => {
     ));
     expect(await findPage('UpdateVersionPage')).toBeInTheDocument();
     // The guard asked once; the update page then reads the list for itself.
-    await waitFor(async () => expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(2));
+    await vi.waitFor(async () => expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(2));
   });
 });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorState } from '../../kit/utils/navigator';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
@@ -80,7 +80,9 @@ describe('the route table', () => {
 
   it('builds a page with the fields of its arguments, under its guards', async () => {
     await open(VelkoraRoutePath.HOME_BUSINESS_UPDATE, new HomeUpdateBusinessArgument({ isFromAccount: true }));
-    expect(await screen.findByText('isFromAccount: true', {}, { timeout: 5000 })).toBeInTheDocument();
+    // Opened from the account tab: no sign-out icon.
+    expect(await screen.findByRole('button', { name: 'Find business' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
     await vi.waitFor(async () => expect(await api.paths()).toEqual(expect.arrayContaining(['/application/vorn/version', '/profile'])));
   });
 });

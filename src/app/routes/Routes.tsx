@@ -4,6 +4,7 @@ import { AuthMiddleware } from '../middleware/AuthMiddleware';
 import { GlobalAuthMiddleware } from '../middleware/GlobalAuthMiddleware';
 import { GlobalMiddleware } from '../middleware/GlobalMiddleware';
 import { LoginPage } from '../pages/login_view/LoginPage';
+import { HomeCreateBusinessPage } from '../pages/main/HomeCreateBusinessPage';
 import { HomePage } from '../pages/main/HomePage';
 import { HomeUpdateBusinessPage } from '../pages/main/HomeUpdateBusinessPage';
 import { AboutPage } from '../pages/public/AboutPage';
@@ -158,6 +159,7 @@ const pages: RoutePages = {
   [P.FORGOT_PASSWORD_FORM]: ForgotPasswordFormPage,
   [P.FORGOT_PASSWORD]: ForgotPasswordPage,
   [P.HOME_BUSINESS_UPDATE]: HomeUpdateBusinessPage,
+  [P.HOME_BUSINESS_CREATE]: HomeCreateBusinessPage,
 };
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {

@@ -20,6 +20,14 @@ const marks: Record<string, { find: () => Promise<HTMLElement>; query: () => HTM
     find: () => screen.findByRole('navigation', undefined, { timeout: 5000 }),
     query: () => screen.queryByRole('navigation'),
   },
+  HomeUpdateBusinessPage: {
+    find: () => screen.findByRole('button', { name: 'Find business' }, { timeout: 5000 }),
+    query: () => screen.queryByRole('button', { name: 'Find business' }),
+  },
+  HomeUpdateProfilePage: {
+    find: () => screen.findByPlaceholderText('ex : DKI JAKARTA', undefined, { timeout: 5000 }),
+    query: () => screen.queryByPlaceholderText('ex : DKI JAKARTA'),
+  },
   NoConnectionPage: {
     find: () => screen.findByText('SlOW OR NO INTERNET CONNECTION', undefined, { timeout: 5000 }),
     query: () => screen.queryByText('SlOW OR NO INTERNET CONNECTION'),

@@ -1,9 +1,236 @@
-// Placeholder until the page itself is built; the route table and guards already open it.
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { VelkoraLoading } from '../../../kit/utils/VelkoraLoading';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { showPreviewImage, text } from '../../../kit/utils/widget/display';
+import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { APIBusiness, ResponseBusinessDTO, type BusinessUsersDTO } from '../../models/APIBusiness';
+import { APIUsers } from '../../models/APIUsers';
+import { ProfileDTO } from '../../models/ProfileDTO';
+import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
+import { shimmerLoading } from '../../utils/shimmerLoading';
+import { useInitState } from '../../utils/useInitState';
+import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
+import { NetworkImage, errorDescription, requiredMessage, tr } from './onboardingParts';
+
+const GREEN = '#3FB55D';
+
+function emptyProfile(): ProfileDTO {
+  return ProfileDTO.retriveData(undefined);
+}
+
+const present = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/**
+ * Choosing the business the app works in: the person's memberships (a tap makes one active),
+ * creating a new business, or looking one up by its code and joining it.
+ */
 export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccount?: boolean }) {
+  const context = useBuildContext();
+  const businessCode = useVelkoraTextController();
+  const [isFirst, setIsFirst] = useState(true);
+  const [isSearching, setIsSearching] = useState(false);
+  const [isLoadingMemberships, setIsLoadingMemberships] = useState(false);
+  const [canJoin, setCanJoin] = useState(true);
+  const [found, setFound] = useState(() => new ResponseBusinessDTO());
+  const [memberships, setMemberships] = useState<BusinessUsersDTO[]>([]);
+  const [profile, setProfile] = useState(emptyProfile);
+  const [, relayout] = useState(0);
+  // The look-up compares with the memberships of the moment it answers.
+  const membershipsNow = useRef<BusinessUsersDTO[]>([]);
+
+  const loadDataBusinessUsers = async (isMounted: () => boolean) => {
+    setIsLoadingMemberships(true);
+    let list: BusinessUsersDTO[] = [];
+    try {
+      list = await APIBusiness.user();
+    } catch (error) {
+      console.error(error);
+    }
+    if (!isMounted()) return;
+    membershipsNow.current = list;
+    setMemberships(list);
+    setIsLoadingMemberships(false);
+  };
+
+  const loadProfile = async (isMounted: () => boolean) => {
+    let value: ProfileDTO | undefined;
+    try {
+      value = (await APIUsers.profile()).value;
+    } catch (error) {
+      console.error(error);
+    }
+    if (isMounted()) setProfile(value ?? emptyProfile());
+  };
+
+  // Both loads start together and finish in either order.
+  useInitState((isMounted) => {
+    void loadDataBusinessUsers(isMounted);
+    void loadProfile(isMounted);
+  });
+
+  const onFindBusinessByCode = async () => {
+    setIsSearching(true);
+    try {
+      const business = await APIBusiness.findByCode(businessCode.text);
+      if (!present(business.id)) {
+        new VelkoraToast(tr('data_not_found')).error();
+        setFound(new ResponseBusinessDTO());
+      } else {
+        setFound(business);
+        setCanJoin(!membershipsNow.current.some((m) => m.businessId === business.id));
+        new VelkoraToast(tr('data_found')).success();
+      }
+    } catch (error) {
+      console.error(error);
+      new VelkoraToast(errorDescription(error)).error();
+      setFound(new ResponseBusinessDTO());
+    } finally {
+      setIsSearching(false);
+    }
+  };
+
+  const onArrow = () => {
+    setIsFirst(false);
+    if (businessCode.text !== '') void onFindBusinessByCode();
+  };
+
+  const onJoinBusiness = async (code: string) => {
+    try {
+      const answer = await APIBusiness.join(code);
+      if (answer.result) {
+        new VelkoraToast(answer.message).success();
+        void context.navigator.pushNamed(VelkoraRoutePath.HOME);
+      } else {
+        new VelkoraToast(answer.message).error();
+      }
+    } catch (error) {
+      console.error(error);
+      new VelkoraToast(errorDescription(error)).error();
+    }
+  };
+
+  const onSetActiveBusiness = async (id: string) => {
+    VelkoraLoading.show();
+    try {
+      const answer = await APIBusiness.setActiveBusiness(id);
+      if (answer.result) void context.navigator.pushReplacementNamed(VelkoraRoutePath.HOME);
+      else new VelkoraToast(answer.message).error();
+    } catch (error) {
+      new VelkoraToast(errorDescription(error)).error();
+    } finally {
+      VelkoraLoading.hide();
+    }
+  };
+
+  const onChangeLanguage = () => {
+    ApplicationConfig.il8n.refreshLang();
+    relayout((n) => n + 1);
+  };
+
+  const widgetListBusiness = () => {
+    const shown = isFromAccount || (memberships.length > 0 && !present(profile.businessRoleId));
+    if (!shown) return null;
+    return (
+      <Box component="ul" aria-label="Memberships" sx={{ listStyle: 'none', m: 0, mb: '12px', p: 0 }}>
+        {memberships.map((membership, index) => {
+          const isActive = present(membership.id) && profile.linkBusinessUserId === membership.id;
+          const id = membership.id;
+          return (
+            <li key={membership.id ?? `row-${index}`}>
+              <ButtonBase
+                onClick={present(id) ? () => void onSetActiveBusiness(id) : undefined}
+                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', py: '8px', textAlign: 'start', borderBottom: '1px solid #EEEEEE' }}
+              >
+                <NetworkImage src={membership.business.logoImageUrl ?? ''} size={50} circle />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  {text(membership.business.name, { fontSize: 14, fontWeight: 600 })}
+                  {text(membership.roleDefault === 'OWNER' ? 'OWNER' : 'MEMBER', { fontSize: 10 })}
+                </Box>
+                {isActive ? (
+                  <CheckCircleIcon aria-label="Active business" sx={{ color: GREEN }} />
+                ) : (
+                  <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 16, color: '#757575' }} />
+                )}
+              </ButtonBase>
+            </li>
+          );
+        })}
+      </Box>
+    );
+  };
+
+  const foundBlock = () => {
+    if (!present(found.id)) return null;
+    const logo = found.logoImageUrl;
+    return (
+      <Box data-testid="found-business" sx={{ mt: '16px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px', border: '1px solid #E0E0E0' }}>
+          <ButtonBase aria-label="Preview logo" onClick={() => present(logo) && showPreviewImage(logo)}>
+            <NetworkImage src={logo} size={75} alt="Business logo" />
+          </ButtonBase>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{text(found.name, { fontSize: 14, fontWeight: 700 })}</Box>
+        </Box>
+        {canJoin ? (
+          <VelkoraButton
+            type="success"
+            label={tr('join')}
+            labelFontWeight={700}
+            borderRadius={0}
+            onPressed={() => onJoinBusiness(found.code ?? '')}
+          />
+        ) : (
+          <Box sx={{ py: '12px' }}>{text('Anda sudah bergabung', { fontWeight: 700, color: GREEN, fontSize: 14, textAlign: 'center' })}</Box>
+        )}
+      </Box>
+    );
+  };
+
+  const content = (
+    <Box>
+      {isLoadingMemberships ? shimmerLoading({ margin: '0 0 12px 0' }) : null}
+      {widgetListBusiness()}
+      <VelkoraButton icon={<AddIcon />} label={tr('create_a_new_business')} onPressed={() => void context.navigator.pushNamed(VelkoraRoutePath.HOME_BUSINESS_CREATE)} />
+      <Box sx={{ my: '14px' }}>{text(tr('or'), { fontWeight: 700, textAlign: 'center', fontSize: 14 })}</Box>
+      <Box sx={{ mb: '10px' }}>{text(tr('apply_to_join_an_existing_registered_business'), { textAlign: 'center' })}</Box>
+      <VelkoraInput
+        controller={businessCode}
+        placeholder={tr('enter_business_code')}
+        errorText={!isFirst && businessCode.text === '' ? requiredMessage('business_code') : undefined}
+        suffixIconInput={
+          isSearching ? (
+            <CircularProgress size={18} aria-label="Searching" />
+          ) : (
+            <IconButton aria-label="Find business" size="small" onClick={onArrow}>
+              <ArrowForwardIcon />
+            </IconButton>
+          )
+        }
+      />
+      {foundBlock()}
+    </Box>
+  );
+
   return (
-    <main style={{ padding: 24 }}>
-      <h1>HomeUpdateBusinessPage</h1>
-      <p>isFromAccount: {String(isFromAccount)}</p>
-    </main>
+    <AuthMainContentComponent
+      title={tr('business_information')}
+      appBarTitle={isFromAccount ? tr('change_business') : undefined}
+      showLanguage={!isFromAccount}
+      showLogout={!isFromAccount}
+      showBack={false}
+      onChangeLanguage={onChangeLanguage}
+      content={content}
+    />
   );
 }

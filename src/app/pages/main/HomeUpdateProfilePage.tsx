@@ -1,8 +1,292 @@
-// Placeholder until the page itself is built; the route table and guards already open it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import { format, isValid, parse } from 'date-fns';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { VelkoraSelectedEdit, useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
+import { useVelkoraTextController, type VelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { text } from '../../../kit/utils/widget/display';
+import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { appInfo } from '../../constants/globals';
+import { APIAuthModel } from '../../models/APIAuthModel';
+import { APIUsers } from '../../models/APIUsers';
+import { APICombobox, type ComboboxItem } from '../../models/master-data/APICombobox';
+import type { ProfileDTO } from '../../models/ProfileDTO';
+import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
+import { useInitState } from '../../utils/useInitState';
+import { LanguageComponent } from '../../components/LanguageComponent';
+import { LogoutComponent } from '../../components/LogoutComponent';
+import { choosePlaceholder, errorDescription, requiredMessage, tr } from './onboardingParts';
+
+/** How close a second back press must follow the first to leave. */
+export const DOUBLE_BACK_MS = 2000;
+
+const API_DATE = 'yyyy-MM-dd';
+
+/** A server date ("1990-01-12", also with a time after it) as "yyyy-MM-dd"; "" when it is no date. */
+export function apiDateText(value: string | undefined): string {
+  const match = /^(\d{4}-\d{2}-\d{2})(?:$|[T ])/.exec(value ?? '');
+  if (!match) return '';
+  const date = parse(match[1], API_DATE, new Date(2000, 0, 1));
+  return isValid(date) ? format(date, API_DATE) : '';
+}
+
+/**
+ * The "id" a selection sends: that of the chosen option, or the preselected key value while
+ * the options have not resolved it yet; "" when there is neither.
+ */
+export function selectionId(selected: VelkoraSelected): string {
+  const value = selected.value;
+  const item = value.item;
+  if (item !== undefined && item !== null) {
+    const id = typeof item === 'object' && !Array.isArray(item) ? (item as Record<string, unknown>).id : undefined;
+    return id === undefined || id === null ? '' : String(id);
+  }
+  if (value.mapKey !== 'id' || value.mapKeyValue === undefined || value.mapKeyValue === null) return '';
+  return String(value.mapKeyValue);
+}
+
+function preselect(id: string | number | undefined): VelkoraSelectedEdit {
+  return id === undefined ? VelkoraSelectedEdit.empty : new VelkoraSelectedEdit({ mapKey: 'id', mapKeyValue: String(id) });
+}
+
+// The fields' values belong to the page; it fills them only here.
+function fillText(controller: VelkoraTextController, value: string): void {
+  if (controller.text === '') controller.text = value;
+}
+
+function fillSelection(selected: VelkoraSelected, value: VelkoraSelectedEdit): void {
+  if (selectionId(selected) === '') selected.value = value;
+}
+
+type ListKey = 'maritalStatus' | 'nationality' | 'religion';
+const LISTS: { key: ListKey; load: () => ReturnType<typeof APICombobox.religion> }[] = [
+  { key: 'maritalStatus', load: () => APICombobox.maritalStatus() },
+  { key: 'nationality', load: () => APICombobox.nationality() },
+  { key: 'religion', load: () => APICombobox.religion() },
+];
+
+/**
+ * Asks a member whose profile lacks the personal data for it: place and date of birth,
+ * gender, marital status, nationality, religion and a selfie. The sign-in guard shows it in
+ * place of the page asked for.
+ */
 export function HomeUpdateProfilePage() {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const placeOfBirth = useVelkoraTextController();
+  const dateOfBirth = useVelkoraTextController();
+  const gender = useVelkoraSelected();
+  const maritalStatus = useVelkoraSelected();
+  const nationality = useVelkoraSelected();
+  const religion = useVelkoraSelected();
+  const [isFirst, setIsFirst] = useState(true);
+  const [loading, setLoading] = useState<Record<ListKey, boolean>>({ maritalStatus: false, nationality: false, religion: false });
+  const [options, setOptions] = useState<Record<ListKey, ComboboxItem[]>>({ maritalStatus: [], nationality: [], religion: [] });
+  const [genderOptions, setGenderOptions] = useState(() => APICombobox.gender().items);
+  const [profilePicture, setProfilePicture] = useState<File | undefined>();
+  const [, setProfile] = useState<ProfileDTO | undefined>();
+  // Until the profile has loaded once, Submit is not offered: nothing unloaded is sent.
+  const [profileFailure, setProfileFailure] = useState<string | undefined>();
+  const [isProfileLoaded, setIsProfileLoaded] = useState(false);
+  const [, relayout] = useState(0);
+  const lastBackPress = useRef<number | undefined>(undefined);
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Fills what the person has not filled yet (on a retry, their own entries stay). */
+  const loadProfile = async (isMounted: () => boolean): Promise<void> => {
+    let answer: Awaited<ReturnType<typeof APIUsers.profile>> | undefined;
+    let failure: string | undefined;
+    try {
+      answer = await APIUsers.profile();
+      if (answer.statusCode !== 200 || !answer.value) failure = answer.message || `Status ${answer.statusCode}`;
+    } catch (error) {
+      console.error(error);
+      failure = errorDescription(error);
+    }
+    if (!isMounted()) return;
+    const profile = failure === undefined ? answer?.value : undefined;
+    setProfileFailure(failure);
+    if (!profile) return;
+    setProfile(profile);
+    setIsProfileLoaded(true);
+    fillText(placeOfBirth, profile.birthplace ?? '');
+    fillText(dateOfBirth, apiDateText(profile.birthdate));
+    fillSelection(gender, preselect(profile.gender));
+    fillSelection(maritalStatus, preselect(profile.maritalStatusId));
+  };
+
+  const loadLists = async (isMounted: () => boolean, keys: readonly ListKey[]) => {
+    setLoading((l) => ({ ...l, ...Object.fromEntries(keys.map((k) => [k, true])) }));
+    for (const { key, load } of LISTS) {
+      if (!keys.includes(key)) continue;
+      let items: ComboboxItem[] = [];
+      try {
+        items = (await load()).toListMap();
+      } catch (error) {
+        console.error(error);
+      }
+      if (!isMounted()) return;
+      setOptions((o) => ({ ...o, [key]: items }));
+      setLoading((l) => ({ ...l, [key]: false }));
+    }
+  };
+
+  // One step after the other: the profile, then each option list.
+  useInitState((isMounted) => {
+    void (async () => {
+      await loadProfile(isMounted);
+      if (!isMounted()) return;
+      await loadLists(isMounted, LISTS.map((l) => l.key));
+    })();
+  });
+
+  const retry = async () => {
+    const isMounted = () => alive.current;
+    await loadProfile(isMounted);
+    const empty = LISTS.map((l) => l.key).filter((key) => options[key].length === 0);
+    if (isMounted() && empty.length > 0) await loadLists(isMounted, empty);
+  };
+
+  const allowPop = useCallback(() => {
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last === undefined || now - last > DOUBLE_BACK_MS) {
+      lastBackPress.current = now;
+      new VelkoraToast('Tap back again to leave', () => {
+        lastBackPress.current = undefined;
+      }).warning();
+      return false;
+    }
+    return true;
+  }, []);
+  usePopScope(allowPop);
+
+  const onSubmit = async (picture: File) => {
+    try {
+      const answer = await APIAuthModel.updateHomeProfile({
+        birthplace: placeOfBirth.text,
+        birthdate: dateOfBirth.text,
+        gender: selectionId(gender),
+        maritalStatus: selectionId(maritalStatus),
+        nationality: selectionId(nationality),
+        religion: selectionId(religion),
+        profileImage: picture,
+      });
+      if (answer.result) {
+        new VelkoraToast(answer.message).success();
+        void context.navigator.pushNamed(VelkoraRoutePath.HOME);
+      } else {
+        new VelkoraToast(answer.message).error();
+      }
+    } catch (error) {
+      console.error(error);
+      new VelkoraToast(errorDescription(error)).error();
+    }
+  };
+
+  const selections = [gender, maritalStatus, nationality, religion];
+  const onPressSubmit = async () => {
+    setIsFirst(false);
+    if (placeOfBirth.text === '' || dateOfBirth.text === '') return;
+    if (selections.some((s) => selectionId(s) === '') || !profilePicture) return;
+    await onSubmit(profilePicture);
+  };
+
+  const onChangeLanguage = () => {
+    ApplicationConfig.il8n.refreshLang();
+    setGenderOptions(APICombobox.gender().items);
+    relayout((n) => n + 1);
+  };
+
+  const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
+  const gap = '0 0 14px 0';
+  const dropdown = (selected: VelkoraSelected, titleKey: string, items: readonly ComboboxItem[], isLoading = false) => (
+    <VelkoraInput
+      kind="dropdown"
+      title={tr(titleKey)}
+      placeholder={choosePlaceholder(titleKey)}
+      items={items}
+      selected={selected}
+      loading={isLoading}
+      margin={gap}
+      errorText={errorWhen(selectionId(selected) === '', titleKey)}
+    />
+  );
+
+  const background = info.login.backgroundImage;
   return (
-    <main style={{ padding: 24 }}>
-      <h1>HomeUpdateProfilePage</h1>
-    </main>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: '#F4F5FB',
+        backgroundImage: background ? `url("${encodeURI(background)}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <Box sx={{ pt: '12px', px: '16px', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '5px' }}>
+        <LanguageComponent onChangeLanguage={onChangeLanguage} />
+        <LogoutComponent />
+      </Box>
+      <Box sx={{ height: 'calc(100vh - 100px)', overflowY: 'auto', px: '20px' }}>
+        <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {text(tr('complete_your_personal_data'), { fontWeight: 700, fontSize: 14, textAlign: 'center' })}
+        </Box>
+        <Box component="form" aria-label={tr('complete_your_personal_data')} onSubmit={(e) => e.preventDefault()} sx={{ background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '10px', p: '16px', mb: '20px' }}>
+          <VelkoraInput
+            controller={placeOfBirth}
+            title={tr('place_of_birth')}
+            placeholder="ex : DKI JAKARTA"
+            prefixIconInput={<LocationOnOutlinedIcon />}
+            margin={gap}
+            errorText={errorWhen(placeOfBirth.text === '', 'place_of_birth')}
+          />
+          <VelkoraInput
+            kind="datepicker"
+            controller={dateOfBirth}
+            title={tr('date_of_birth')}
+            placeholder={choosePlaceholder('date_of_birth')}
+            margin={gap}
+            errorText={errorWhen(dateOfBirth.text === '', 'date_of_birth')}
+          />
+          {dropdown(gender, 'gender', genderOptions)}
+          {dropdown(maritalStatus, 'marital_status', options.maritalStatus, loading.maritalStatus)}
+          {dropdown(nationality, 'nationality', options.nationality, loading.nationality)}
+          {dropdown(religion, 'religion', options.religion, loading.religion)}
+          <VelkoraInput
+            kind="media"
+            title={tr('profile_picture')}
+            placeholder={choosePlaceholder('update_your_selfie')}
+            margin={gap}
+            errorText={errorWhen(!profilePicture, 'profile_picture')}
+            whenComplete={(file) => {
+              console.log(file.name);
+              setProfilePicture(file);
+            }}
+            onRemove={() => setProfilePicture(undefined)}
+          />
+          {isProfileLoaded ? (
+            <VelkoraButton type="primary" label={tr('submit')} onPressed={onPressSubmit} />
+          ) : profileFailure !== undefined ? (
+            <Box role="alert">
+              <Box sx={{ mb: '10px' }}>{text(profileFailure, { color: '#DC3545', fontSize: 14, textAlign: 'center' })}</Box>
+              <VelkoraButton type="secondary" label={tr('try_again')} onPressed={retry} />
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { APIBusiness } from '../../models/APIBusiness';
+import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
+import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
+import { FilteringTextInputFormatter, choosePlaceholder, errorDescription, requiredMessage, tr } from './onboardingParts';
+
+const PHONE_FILTERS = [new FilteringTextInputFormatter(/[0-9]/), FilteringTextInputFormatter.digitsOnly];
+
+/** The form that registers a new business owned by the signed-in person. */
+export function HomeCreateBusinessPage() {
+  const context = useBuildContext();
+  const businessName = useVelkoraTextController();
+  const phoneNumber = useVelkoraTextController();
+  const address = useVelkoraTextController();
+  const [logo, setLogo] = useState<File | undefined>();
+  const [isFirst, setIsFirst] = useState(true);
+  const [, relayout] = useState(0);
+
+  const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
+
+  const onSubmit = async (file: File) => {
+    try {
+      const answer = await APIBusiness.create({ name: businessName.text, phoneNumber: phoneNumber.text, address: address.text, logo: file });
+      if (answer.result) {
+        new VelkoraToast(answer.message).success();
+        void context.navigator.pushNamed(VelkoraRoutePath.HOME);
+      } else {
+        new VelkoraToast(answer.message).error();
+      }
+    } catch (error) {
+      console.error(error);
+      new VelkoraToast(errorDescription(error)).error();
+    }
+  };
+
+  const onPressSubmit = async () => {
+    setIsFirst(false);
+    if (businessName.text === '' || phoneNumber.text === '' || address.text === '' || !logo) return;
+    await onSubmit(logo);
+  };
+
+  const onChangeLanguage = () => {
+    ApplicationConfig.il8n.refreshLang();
+    relayout((n) => n + 1);
+  };
+
+  const gap = '0 0 14px 0';
+  const content = (
+    <Box>
+      <VelkoraInput
+        controller={businessName}
+        title={tr('business_name')}
+        placeholder="PT ABCDE"
+        margin={gap}
+        errorText={errorWhen(businessName.text === '', 'business_name')}
+      />
+      <VelkoraInput
+        controller={phoneNumber}
+        title={tr('phone_number')}
+        placeholder="628xxxxxxx"
+        keyboardType="phone"
+        prefixIconInput={<PhoneOutlinedIcon />}
+        inputFormatter={PHONE_FILTERS}
+        margin={gap}
+        errorText={errorWhen(phoneNumber.text === '', 'phone_number')}
+      />
+      <VelkoraInput
+        controller={address}
+        title={tr('address')}
+        placeholder="Jl. xxx No 123 ..."
+        maxLines={3}
+        prefixIconInput={<LocationOnOutlinedIcon />}
+        margin={gap}
+        errorText={errorWhen(address.text === '', 'address')}
+      />
+      <VelkoraInput
+        kind="media"
+        title={tr('business_logo')}
+        placeholder={choosePlaceholder('business_logo')}
+        margin={gap}
+        errorText={errorWhen(!logo, 'business_logo')}
+        whenComplete={(file) => {
+          console.log(file.name);
+          setLogo(file);
+        }}
+        onRemove={() => setLogo(undefined)}
+      />
+      <VelkoraButton type="primary" label={tr('submit')} onPressed={onPressSubmit} />
+    </Box>
+  );
+
+  return (
+    <AuthMainContentComponent
+      title={tr('create_a_new_business')}
+      showBack
+      showLogout
+      showLanguage
+      onChangeLanguage={onChangeLanguage}
+      content={content}
+    />
+  );
+}

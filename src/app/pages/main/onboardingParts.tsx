@@ -1,0 +1,48 @@
+import { useState, type CSSProperties } from 'react';
+import type { TextEditingValue, TextInputFormatter } from '../../../kit/components/VelkoraTextController';
+import imageNotFound from '../../../assets/img/image_not_found.jpg';
+import { tr } from '../../components/translate';
+
+export { errorDescription, tr } from '../../components/translate';
+
+/** "field_required_message" for the field titled by `titleKey`. */
+export function requiredMessage(titleKey: string): string {
+  return tr('field_required_message', { attribute: tr(titleKey) });
+}
+
+/** "Choose" and the field's title, the placeholder of the pickers. */
+export function choosePlaceholder(titleKey: string): string {
+  return `${tr('choose')} ${tr(titleKey)}`;
+}
+
+/** A picture from an address; one that cannot be loaded shows the kit's "not found" image. */
+export function NetworkImage({ src, size, circle = false, alt = '' }: { src: string | undefined; size: number; circle?: boolean; alt?: string }) {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>();
+  const failed = !src || failedSrc === src;
+  const style: CSSProperties = { width: size, height: size, objectFit: 'cover', borderRadius: circle ? '50%' : 0, flexShrink: 0, display: 'block' };
+  return <img src={failed ? imageNotFound : src} alt={alt} style={style} onError={() => setFailedSrc(src)} />;
+}
+
+/** Keeps only the characters that `allow` matches, one at a time; the cursor stays after what it followed. */
+export class FilteringTextInputFormatter implements TextInputFormatter {
+  static readonly digitsOnly = new FilteringTextInputFormatter(/[0-9]/);
+
+  constructor(private readonly allow: RegExp) {}
+
+  private keep(text: string): string {
+    let kept = '';
+    for (const character of text) if (this.test(character)) kept += character;
+    return kept;
+  }
+
+  private test(character: string): boolean {
+    this.allow.lastIndex = 0;
+    return this.allow.test(character);
+  }
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const { text, selection } = newValue;
+    const at = (n: number) => this.keep(text.slice(0, n)).length;
+    return { text: this.keep(text), selection: { start: at(selection.start), end: at(selection.end) } };
+  }
+}
