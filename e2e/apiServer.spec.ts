@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 
-test('the page sees injected faults and the journal records what it sent', async ({ page, apiServer }) => {
+test('the page sees injected faults and the journal records what it sent', async ({ page, apiServer, allowConsoleErrors }) => {
+  allowConsoleErrors('Failed to load resource');
   // A page of the same origin that runs no app, so only the calls below reach the journal.
   await page.goto('/api/no-such-page');
   await apiServer.clearJournal();
@@ -33,4 +34,33 @@ test('each test starts from a reset server', async ({ apiServer }) => {
   await apiServer.reset();
   const response = await fetch(`${apiServer.origin}/api/profile`);
   expect(response.status).toBe(401);
+});
+
+test.describe('the page-error check after each test', () => {
+  // Each of these must fail in the check that runs after the test's body.
+  test('fails a test whose page leaves a rejection unhandled', async ({ page }) => {
+    test.fail();
+    await page.goto('about:blank');
+    await page.evaluate(() => void Promise.reject(new Error('nobody caught this')));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
+
+  test('fails a test whose page throws uncaught', async ({ page }) => {
+    test.fail();
+    await page.goto('about:blank');
+    await page.evaluate(() => setTimeout(() => { throw new Error('thrown in a timer'); }, 0));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
+
+  test('fails on a console error nobody allowed', async ({ page }) => {
+    test.fail();
+    await page.goto('about:blank');
+    await page.evaluate(() => console.error('something went wrong'));
+  });
+
+  test('lets an allowed console error pass', async ({ page, allowConsoleErrors }) => {
+    allowConsoleErrors(/went wrong/);
+    await page.goto('about:blank');
+    await page.evaluate(() => console.error('something went wrong'));
+  });
 });

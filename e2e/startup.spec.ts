@@ -4,7 +4,7 @@ import { deliverPush, shownNotifications, tapNotification, useFakePush } from '.
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test('a new person sees the splash with the version, then the sign-in page', async ({ page, consoleErrors }, testInfo) => {
+test('a new person sees the splash with the version, then the sign-in page', async ({ page, apiServer, consoleErrors }, testInfo) => {
   await page.goto('/');
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
@@ -13,12 +13,20 @@ test('a new person sees the splash with the version, then the sign-in page', asy
   await expect(splash.locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
 
-  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible({ timeout: 10_000 });
+  // The sign-in page with the server's welcome texts follows the splash.
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });
   await expect(splash).toBeHidden();
+  await expect(page.getByText('Welcome to VORN')).toBeVisible();
+  await expect(page.getByLabel(/^Email/)).toBeEmpty();
   expect(consoleErrors).toEqual([]);
+  // Only the start-up calls went out: nobody is signed in, so no profile was asked for.
+  const paths = (await apiServer.journal()).map((e) => e.path);
+  expect(paths).toEqual(expect.arrayContaining(['/application/information', '/language/resources', '/application/vorn/version']));
+  expect(paths).not.toContain('/profile');
 });
 
-test('an application information answered 503 keeps the no-connection page', async ({ page, apiServer }, testInfo) => {
+test('an application information answered 503 keeps the no-connection page', async ({ page, apiServer, allowConsoleErrors }, testInfo) => {
+  allowConsoleErrors('the server responded with a status of 503');
   await apiServer.fault({ path: '/application/information', status: 503, body: { result: false, message: 'Service Unavailable' } });
   await page.clock.install();
   const resources = page.waitForResponse('**/api/language/resources');
@@ -33,12 +41,18 @@ test('an application information answered 503 keeps the no-connection page', asy
   await expect(restart).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page.locator('[data-navigator="routed"]')).toHaveCount(0);
+  await expect(page.getByText('SlOW OR NO INTERNET CONNECTION')).toBeVisible();
+  // The start-up calls open no error dialog, and nothing is asked for after the failure but the resources.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const paths = (await apiServer.journal()).map((e) => e.path);
+  expect(paths).not.toContain('/profile');
+  expect(paths.filter((p) => p === '/application/information')).toHaveLength(1);
 });
 
 test('a foreground message shows a notification whose tap opens its route', async ({ page, apiServer }) => {
   await useFakePush(page, { token: 'e2e-device-token' });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });
   // Nobody is signed in: the device token is kept on the phone but not sent.
   expect((await apiServer.journal()).map((e) => e.path)).not.toContain('/google/device-token');
 
@@ -47,5 +61,6 @@ test('a foreground message shows a notification whose tap opens its route', asyn
   });
   await expect.poll(() => shownNotifications(page)).toMatchObject([{ title: 'Welcome', body: 'Finish your sign-up', payload: '/registration/continue' }]);
   expect(await tapNotification(page)).toBe(true);
-  await expect(page.getByRole('heading', { name: 'RegistrationPage' })).toBeVisible();
+  await expect(page.getByText('Registration form')).toBeVisible();
+  await expect(page.getByPlaceholder('62811xxxxx')).toBeVisible();
 });

@@ -1,7 +1,7 @@
-import { fail, ok, type ApiRoutes } from '../http';
+import { fail, ok, requireUser, type ApiRoutes } from '../http';
 import { approvalView, decide, generalView, mayApprove, requestOf, submitForApproval } from '../selfService/approvals';
 import { now } from '../selfService/clock';
-import { requireMember } from '../selfService/context';
+import { activeMember, requireMember } from '../selfService/context';
 import { isJsonObject } from '../selfService/json';
 import { pageOf, wholeNumber } from '../selfService/paging';
 
@@ -9,8 +9,12 @@ const PAGE_SIZE = 10;
 
 const notificationRoutes: ApiRoutes = async (api) => {
   api.get('/notification/total', async (request, reply) => {
-    const member = requireMember(request, reply);
-    if (!member) return reply;
+    // The home screen asks for the counts of anyone signed in, also before joining a
+    // business or while the owner has yet to approve: such a person simply has none.
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const member = activeMember(request.server.db, user);
+    if (!member) return ok(reply, { general: 0, approval: 0 });
     const data = request.server.db.data.selfService;
     const here = (x: { businessId: string }) => x.businessId === member.business.id;
     return ok(reply, {

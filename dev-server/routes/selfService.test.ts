@@ -141,6 +141,14 @@ describe('requests and their approval', () => {
     expect(Object.keys(invalid.body.errors ?? {})).toEqual(['notes', 'check_out_time']);
   });
 
+  it.each([
+    ['a member waiting for approval', 'member2'],
+    ['a person without a business', 'newcomer'],
+  ] as const)('counts nothing for %s, without refusing the home screen', async (_who, who) => {
+    expect(await call('GET', '/notification/total', { who })).toMatchObject({ status: 200, body: { result: true, data: { general: 0, approval: 0 } } });
+    expect((await call('GET', '/notification/total')).status).toBe(401);
+  });
+
   it('re-submits a rejected request once, to a new round of approvals', async () => {
     expect((await call('POST', '/approval/notification/ntf-lv-1/resubmit', { who: 'member', body: {} })).status).toBe(400);
     expect((await call('POST', '/approval/notification/ntf-lv-3/resubmit', { who: 'approver', body: {} })).status).toBe(403);

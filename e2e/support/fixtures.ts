@@ -29,8 +29,32 @@ async function call(origin: string, method: string, path: string, body?: unknown
   return response;
 }
 
+/** One line the page printed, with its console type ("log", "error", ...). */
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+interface TestFixtures {
+  /** Console errors and page errors (uncaught errors, unhandled rejections) of the page. */
+  consoleErrors: string[];
+  /** Everything the page printed to its console, of any type. */
+  consoleLog: ConsoleLine[];
+  /**
+   * Lets console errors that match go unreported, for failures a test brings about on purpose.
+   * Page errors (uncaught errors and unhandled rejections) are never allowed.
+   */
+  allowConsoleErrors: (...patterns: (string | RegExp)[]) => void;
+  freshApi: void;
+  allowedConsoleErrors: (string | RegExp)[];
+}
+
+function matchesAny(line: string, patterns: (string | RegExp)[]): boolean {
+  return patterns.some((p) => (typeof p === 'string' ? line.includes(p) : p.test(line)));
+}
+
 /** Every worker runs its own local API server in test mode, so tests never share data. */
-export const test = base.extend<{ consoleErrors: string[]; freshApi: void }, { apiServer: ApiServer }>({
+export const test = base.extend<TestFixtures, { apiServer: ApiServer }>({
   apiServer: [
     async ({}, use) => {
       const app = await buildServer({ testMode: true, staticDir: 'dist' });
@@ -62,15 +86,37 @@ export const test = base.extend<{ consoleErrors: string[]; freshApi: void }, { a
   baseURL: async ({ apiServer }, use) => {
     await use(apiServer.origin);
   },
-  /** Console errors, uncaught errors and unhandled rejections of the page; checked after each test. */
-  consoleErrors: [
+  consoleLog: [
     async ({ page }, use) => {
+      const lines: ConsoleLine[] = [];
+      page.on('console', (msg) => lines.push({ type: msg.type(), text: msg.text() }));
+      await use(lines);
+    },
+    { auto: true },
+  ],
+  allowedConsoleErrors: async ({}, use) => {
+    await use([]);
+  },
+  allowConsoleErrors: async ({ allowedConsoleErrors }, use) => {
+    await use((...patterns) => void allowedConsoleErrors.push(...patterns));
+  },
+  /** Checked after each test: any page error fails it, and so does a console error not allowed. */
+  consoleErrors: [
+    async ({ page, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
+      const pageErrors: string[] = [];
       page.on('console', (msg) => {
         if (msg.type() === 'error') errors.push(msg.text());
       });
-      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('pageerror', (error) => {
+        const line = `pageerror: ${error.stack ?? error.message}`;
+        errors.push(line);
+        pageErrors.push(line);
+      });
       await use(errors);
+      const unexpected = errors.filter((line) => !line.startsWith('pageerror: ') && !matchesAny(line, allowedConsoleErrors));
+      expect(pageErrors, 'uncaught errors or unhandled rejections in the page').toEqual([]);
+      expect(unexpected, 'console errors in the page').toEqual([]);
     },
     { auto: true },
   ],

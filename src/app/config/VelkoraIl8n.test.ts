@@ -84,6 +84,23 @@ describe('language change', () => {
     expect(il8n.constants.yes).toBe('Yes');
   });
 
+  it('tells its followers after each change, when the new texts are in', () => {
+    resources({ en: { home: 'Home' }, id: { home: 'Beranda' } });
+    const seen: string[] = [];
+    const stop = VelkoraIl8n.onRefresh(() => seen.push(ApplicationConfig.il8n.general('home')));
+    const before = VelkoraIl8n.refreshCount();
+    const il8n = ApplicationConfig.il8n;
+    expect(seen).toEqual([]);
+
+    ApplicationConfig.language = 'id';
+    il8n.refreshLang();
+    expect(seen).toEqual(['Beranda']);
+    expect(VelkoraIl8n.refreshCount()).toBe(before + 1);
+    stop();
+    il8n.refreshLang();
+    expect(seen).toEqual(['Beranda']);
+  });
+
   it('takes its first language from the current language, "en" while that is absent', () => {
     expect(ApplicationConfig.language).toBe('en');
     currentLanguage.set('id');

@@ -170,12 +170,28 @@ type Parameter = Record<string, string | number | null | undefined>;
 
 /** Translated texts by key, for `ApplicationConfig.language`. */
 export class VelkoraIl8n {
+  /**
+   * Counts the language changes, so that screens laid out before one (such as the home
+   * page's bar under a tab that changed the language) can follow it.
+   */
+  private static changes = 0;
+  private static readonly listeners = new Set<() => void>();
+
+  /** How many language changes there have been. */
+  static readonly refreshCount = (): number => VelkoraIl8n.changes;
+
+  /** Calls `listener` after each language change; gives the remover. */
+  static readonly onRefresh = (listener: () => void): (() => void) => {
+    VelkoraIl8n.listeners.add(listener);
+    return () => void VelkoraIl8n.listeners.delete(listener);
+  };
+
   /** The built-in keys with their current texts, in table order. */
   readonly texts = new Map<string, string>(BUILT_IN_KEYS.map((key) => [key, '']));
   readonly constants = new VelkoraIl8nConstant();
 
   constructor() {
-    this.refreshLang();
+    this.copyTexts();
     const labels = this.constants as unknown as Record<string, string>;
     for (const field of Object.keys(labels)) labels[field] = this.general(labels[field]);
   }
@@ -199,6 +215,12 @@ export class VelkoraIl8n {
 
   /** Copies every built-in text again from the resources of the current language. */
   refreshLang(): void {
+    this.copyTexts();
+    VelkoraIl8n.changes += 1;
+    for (const listener of [...VelkoraIl8n.listeners]) listener();
+  }
+
+  private copyTexts(): void {
     for (const key of this.texts.keys()) {
       this.texts.set(key, ApplicationConfig.trans(`general.${key}`).replaceAll('\\n', '\n'));
     }

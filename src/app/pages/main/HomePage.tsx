@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HomeIcon from '@mui/icons-material/Home';
@@ -8,6 +8,7 @@ import { VelkoraBottomNavbar, VelkoraBottomNavBarStyle } from '../../../kit/comp
 import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { VelkoraIl8n } from '../../config/VelkoraIl8n';
 import { APIUsers } from '../../models/APIUsers';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
@@ -29,6 +30,8 @@ export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
   const [sequence] = useState(() => new LoadSequence());
+  // The bar's texts follow a language change made in a tab.
+  useSyncExternalStore(VelkoraIl8n.onRefresh, VelkoraIl8n.refreshCount, VelkoraIl8n.refreshCount);
 
   /** Checks the profile again; only the latest check's answer counts. */
   const loadData = useCallback(async () => {

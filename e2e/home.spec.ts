@@ -1,0 +1,100 @@
+import { test, expect } from './support/fixtures';
+import { bottomBar, expectNoSecrets, openApp, sessionTokenSent, signIn, signInPassword } from './support/app';
+import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
+
+const member = DEMO_USERS.member;
+
+/** Today at this time of day in Jakarta, where the phone is. */
+function todayInJakartaAt(time: string): Date {
+  const day = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
+  return new Date(`${day}T${time}+07:00`);
+}
+
+test('a member signs in, reads the home and account tabs, switches to Indonesian and signs out', async ({ page, apiServer, consoleLog }) => {
+  await openApp(page, { time: todayInJakartaAt('09:00:00') });
+  await signIn(page, member.email, DEMO_PASSWORD);
+  await expect(page.getByRole('alert').filter({ hasText: 'Signed in successfully.' })).toBeVisible();
+
+  // The home tab: greeting by the phone's time of day, the bell's count, notes, menus, banners, articles.
+  await expect(page.getByText('Good morning,')).toBeVisible();
+  await expect(page.getByText(member.name)).toBeVisible();
+  await expect(page.getByText('PT Velkora Demo', { exact: true })).toBeVisible();
+  const token = await sessionTokenSent(apiServer);
+  const total = (await (await fetch(`${apiServer.origin}/api/notification/total`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    data: { general: number; approval: number };
+  };
+  const count = total.data.general + total.data.approval;
+  expect(count).toBeGreaterThan(0);
+  await expect(page.getByTestId('bell-badge')).toHaveText(String(count));
+  await expect(page.getByTestId('note-card')).toHaveText(/Complete your employee data/);
+  for (const menu of ['Schedule', 'Schedule Request', 'Leave', 'Overtime', 'Attendance History', 'Payslip']) {
+    await expect(page.getByText(menu, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('Welcome to PT Velkora Demo', { exact: true }).first()).toBeAttached();
+  const sections = page.getByTestId('article-section');
+  await expect(sections).toHaveCount(3);
+  await expect(sections.nth(0)).toContainText('Company News');
+  await expect(sections.nth(0).getByRole('button', { name: 'Show All' })).toBeVisible();
+  // At most three of the newest articles a category; the web-only category is not asked for.
+  await expect(sections.nth(0).getByRole('button').filter({ hasNotText: 'Show All' })).toHaveCount(3);
+  await expect(page.getByText('Web Portal Notices')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Check In/Out' })).toBeVisible();
+
+  const journal = await apiServer.journal();
+  const login = journal.find((e) => e.path === '/login');
+  expect(login?.body).toEqual({ username: member.email, password: DEMO_PASSWORD });
+  expect(login?.headers.authorization).toBeUndefined();
+  expect(login?.headers['x-vlk-app']).toBe('VORN');
+  const categories = journal.find((e) => e.path === '/master-data/article/category');
+  expect(categories?.query).toBe('device_type=MOBILE');
+  for (const path of ['/profile', '/menu', '/profile/notes', '/dashboard/banner', '/notification/total']) {
+    const call = journal.find((e) => e.path === path);
+    expect(call, path).toBeDefined();
+    expect(call!.headers.authorization).toBe(`Bearer ${token}`);
+    expect(call!.headers['x-vlk-language']).toBe('en');
+  }
+
+  // The account tab.
+  await bottomBar(page).getByText('Account', { exact: true }).click();
+  await expect(page.getByTestId('role-tag')).toHaveText('(MEMBER) PT Velkora Demo');
+  await expect(page.getByTestId('activity-card')).toHaveCount(3);
+  await expect(page.getByText('Business information')).toBeVisible();
+  await expect(page.getByText('Account information')).toBeVisible();
+
+  // Indonesian: the texts change, and the requests from now on say so.
+  await page.getByRole('button', { name: 'Change language' }).click();
+  await page.getByRole('dialog').getByText('Bahasa Indonesia').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Language changed' })).toBeVisible();
+  await expect(page.getByText('Ubah bahasa')).toBeVisible();
+  await expect(page.getByText('Informasi akun')).toBeVisible();
+  await expect(bottomBar(page).getByText('Akun', { exact: true })).toBeVisible();
+  await apiServer.clearJournal();
+  await bottomBar(page).getByText('Beranda', { exact: true }).click();
+  await expect(page.getByText('Selamat pagi,')).toBeVisible();
+  const after = await apiServer.journal();
+  expect(after.length).toBeGreaterThan(0);
+  for (const call of after.filter((e) => e.headers['x-vlk-app'] === 'VORN')) expect(call.headers['x-vlk-language'], call.path).toBe('id');
+
+  // Sign-out from the account tab, in Indonesian.
+  await bottomBar(page).getByText('Akun', { exact: true }).click();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm).toContainText('Apakah Anda yakin ingin keluar?');
+  await confirm.getByRole('button', { name: 'Ya', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Signed out successfully.' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  await expect(bottomBar(page)).toHaveCount(0);
+  const logout = (await apiServer.journal()).find((e) => e.path === '/logout');
+  expect(logout?.method).toBe('GET');
+  expect(logout?.headers.authorization).toBe(`Bearer ${token}`);
+
+  // Back shows none of the member's screens.
+  await page.goBack();
+  await expect(signInPassword(page)).toBeVisible();
+  await expect(bottomBar(page)).toHaveCount(0);
+  await expect(page.getByText(member.name)).toHaveCount(0);
+  // The session is gone on the server too.
+  expect((await fetch(`${apiServer.origin}/api/profile`, { headers: { authorization: `Bearer ${token}` } })).status).toBe(401);
+
+  await expectNoSecrets(page, consoleLog, [token, DEMO_PASSWORD]);
+});

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, type ApiServer, type ConsoleLine } from './fixtures';
+
+/** How long the app keeps its splash (the app's SPLASH_MS). */
+const SPLASH_MS = 2000;
+
+/** The one-time code the local API server sends in test mode. */
+export const ONE_TIME_CODE = '123456';
+
+/** Moves the local API server's clock; `datetime` is "yyyy-MM-dd HH:mm:ss" in Jakarta time. */
+export async function setServerClock(apiServer: ApiServer, datetime: string): Promise<void> {
+  const response = await fetch(`${apiServer.origin}/__test/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ datetime }),
+  });
+  if (!response.ok) throw new Error(`clock answered ${response.status}: ${await response.text()}`);
+}
+
+/** The sign-in page's password field: its hint tells it apart in every language. */
+export function signInPassword(page: Page) {
+  return page.getByPlaceholder('*********', { exact: true });
+}
+
+/**
+ * Opens the app with the test clock installed and lets the splash pass at once. `time` is
+ * where the page's clock starts (it runs on from there); now when absent.
+ */
+export async function openApp(page: Page, { time }: { time?: string | Date } = {}): Promise<void> {
+  await page.clock.install(time === undefined ? {} : { time });
+  const resources = page.waitForResponse((r) => r.url().endsWith('/api/language/resources'));
+  await page.goto('/');
+  await resources;
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // The splash's timer starts once the resources are read, a moment after their answer.
+  await expect(async () => {
+    await page.clock.fastForward(SPLASH_MS);
+    await expect(page.getByTestId('splash')).toBeHidden({ timeout: 250 });
+  }).toPass();
+}
+
+/** Fills the sign-in page and presses "Sign In". */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel(/^Email/).fill(email);
+  await signInPassword(page).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** The home screen: its bottom bar with the home and account items. */
+export function bottomBar(page: Page) {
+  return page.getByRole('navigation');
+}
+
+/** Signs in from the sign-in page and waits for the home screen. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await submitSignIn(page, email, password);
+  await expect(bottomBar(page)).toBeVisible();
+}
+
+/** The session token of the latest request that carried one. */
+export async function sessionTokenSent(apiServer: ApiServer): Promise<string> {
+  const journal = await apiServer.journal();
+  const bearer = journal
+    .map((e) => e.headers.authorization)
+    .filter((h): h is string => typeof h === 'string' && h.startsWith('Bearer ') && h.length > 'Bearer '.length)
+    .at(-1);
+  if (!bearer) throw new Error('no request carried a session token');
+  return bearer.slice('Bearer '.length);
+}
+
+/**
+ * Everything the browser keeps for the page's origin: localStorage, sessionStorage and every
+ * IndexedDB record, binary values as text (one character a byte), so a secret kept there in
+ * clear would show.
+ */
+export async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)!;
+        parts.push(`${key}=${store.getItem(key)}`);
+      }
+    }
+    const bytes = (buffer: ArrayBufferLike) => Array.from(new Uint8Array(buffer), (b) => String.fromCharCode(b)).join('');
+    const flat = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return bytes(value);
+      if (ArrayBuffer.isView(value)) return bytes(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength));
+      if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return `CryptoKey(${value.type}, extractable=${value.extractable})`;
+      if (Array.isArray(value)) return value.map(flat).join(',');
+      if (value && typeof value === 'object') return Object.entries(value).map(([k, v]) => `${k}:${flat(v)}`).join(',');
+      return String(value);
+    };
+    const request = <T,>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const open = indexedDB.open(info.name);
+      const db = await request(open);
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name, 'readonly').objectStore(name);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        keys.forEach((key, i) => parts.push(`${info.name}/${name}/${flat(key)}=${flat(values[i])}`));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+/** No secret shows in what the page printed or, in clear, in what the browser keeps. */
+export async function expectNoSecrets(page: Page, consoleLog: ConsoleLine[], secrets: string[]): Promise<void> {
+  const printed = consoleLog.map((line) => line.text).join('\n');
+  const stored = await storedText(page);
+  for (const secret of secrets.filter((s) => s !== '')) {
+    expect(printed.includes(secret), `"${secret.slice(0, 6)}…" printed to the console`).toBe(false);
+    expect(stored.includes(secret), `"${secret.slice(0, 6)}…" kept in clear in the browser`).toBe(false);
+  }
+}
+
+/** The page on top of the routed navigator: pages beneath stay mounted, out of sight. */
+export function topPage(page: Page) {
+  return page.locator('[data-navigator="routed"] > [data-route]').last();
+}
