@@ -17,7 +17,7 @@ const texts: Record<string, [string, string]> = {
   new_password: ['New password', 'Kata sandi baru'],
   renew_password: ['Repeat new password', 'Ulangi kata sandi baru'],
   reset_password: ['Reset password', 'Atur ulang kata sandi'],
-  reset_password_subtitle: ['Enter your e-mail address or phone number and we will send you a code', 'Masukkan alamat email atau nomor telepon Anda, kami akan mengirimkan kode'],
+  reset_password_subtitle: ['Choose a new password and type it once more', 'Pilih kata sandi baru dan ketik sekali lagi'],
   password_updated: ['Password updated', 'Kata sandi diperbarui'],
   password_updated_success_message: ['Your password has been changed. Sign in with your new password.', 'Kata sandi Anda telah diubah. Silakan masuk dengan kata sandi baru.'],
   action: ['Action', 'Aksi'],

@@ -19,7 +19,7 @@ export async function setServerClock(apiServer: ApiServer, datetime: string): Pr
 
 /** The sign-in page's password field: its hint tells it apart in every language. */
 export function signInPassword(page: Page) {
-  return page.getByPlaceholder('*********', { exact: true });
+  return topPage(page).getByPlaceholder('*********', { exact: true });
 }
 
 /**
@@ -41,9 +41,10 @@ export async function openApp(page: Page, { time }: { time?: string | Date } = {
 
 /** Fills the sign-in page and presses "Sign In". */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel(/^Email/).fill(email);
+  const signInPage = topPage(page);
+  await signInPage.getByLabel(/^Email/).fill(email);
   await signInPassword(page).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInPage.getByRole('button', { name: 'Sign In' }).click();
 }
 
 /** The home screen: its bottom bar with the home and account items. */

@@ -155,6 +155,16 @@ describe('the global error dialog', () => {
     expect(screen.getByText('detail 9')).toBeInTheDocument();
   });
 
+  it.each(['Try Again', 'BACK TO HOME'])('"%s" on the first page replaces it, leaving nothing of it beneath', async (button) => {
+    const first = routed.currentRoute;
+    await request('fail');
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(routeNames()).toEqual(['/']);
+    expect(routed.currentRoute).not.toBe(first);
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
   it('"BACK TO HOME" closes the dialog and opens "/"', async () => {
     await act(async () => {
       void routed.pushNamed('/detail', { arguments: { id: 1 } });

@@ -33,17 +33,25 @@ export function showHttpErrorDialog(request: FailedRequest, routed: NavigatorSta
     if (NavigationService.navigatorKey.currentState) VelkoraLoading.hide();
     close(dialog);
   };
+  // The page in view gives way to the one opened; the first page cannot be popped, so it is
+  // replaced, or the failed page would stay beneath and come back on the back action.
+  const reopen = (name: string, args?: unknown) => {
+    if (!routed.canPop()) {
+      void routed.pushReplacementNamed(name, { arguments: args });
+      return;
+    }
+    routed.pop();
+    void routed.pushNamed(name, { arguments: args });
+  };
   const backToHome = (dialog: BuildContext) => {
     close(dialog);
-    routed.pop();
-    void routed.pushNamed('/');
+    reopen('/');
   };
   const tryAgain = (dialog: BuildContext) => {
     const last = VelkoraGlobal.lastRouteSettings;
     if (!last?.name) return;
     close(dialog);
-    routed.pop();
-    void routed.pushNamed(last.name, { arguments: last.arguments });
+    reopen(last.name, last.arguments);
   };
 
   const sideWidth = 0.45 * ((typeof window !== 'undefined' ? window.innerWidth : 360) - 90);
