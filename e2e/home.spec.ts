@@ -98,3 +98,24 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
 
   await expectNoSecrets(page, consoleLog, [token, DEMO_PASSWORD]);
 });
+
+test('a member still waiting for approval sees the home screen without "Check In/Out", and a menu only warns', async ({ page, apiServer }) => {
+  const waiting = DEMO_USERS.member2;
+  await openApp(page, { time: todayInJakartaAt('19:30:00') });
+  await signIn(page, waiting.email, DEMO_PASSWORD);
+  await expect(page.getByText('Good night,')).toBeVisible();
+  await expect(page.getByText(waiting.name)).toBeVisible();
+  await expect(page.getByTestId('note-card')).toContainText('Waiting for approval');
+  await expect(page.getByText('Leave', { exact: true })).toBeVisible();
+  // Nothing on the home screen fails for want of an active membership.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('bell-badge')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Check In/Out' })).toHaveCount(0);
+
+  await apiServer.clearJournal();
+  await page.getByText('Leave', { exact: true }).click();
+  const warning = page.getByRole('dialog');
+  await expect(warning).toContainText("is waiting for the owner's approval");
+  expect((await apiServer.journal()).map((e) => e.path)).not.toContain('/leave');
+  await expect(bottomBar(page)).toBeVisible();
+});

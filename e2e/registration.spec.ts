@@ -55,7 +55,7 @@ test('a new person registers by mail, types the code and lands on the join-or-cr
   const profile = journal.filter((e) => e.path === '/profile').at(-1);
   expect(profile?.headers.authorization).toBe(`Bearer ${token}`);
 
-  await expectNoSecrets(page, consoleLog, [token, person.password, verifications[0].headers['x-vlk-token-verification'] as string]);
+  await expectNoSecrets(page, consoleLog, [token, person.password, ONE_TIME_CODE, verifications[0].headers['x-vlk-token-verification'] as string]);
 });
 
 test('a new code can be asked for once the countdown has run out', async ({ page, apiServer }) => {

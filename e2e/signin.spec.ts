@@ -21,7 +21,8 @@ test.describe('signing in', () => {
     expect(journal.some((e) => e.path === '/profile' && typeof e.headers.authorization === 'string')).toBe(true);
   });
 
-  test('a wrong password shows the server\'s message and keeps the page', async ({ page }) => {
+  test('a wrong password shows the server\'s message and keeps the page', async ({ page, allowConsoleErrors }) => {
+    allowConsoleErrors('the server responded with a status of 400');
     await page.goto('/');
     await page.getByLabel(/^Email/).fill(member.email);
     await page.getByLabel(/^Password/).fill('not-the-password');
