@@ -19,6 +19,10 @@ const marks: Record<string, { find: () => Promise<HTMLElement>; query: () => HTM
     find: () => screen.findByPlaceholderText('ex : DKI JAKARTA', undefined, { timeout: 5000 }),
     query: () => screen.queryByPlaceholderText('ex : DKI JAKARTA'),
   },
+  UpdateVersionPage: {
+    find: () => screen.findByTestId('update-version-page', undefined, { timeout: 5000 }),
+    query: () => screen.queryByTestId('update-version-page'),
+  },
   NoConnectionPage: {
     find: () => screen.findByText('SlOW OR NO INTERNET CONNECTION', undefined, { timeout: 5000 }),
     query: () => screen.queryByText('SlOW OR NO INTERNET CONNECTION'),
