@@ -79,8 +79,13 @@ test('a person in no business creates one with a logo, completes the personal da
   const birthdate = await page.getByRole('textbox', { name: 'Date of birth' }).inputValue();
   await page.getByRole('button', { name: 'Submit' }).click();
 
-  await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible({ timeout: 10_000 });
-  const completed = (await apiServer.journal()).find((e) => e.method === 'POST' && e.path === '/home/profile');
+  // "/" is pushed on top; its guards read the now complete profile and show the home page.
+  await expect(page.getByPlaceholder('ex : DKI JAKARTA')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Find business' })).toBeHidden();
+  const journal = await apiServer.journal();
+  const completed = journal.find((e) => e.method === 'POST' && e.path === '/home/profile');
+  expect(journal.slice(journal.indexOf(completed!)).map((e) => e.path)).toContain('/profile');
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
   expect(partsOf(completed)).toMatchObject({
     birthplace: 'Bogor',
     birthdate,
