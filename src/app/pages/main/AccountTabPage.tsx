@@ -26,7 +26,6 @@ import { openModalListLanguage } from '../../components/openModalListLanguage';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
 import { RippleSpinner } from '../../middleware/RippleSpinner';
-import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIBusiness, BusinessUsersDTO } from '../../models/APIBusiness';
 import { APIDashboard, type ResponseDashboardUsersActivitites } from '../../models/APIDashboard';
 import { APIUsers } from '../../models/APIUsers';
@@ -36,6 +35,7 @@ import { ProfileDTO } from '../../models/ProfileDTO';
 import { HomeUpdateBusinessArgument } from '../../routes/RouteArguments';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
+import { uploadProfilePhoto } from './accountActions';
 import { activityColors, roleTag } from './accountRules';
 import { LoadSequence } from './homeRules';
 
@@ -44,10 +44,6 @@ const t = (key: string) => ApplicationConfig.il8n.general(key);
 /** A refusal the request object has not already shown in its error dialog. */
 function toastRefusal(answer: ResponseDTO<unknown>): void {
   if (!answer.result && answer.statusCode === 200) new VelkoraToast(answer.message).error();
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
 }
 
 /** A chosen photo and the address it is shown from. */
@@ -150,16 +146,7 @@ export function AccountTabPage() {
   const changePhoto = () =>
     VelkoraWidget.openDialogMedia(context, async (file) => {
       setUploading(true);
-      try {
-        const answer = await APIAuthModel.updateProfilePhoto(file);
-        if (answer.result) {
-          new VelkoraToast(answer.message).success();
-          setChosenPhoto(choosePhoto(file));
-        } else new VelkoraToast(answer.message).error();
-      } catch (error) {
-        console.error(error);
-        new VelkoraToast(describe(error)).error();
-      }
+      if (await uploadProfilePhoto(file)) setChosenPhoto(choosePhoto(file));
       setUploading(false);
     });
 
