@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInKit } from '../../kit/testing/KitHarness';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { setProtectedStore } from '../../platform/protectedStore';
@@ -9,6 +10,7 @@ import { okAnswer, startLocalApi, type LocalApi } from '../testing/localApi';
 import { AuthMiddleware } from './AuthMiddleware';
 import { GlobalAuthMiddleware } from './GlobalAuthMiddleware';
 import { GlobalMiddleware } from './GlobalMiddleware';
+import { findPage, queryPage } from '../testing/shownPage';
 
 let api: LocalApi;
 let log: ReturnType<typeof vi.spyOn>;
@@ -80,7 +82,7 @@ describe('the sign-in guard', () => {
     await waitFor(
       () => {
         expect(screen.queryByTestId('guard-loading')).toBeNull();
-        expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
+        expect(queryPage(shown)).not.toBeNull();
       },
       { timeout: 5000 },
     );
@@ -100,9 +102,9 @@ describe('the sign-in guard', () => {
         </AuthMiddleware>
       </GlobalMiddleware>,
     );
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeInTheDocument();
+    expect(await findPage('LoginPage')).toBeInTheDocument();
     await versionAnswered();
-    expect(screen.getByRole('heading', { name: 'LoginPage' })).toBeInTheDocument();
+    expect(queryPage('LoginPage')).toBeInTheDocument();
     expect(await api.paths()).not.toContain('/profile');
     expect(mounts).toEqual([]);
   });
@@ -112,10 +114,10 @@ describe('the sign-in guard', () => {
     await api.fault({ method: 'GET', path: '/application/vorn/version', ...okAnswer([{ version: '3.1.0' }]) });
     await VelkoraSession.setToken(null);
     const { unmount } = render(<AuthMiddleware>x</AuthMiddleware>);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await findPage('LoginPage');
     unmount();
     render(<GlobalAuthMiddleware>x</GlobalAuthMiddleware>);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await findPage('LoginPage');
     const lines = log.mock.calls.map((c: unknown[]) => c[0]);
     expect(lines.filter((l: unknown) => l === 'AUTH MIDDLEWARE')).toHaveLength(1);
   });
@@ -130,27 +132,29 @@ describe('the version guard', () => {
   ])('shows $shown when the server $name', async ({ answer, shown }) => {
     appVersion.set('1.4.0');
     await api.fault({ method: 'GET', path: '/application/vorn/version', ...answer });
-    render(
+    // Inside the app's navigators, as the route table builds it: the update page is a routed page.
+    renderInKit(() => (
       <GlobalMiddleware>
         <Guarded />
-      </GlobalMiddleware>,
-    );
+      </GlobalMiddleware>
+    ));
     // The child is shown at once, before any answer.
     expect(screen.getByRole('heading', { name: 'Guarded' })).toBeInTheDocument();
     await versionAnswered();
-    expect(await screen.findByRole('heading', { name: shown })).toBeInTheDocument();
+    expect(await findPage(shown)).toBeInTheDocument();
   });
 
   it('replaces the sign-in page too when the installed version is no longer published', async () => {
     appVersion.set('1.0.0');
     await VelkoraSession.setToken(null);
     await api.fault({ method: 'GET', path: '/application/vorn/version', ...okAnswer([{ version: '2.0.0' }]) });
-    render(
+    renderInKit(() => (
       <GlobalAuthMiddleware>
         <Guarded />
-      </GlobalAuthMiddleware>,
-    );
-    expect(await screen.findByRole('heading', { name: 'UpdateVersionPage' })).toBeInTheDocument();
-    expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(1);
+      </GlobalAuthMiddleware>
+    ));
+    expect(await findPage('UpdateVersionPage')).toBeInTheDocument();
+    // The guard asked once; the update page then reads the list for itself.
+    await waitFor(async () => expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(2));
   });
 });

@@ -10,6 +10,7 @@ import { okAnswer, startLocalApi, type LocalApi } from '../testing/localApi';
 import { HomeUpdateBusinessArgument } from './RouteArguments';
 import { Routes } from './Routes';
 import { VelkoraRoutePath } from './VelkoraRoutePath';
+import { findPage } from '../testing/shownPage';
 
 const noPosition: LocationService = {
   isServiceEnabled: async () => false,
@@ -72,9 +73,7 @@ describe('the route table', () => {
     const route = await open(name, { id: '1' });
     expect(route.kind).toBe(name === '/registration' ? 'page' : 'fullscreenDialog');
     expect(route.settings).toEqual({ name, arguments: { id: '1' } });
-    // The home page is known by its bottom bar.
-    const shown = page === 'HomePage' ? screen.findByRole('navigation', {}, { timeout: 5000 }) : screen.findByRole('heading', { name: page }, { timeout: 5000 });
-    expect(await shown).toBeInTheDocument();
+    expect(await findPage(page)).toBeInTheDocument();
     const profileAsked = (await api.paths()).includes('/profile');
     expect(profileAsked).toBe(page === 'HomePage');
   });
