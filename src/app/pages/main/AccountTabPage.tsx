@@ -239,6 +239,7 @@ export function AccountTabPage() {
     </Box>
   );
 
+  // The kit's card keeps its own width (136 at least); the strip gives each its height.
   const activityStrip = (
     <Box sx={{ bgcolor: '#FFFFFF', height: 150, display: 'flex', alignItems: 'center' }}>
       {isLoadingActivities ? (
@@ -246,7 +247,7 @@ export function AccountTabPage() {
       ) : (
         <Box sx={{ width: '100%', overflowX: 'auto', display: 'flex', gap: '10px', padding: '0 12px', boxSizing: 'border-box', justifyContent: 'safe center' }}>
           {activities.map((activity, i) => (
-            <Box key={i} data-testid="activity-card" sx={{ flex: '0 0 auto', width: 125, height: 125 }}>
+            <Box key={i} data-testid="activity-card" sx={{ flex: '0 0 auto', height: 125 }}>
               {widgetListDashboardUsers(activity)}
             </Box>
           ))}
@@ -264,7 +265,8 @@ export function AccountTabPage() {
       {activityStrip}
       {menuBox(t('business_information'), businessRows)}
       {menuBox(t('account_information'), accountRows)}
-      <Box sx={{ height: 20 }} />
+      {/* Room to scroll the last row clear of the check-in button. */}
+      <Box sx={{ height: 48 }} />
     </Box>
   );
 }
