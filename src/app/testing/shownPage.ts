@@ -23,6 +23,10 @@ const marks: Record<string, { find: () => Promise<HTMLElement>; query: () => HTM
     find: () => screen.findByTestId('update-version-page', undefined, { timeout: 5000 }),
     query: () => screen.queryByTestId('update-version-page'),
   },
+  HomePage: {
+    find: () => screen.findByRole('navigation', undefined, { timeout: 5000 }),
+    query: () => screen.queryByRole('navigation'),
+  },
   NoConnectionPage: {
     find: () => screen.findByText('SlOW OR NO INTERNET CONNECTION', undefined, { timeout: 5000 }),
     query: () => screen.queryByText('SlOW OR NO INTERNET CONNECTION'),

@@ -1,8 +1,120 @@
-// Placeholder until the page itself is built; the route table and guards already open it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import HomeIcon from '@mui/icons-material/Home';
+import ManageAccounts from '@mui/icons-material/ManageAccounts';
+import PunchClock from '@mui/icons-material/PunchClock';
+import { VelkoraBottomNavbar, VelkoraBottomNavBarStyle } from '../../../kit/components/VelkoraBottomNavbar';
+import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
+import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { APIUsers } from '../../models/APIUsers';
+import { ProfileDTO } from '../../models/ProfileDTO';
+import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
+import { Utils } from '../../utils/Utils';
+import { LoginPage } from '../login_view/LoginPage';
+import { NoConnectionPage } from '../public/NoConnectionPage';
+import { AccountTabPage } from './AccountTabPage';
+import { HomeTabPage } from './HomeTabPage';
+import { isActiveMember, LoadSequence, profileCheckEffect } from './homeRules';
+
+const BAR_HEIGHT = 60;
+const CENTRE_BUTTON = 56;
+
+/** The signed-in member's home screen: the home and account tabs under a bottom bar. */
 export function HomePage() {
+  const context = useBuildContext();
+  const [isLoggedIn, setLoggedIn] = useState(true);
+  const [isNoConnection, setNoConnection] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
+  const [sequence] = useState(() => new LoadSequence());
+
+  /** Checks the profile again; only the latest check's answer counts. */
+  const loadData = useCallback(async () => {
+    const latest = sequence.begin('profile');
+    const answer = await APIUsers.profile();
+    if (!latest()) return;
+    const effect = profileCheckEffect(answer.statusCode);
+    setProfile(answer.value ?? ProfileDTO.retriveData(undefined));
+    if (effect.isLoggedIn !== undefined) setLoggedIn(effect.isLoggedIn);
+    // Once out of reach, the page stays on the notice until it is built anew.
+    if (effect.isNoConnection) setNoConnection(true);
+  }, [sequence]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    sequence.revive();
+    if (!started.current) {
+      started.current = true;
+      void loadData();
+    }
+    return () => sequence.dispose();
+  }, [sequence, loadData]);
+
+  const allowPop = useCallback(() => Utils.onWillPopDoubleTapForceClose(context), [context]);
+  usePopScope(allowPop);
+
+  if (!isLoggedIn) return <LoginPage />;
+  if (isNoConnection) return <NoConnectionPage />;
+
+  const choose = (index: number) => {
+    setCurrentIndex(index);
+    void loadData();
+  };
+
+  const openAttendance = async () => {
+    await context.navigator.pushNamed(VelkoraRoutePath.ATTENDANCE);
+    void loadData();
+  };
+
+  const t = (key: string) => ApplicationConfig.il8n.general(key);
+
   return (
-    <main style={{ padding: 24 }}>
-      <h1>HomePage</h1>
-    </main>
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{currentIndex === 2 ? <AccountTabPage /> : <HomeTabPage />}</Box>
+      <Box sx={{ flexShrink: 0, boxShadow: '0 -1px 6px rgba(0,0,0,0.08)', position: 'relative', zIndex: 1 }}>
+        <VelkoraBottomNavbar
+          currentIndex={currentIndex}
+          style={VelkoraBottomNavBarStyle.PRIMARY}
+          items={[{ icon: <HomeIcon />, label: t('home') }, {}, { icon: <ManageAccounts />, label: t('account') }]}
+          onTap={choose}
+        />
+      </Box>
+      {isActiveMember(profile.linkBusinessUserStatus) && (
+        <Box
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 4,
+            transform: 'translateX(-50%)',
+            zIndex: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <ButtonBase
+            aria-label="Check In/Out"
+            onClick={() => void openAttendance()}
+            sx={{
+              pointerEvents: 'auto',
+              width: CENTRE_BUTTON,
+              height: CENTRE_BUTTON,
+              borderRadius: '50%',
+              bgcolor: '#3F51B5',
+              color: '#FFFFFF',
+              border: '4px solid #FFFFFF',
+              boxShadow: '0 3px 8px rgba(0,0,0,0.25)',
+            }}
+          >
+            <PunchClock />
+          </ButtonBase>
+          <Box sx={{ height: BAR_HEIGHT - CENTRE_BUTTON / 2 - 22, minHeight: 2 }} />
+          {VelkoraWidget.text('Check In/Out', { fontSize: 11, fontWeight: 600, color: '#3F51B5', textAlign: 'center' })}
+        </Box>
+      )}
+    </Box>
   );
 }

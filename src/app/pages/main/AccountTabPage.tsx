@@ -1,0 +1,310 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
+import Edit from '@mui/icons-material/Edit';
+import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Language from '@mui/icons-material/Language';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Logout from '@mui/icons-material/Logout';
+import MapsHomeWorkOutlined from '@mui/icons-material/MapsHomeWorkOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import WorkHistoryOutlined from '@mui/icons-material/WorkHistoryOutlined';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import avatarMan from '../../../assets/img/avatar_man.png';
+import bgProfile from '../../../assets/img/bg_profile.png';
+import { applyLanguage, LanguageComponent } from '../../components/LanguageComponent';
+import { NetworkImage } from '../../components/NetworkImage';
+import { openModalListLanguage } from '../../components/openModalListLanguage';
+import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { appInfo } from '../../constants/globals';
+import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { APIBusiness, BusinessUsersDTO } from '../../models/APIBusiness';
+import { APIDashboard, type ResponseDashboardUsersActivitites } from '../../models/APIDashboard';
+import { APIUsers } from '../../models/APIUsers';
+import type { ResponseDTO } from '../../models/BaseModel';
+import { hasId } from '../../models/BaseModel';
+import { ProfileDTO } from '../../models/ProfileDTO';
+import { HomeUpdateBusinessArgument } from '../../routes/RouteArguments';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { Utils } from '../../utils/Utils';
+import { uploadProfilePhoto } from './accountActions';
+import { activityColors, roleTag } from './accountRules';
+import { LoadSequence } from './homeRules';
+
+const t = (key: string) => ApplicationConfig.il8n.general(key);
+
+/** A refusal the request object has not already shown in its error dialog. */
+function toastRefusal(answer: ResponseDTO<unknown>): void {
+  if (!answer.result && answer.statusCode === 200) new VelkoraToast(answer.message).error();
+}
+
+/** A chosen photo and the address it is shown from. */
+interface ChosenPhoto {
+  file: File;
+  address: string | undefined;
+}
+
+function choosePhoto(file: File): ChosenPhoto {
+  return { file, address: typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : undefined };
+}
+
+interface MenuRow {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  trailing?: ReactNode;
+}
+
+/** The home page's account tab: the member's header, activities and the two menus. */
+export function AccountTabPage() {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
+  const [membership, setMembership] = useState(() => new BusinessUsersDTO());
+  const [activities, setActivities] = useState<ResponseDashboardUsersActivitites[]>([]);
+  const [isLoadingProfile, setLoadingProfile] = useState(false);
+  const [isLoadingActivities, setLoadingActivities] = useState(false);
+  const [isUploading, setUploading] = useState(false);
+  const [backgroundFailed, setBackgroundFailed] = useState(false);
+  const [chosenPhoto, setChosenPhoto] = useState<ChosenPhoto | undefined>();
+  const [languageShown, setLanguageShown] = useState(0);
+  const [sequence] = useState(() => new LoadSequence());
+  const chosenAddress = chosenPhoto?.address;
+  // A replaced or dropped photo's address is given back.
+  useEffect(() => {
+    const address = chosenPhoto?.address;
+    return () => {
+      if (address) URL.revokeObjectURL(address);
+    };
+  }, [chosenPhoto]);
+
+  const loadDataProfile = async () => {
+    const latest = sequence.begin('profile');
+    setLoadingProfile(true);
+    try {
+      const answer = await APIUsers.profile();
+      if (!latest()) return;
+      toastRefusal(answer);
+      const found = answer.value ?? ProfileDTO.retriveData(undefined);
+      setProfile(found);
+      // Without a membership id there is nothing to ask: the empty membership reads as a member.
+      const member = hasId(found.linkBusinessUserId) ? await APIBusiness.membersById(found.linkBusinessUserId) : undefined;
+      if (!latest()) return;
+      if (member) toastRefusal(member);
+      setMembership(member?.value ?? new BusinessUsersDTO());
+    } catch (error) {
+      console.error(error);
+    }
+    if (latest()) setLoadingProfile(false);
+  };
+
+  const loadDataDashboardUsers = async () => {
+    const latest = sequence.begin('activities');
+    setLoadingActivities(true);
+    try {
+      const answer = await APIDashboard.users();
+      if (!latest()) return;
+      toastRefusal(answer);
+      setActivities(answer.value?.activities ?? []);
+    } catch (error) {
+      console.error(error);
+    }
+    if (latest()) setLoadingActivities(false);
+  };
+
+  const loadData = () => {
+    void loadDataProfile();
+    void loadDataDashboardUsers();
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    sequence.revive();
+    if (!started.current) {
+      started.current = true;
+      loadData();
+    }
+    return () => sequence.dispose();
+    // The loads start once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Opens a route; with `reload`, loads the tab again once it is closed. */
+  const open = async (name: string, o: { args?: unknown; reload?: boolean } = {}) => {
+    await context.navigator.pushNamed(name, { arguments: o.args });
+    if (o.reload) loadData();
+  };
+
+  const changePhoto = () =>
+    VelkoraWidget.openDialogMedia(context, async (file) => {
+      setUploading(true);
+      if (await uploadProfilePhoto(file)) setChosenPhoto(choosePhoto(file));
+      setUploading(false);
+    });
+
+  const changeLanguage = () =>
+    openModalListLanguage(context, async (language) => {
+      if (!(await applyLanguage(language))) return;
+      ApplicationConfig.il8n.refreshLang();
+      // The labels are read again in the new language.
+      setLanguageShown((n) => n + 1);
+    });
+
+  const businessRows: MenuRow[] = [
+    { label: t('members'), icon: <GroupOutlined />, onTap: () => void open(P.ACCOUNT_BUSINESS_MEMBERS, { reload: true }) },
+    { label: t('business_settings'), icon: <BusinessCenterOutlined />, onTap: () => void open(P.BUSINESS_SETTINGS) },
+    {
+      label: t('change_business'),
+      icon: <BusinessCenterOutlined />,
+      onTap: () => void open(P.HOME_BUSINESS_UPDATE, { args: new HomeUpdateBusinessArgument({ isFromAccount: true }) }),
+    },
+  ];
+
+  const accountRows: MenuRow[] = [
+    { label: t('personal_data'), icon: <PersonOutlined />, onTap: () => void open(P.PERSONAL_DATA, { reload: true }) },
+    { label: t('home_location'), icon: <MapsHomeWorkOutlined />, onTap: () => void open(P.HOME_LOCATION) },
+    { label: t('change_password'), icon: <LockOutlined />, onTap: () => void open(P.CHANGE_PASSWORD, { reload: true }) },
+    { label: t('contact_emergency'), icon: <PhoneOutlined />, onTap: () => void open(P.EMERGENCY_CONTACT, { reload: true }) },
+    { label: t('family_data'), icon: <FamilyRestroom />, onTap: () => void open(P.ACCOUNT_FAMILY_DATA, { reload: true }) },
+    { label: t('education_data'), icon: <SchoolOutlined />, onTap: () => void open(P.ACCOUNT_EDUCATION, { reload: true }) },
+    { label: t('working_experience'), icon: <WorkHistoryOutlined />, onTap: () => void open(P.ACCOUNT_WORK_EXPERIENCE, { reload: true }) },
+    { label: t('change_language'), icon: <Language />, onTap: changeLanguage, trailing: <LanguageComponent.onlyFlag key={languageShown} /> },
+    { label: ApplicationConfig.il8n.constants.aboutApplication, icon: <InfoOutlined />, onTap: () => void open(P.ABOUT, { reload: true }) },
+    { label: t('logout'), icon: <Logout />, onTap: () => Utils.openLogoutModal(context) },
+  ];
+
+  const tag = roleTag(membership.roleDefault, profile.businessName);
+  const showFallbackBackground = !profile.backgroundProfile || backgroundFailed;
+  const photoBusy = isLoadingProfile || isUploading;
+
+  const header = (
+    <Box sx={{ position: 'relative', height: 250 }}>
+      <Box sx={{ height: 150, overflow: 'hidden' }}>
+        {isLoadingProfile ? null : showFallbackBackground ? (
+          <img src={bgProfile} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+        ) : (
+          <img
+            src={profile.backgroundProfile}
+            alt=""
+            onError={() => setBackgroundFailed(true)}
+            style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+          />
+        )}
+      </Box>
+      <Box sx={{ position: 'absolute', top: 95, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ position: 'relative', width: 100, height: 100 }}>
+          <ButtonBase
+            aria-label="Profile photo"
+            onClick={() => {
+              if (profile.image) VelkoraWidget.showPreviewImage(profile.image);
+            }}
+            sx={{ width: 100, height: 100, borderRadius: '50%', overflow: 'hidden', bgcolor: '#FFFFFF', border: '3px solid #FFFFFF', boxSizing: 'border-box' }}
+          >
+            {photoBusy ? (
+              <RippleSpinner size={50} borderWidth={4} />
+            ) : (
+              <NetworkImage
+                key={chosenAddress ?? profile.image ?? ''}
+                src={chosenAddress ?? profile.image ?? ''}
+                fallback={avatarMan}
+                alt="Profile photo"
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            )}
+          </ButtonBase>
+          <IconButton
+            aria-label="Change photo"
+            onClick={() => void changePhoto()}
+            sx={{ position: 'absolute', right: 0, bottom: 0, width: 30, height: 30, bgcolor: '#3F51B5', color: '#FFFFFF', border: '2px solid #FFFFFF', '&:hover': { bgcolor: '#303F9F' } }}
+          >
+            <Edit sx={{ fontSize: 16 }} />
+          </IconButton>
+        </Box>
+        <Box sx={{ mt: '6px', px: '20px' }}>{VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700, textAlign: 'center' })}</Box>
+      </Box>
+      {!isLoadingProfile && (
+        <Box data-testid="role-tag" sx={{ position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(63,81,181,0.9)', borderRadius: '8px', padding: '4px 10px', maxWidth: '80%' }}>
+          <span style={{ color: '#D4AF37', fontWeight: 700, fontSize: 12, whiteSpace: 'pre' }}>{tag.role}</span>
+          <span style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 12 }}>{tag.business}</span>
+        </Box>
+      )}
+    </Box>
+  );
+
+  // The kit's card keeps its own width (136 at least); the strip gives each its height.
+  const activityStrip = (
+    <Box sx={{ bgcolor: '#FFFFFF', height: 150, display: 'flex', alignItems: 'center' }}>
+      {isLoadingActivities ? (
+        <Box sx={{ width: '100%' }}>{Utils.shimmerLoading({ margin: '0 20px' })}</Box>
+      ) : (
+        <Box sx={{ width: '100%', overflowX: 'auto', display: 'flex', gap: '10px', padding: '0 12px', boxSizing: 'border-box', justifyContent: 'safe center' }}>
+          {activities.map((activity, i) => (
+            <Box key={i} data-testid="activity-card" sx={{ flex: '0 0 auto', height: 125 }}>
+              {widgetListDashboardUsers(activity)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+
+  return (
+    <Box
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F6FA', backgroundSize: 'cover', backgroundPosition: 'top center', backgroundRepeat: 'no-repeat' }}
+      style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
+    >
+      {header}
+      {activityStrip}
+      {menuBox(t('business_information'), businessRows)}
+      {menuBox(t('account_information'), accountRows)}
+      {/* Room to scroll the last row clear of the check-in button. */}
+      <Box sx={{ height: 48 }} />
+    </Box>
+  );
+}
+
+/** One activity card with the server's colours. */
+export function widgetListDashboardUsers(activity: ResponseDashboardUsersActivitites): ReactNode {
+  const colors = activityColors(activity);
+  return VelkoraWidget.card({
+    backgroundColor: colors.background,
+    color: colors.text,
+    image: <NetworkImage src={activity.imageUrl} style={{ width: 36, height: 36, objectFit: 'contain' }} />,
+    badge: activity.badgeTitle,
+    badgeColor: colors.text,
+    title: activity.title,
+    subtitle: activity.subtitle,
+  });
+}
+
+function menuBox(title: string, rows: MenuRow[]): ReactNode {
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', margin: '16px 16px 0', borderRadius: '12px', overflow: 'hidden' }}>
+      <Box sx={{ padding: '12px 16px 4px' }}>{VelkoraWidget.text(title, { fontSize: 14, fontWeight: 700 })}</Box>
+      {rows.map((row, i) => (
+        <Box key={i} sx={{ borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}>
+          {customListTile(row.icon, row.onTap, row.label, { trailing: row.trailing })}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** One menu row: icon, label and an optional part at the right end; the whole row is tappable. */
+export function customListTile(icon: ReactNode, onTap: () => void, label: string, { trailing }: { trailing?: ReactNode } = {}): ReactNode {
+  return (
+    <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '14px', padding: '12px 16px', textAlign: 'left', color: '#3F51B5' }}>
+      {icon}
+      <Box sx={{ flex: 1, minWidth: 0 }}>{VelkoraWidget.text(label, { fontSize: 14, color: '#000000' })}</Box>
+      {trailing}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,310 @@
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraGridView, type VelkoraGridViewItem } from '../../../kit/components/VelkoraGridView';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { VelkoraAlertType } from '../../../kit/utils/VelkoraAlertType';
+import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import avatarMan from '../../../assets/img/avatar_man.png';
+import notFoundIcon from '../../../assets/img/not-found-icon.png';
+import { BannerCarousel, CarouselController, CarouselDots } from '../../components/BannerCarousel';
+import { NetworkImage } from '../../components/NetworkImage';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { appInfo } from '../../constants/globals';
+import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { APIDashboard, type DashboardBannerDTO } from '../../models/APIDashboard';
+import { APIUsers, type MenuDTO, type ResponseNotes } from '../../models/APIUsers';
+import { ArticleModel, type ArticleCategoryDTO, type ArticleDTO } from '../../models/master-data/ArticleModel';
+import { NotificationModel, type ResponseNotificationTotal } from '../../models/NotificationModel';
+import { ProfileDTO } from '../../models/ProfileDTO';
+import { ArticleDetailsArgument, ArticlePageArguments, NotificationGeneralDetailsArgument } from '../../routes/RouteArguments';
+import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
+import { Utils } from '../../utils/Utils';
+import { badgeText as badgeTextOf, greetingKey, LoadSequence, menuTap } from './homeRules';
+
+type Flag = 'total' | 'profile' | 'menus' | 'notes' | 'articles' | 'banners';
+
+const noFlags: Record<Flag, boolean> = { total: false, profile: false, menus: false, notes: false, articles: false, banners: false };
+
+const t = (key: string) => ApplicationConfig.il8n.general(key);
+
+/** The width of an element, following its changes; the window's width until measured. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : window.innerWidth));
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+/** The dashboard of the home page's first tab. */
+export function HomeTabPage() {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
+  const [menus, setMenus] = useState<MenuDTO[]>([]);
+  const [notes, setNotes] = useState<ResponseNotes[]>([]);
+  const [banners, setBanners] = useState<DashboardBannerDTO[]>([]);
+  const [categories, setCategories] = useState<ArticleCategoryDTO[]>([]);
+  const [badgeText, setBadgeText] = useState('');
+  const [loading, setLoading] = useState(noFlags);
+  const [controller] = useState(() => new CarouselController());
+  const [bannerIndex, setBannerIndex] = useState(0);
+  const [sequence] = useState(() => new LoadSequence());
+  const { ref: widthRef, width } = useWidth();
+
+  const flag = (name: Flag, value: boolean) => setLoading((l) => ({ ...l, [name]: value }));
+
+  // Each load lowers its flag and stores its answer only while it is the latest of its kind.
+  async function load<T>(name: Flag, request: () => Promise<T>, store: (value: T) => void): Promise<void> {
+    const latest = sequence.begin(name);
+    flag(name, true);
+    const value = await request();
+    if (!latest()) return;
+    store(value);
+    flag(name, false);
+  }
+
+  const loadNotificationTotal = () =>
+    load(
+      'total',
+      () => NotificationModel.total(),
+      (total: ResponseNotificationTotal) => setBadgeText(badgeTextOf(total)),
+    );
+  const loadProfile = () => load('profile', () => APIUsers.profile(), (answer) => setProfile(answer.value ?? ProfileDTO.retriveData(undefined)));
+  const loadMenus = () => load('menus', () => APIUsers.menu(), setMenus);
+  const loadNotes = () => load('notes', () => APIUsers.notes(), setNotes);
+  const loadDashboardBanner = () => load('banners', () => APIDashboard.banner(), setBanners);
+
+  const loadArticle = async () => {
+    const latest = sequence.begin('articles');
+    flag('articles', true);
+    try {
+      const answer = await ArticleModel.categories();
+      if (!latest()) return;
+      const found = answer.items ?? [];
+      setCategories(found);
+      const filled: ArticleCategoryDTO[] = [];
+      for (const category of found) {
+        const page = await ArticleModel.listData({ articleCategoryId: category.id, limit: 3 });
+        if (!latest()) return;
+        category.articles = page.data ?? [];
+        filled.push(category);
+      }
+      setCategories(filled);
+    } catch (error) {
+      console.error(error);
+    }
+    if (latest()) flag('articles', false);
+  };
+
+  const loadData = () => {
+    void loadNotificationTotal();
+    void loadProfile();
+    void loadMenus();
+    void loadNotes();
+    void loadArticle();
+    void loadDashboardBanner();
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    sequence.revive();
+    if (!started.current) {
+      started.current = true;
+      loadData();
+    }
+    return () => sequence.dispose();
+    // The loads start once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Opens a route and loads everything again once it is closed. */
+  const openAndReload = async (name: string, args?: unknown) => {
+    await context.navigator.pushNamed(name, { arguments: args });
+    loadData();
+  };
+
+  const onMenuTap = (menu: MenuDTO) => {
+    const tap = menuTap(menu, profile.linkBusinessUserStatus, notes);
+    if (tap.kind === 'route') void context.navigator.pushNamed(tap.name);
+    else if (tap.kind === 'warning') void VelkoraWidget.alert({ title: tap.title, type: VelkoraAlertType.WARNING });
+  };
+
+  const slides = banners.filter((b) => b.image !== '');
+
+  const header = (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px', flexShrink: 0 }}>
+      <NetworkImage src={info.logoHeader} alt="Logo" style={{ height: 36, maxWidth: 180, objectFit: 'contain' }} />
+      {loading.total ? (
+        <Box sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <RippleSpinner size={30} borderWidth={3} />
+        </Box>
+      ) : (
+        <ButtonBase aria-label="Notifications" onClick={() => void openAndReload(VelkoraRoutePath.NOTIFICATION)} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
+          <NotificationsNoneOutlined sx={{ fontSize: 30, color: '#000000' }} />
+          {badgeText !== '' && (
+            <Box
+              data-testid="bell-badge"
+              sx={{
+                position: 'absolute',
+                top: 2,
+                right: 2,
+                minWidth: 18,
+                height: 18,
+                borderRadius: '9px',
+                bgcolor: '#F44336',
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: '0 3px',
+                boxSizing: 'border-box',
+                fontSize: badgeText.length < 3 ? 10 : 8,
+                fontWeight: 700,
+                lineHeight: 1,
+              }}
+            >
+              {badgeText}
+            </Box>
+          )}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+
+  const profileCard = (
+    <Box sx={{ position: 'relative', margin: '20px 20px 0', padding: '16px', bgcolor: '#FFFFFF', borderRadius: '15px', display: 'flex', alignItems: 'center', gap: '12px', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
+      <Box sx={{ width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+        <NetworkImage key={profile.image ?? ''} src={profile.image ?? ''} fallback={avatarMan} style={{ width: 56, height: 56, objectFit: 'cover' }} />
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1, pt: profile.businessName ? '14px' : 0 }}>
+        {VelkoraWidget.text(`${t(greetingKey())},`, { fontSize: 13 })}
+        {VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700 })}
+      </Box>
+      {profile.businessName ? (
+        <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#3F51B5', borderRadius: '0 15px 0 15px', padding: '3px 12px', maxWidth: '60%' }}>
+          {VelkoraWidget.text(profile.businessName, { color: '#FFFFFF', fontSize: 11, fontWeight: 600 })}
+        </Box>
+      ) : null}
+    </Box>
+  );
+
+  const notesRow = notes.length === 0 ? null : (
+    <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto', padding: '20px 20px 0' }}>
+      {notes.map((note, i) => (
+        <Fragment key={i}>
+          {widgetListCardMessage(
+            note,
+            note.isButton ? (
+              <VelkoraButton
+                label={note.status === 3 ? ApplicationConfig.il8n.constants.resubmit : ApplicationConfig.il8n.constants.view}
+                height={34}
+                fullWidth={false}
+                width={110}
+                onPressed={() => openAndReload(VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId }))}
+              />
+            ) : undefined,
+          )}
+        </Fragment>
+      ))}
+    </Box>
+  );
+
+  const menuItems: VelkoraGridViewItem[] = menus.map((menu) => ({
+    height: 100,
+    label: menu.name ?? '',
+    icon: <NetworkImage src={menu.image} fallback={notFoundIcon} style={{ width: 35, height: 35, objectFit: 'contain' }} />,
+    onTap: () => onMenuTap(menu),
+  }));
+
+  const carousel = slides.length === 0 ? null : (
+    <Box sx={{ margin: '20px 20px 0', borderRadius: '12px', overflow: 'hidden' }}>
+      <BannerCarousel slides={slides} controller={controller} onPageChanged={setBannerIndex} />
+      <CarouselDots count={slides.length} current={bannerIndex} onTap={(i) => controller.animateToPage(i)} />
+    </Box>
+  );
+
+  const articles = (
+    <Box sx={{ padding: '0 20px 48px' }}>
+      {categories
+        .filter((category) => category.articles.length > 0)
+        .map((category, c) => (
+          <Box key={category.id ?? c} data-testid="article-section" sx={{ mt: '20px', bgcolor: '#FFFFFF', borderRadius: '12px', padding: '12px' }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pb: '8px', borderBottom: '1px solid #E0E0E0' }}>
+              {VelkoraWidget.text(category.name, { fontSize: 14, fontWeight: 700 })}
+              <ButtonBase
+                onClick={() => void openAndReload(VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category }))}
+                sx={{ bgcolor: '#E0E0E0', borderRadius: '16px', padding: '4px 10px' }}
+              >
+                {VelkoraWidget.text('Show All', { fontSize: 11 })}
+              </ButtonBase>
+            </Box>
+            {category.articles.map((article, a) => (
+              <ArticleRow
+                key={article.id ?? a}
+                article={article}
+                last={a === category.articles.length - 1}
+                onTap={() => void openAndReload(VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article }))}
+              />
+            ))}
+          </Box>
+        ))}
+    </Box>
+  );
+
+  const part = (isLoading: boolean, content: ReactNode) => (isLoading ? Utils.shimmerLoading() : content);
+
+  return (
+    <Box
+      ref={widthRef}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundSize: 'cover', backgroundPosition: 'center', bgcolor: '#F5F6FA' }}
+      style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
+    >
+      {header}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={loadData}>
+          {part(loading.profile, profileCard)}
+          {part(loading.notes, notesRow)}
+          {part(loading.menus, <VelkoraGridView width={Math.max(0, width - 40)} items={menuItems} padding={{ left: 20, top: 20, right: 20 }} />)}
+          {part(loading.banners, carousel)}
+          {part(loading.articles, articles)}
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
+
+/** One yellow note card with its optional button. */
+export function widgetListCardMessage(note: ResponseNotes, button: ReactNode): ReactNode {
+  return (
+    <Box data-testid="note-card" sx={{ flex: '0 0 auto', width: 260, boxSizing: 'border-box', bgcolor: '#FFF3C4', border: '1px solid #FFE062', borderRadius: '12px', padding: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      {note.title ? VelkoraWidget.text(note.title, { fontSize: 13, fontWeight: 700 }) : null}
+      {note.subtitle ? VelkoraWidget.text(note.subtitle, { fontSize: 12 }) : null}
+      {button}
+    </Box>
+  );
+}
+
+function ArticleRow({ article, last, onTap }: { article: ArticleDTO; last: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', padding: '10px 0', textAlign: 'left', borderBottom: last ? 'none' : '1px solid #EEEEEE' }}
+    >
+      <NetworkImage src={article.coverImage} style={{ width: 100, height: 75, objectFit: 'cover', borderRadius: 8, flexShrink: 0 }} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        {VelkoraWidget.text(article.name, { fontSize: 13, fontWeight: 700 })}
+        {VelkoraWidget.text(article.textDatetime, { fontSize: 10, color: '#9E9E9E' })}
+      </Box>
+    </ButtonBase>
+  );
+}
