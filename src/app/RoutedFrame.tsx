@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/figtree/400.css';
@@ -6,16 +6,19 @@ import '@fontsource/figtree/500.css';
 import '@fontsource/figtree/600.css';
 import '@fontsource/figtree/700.css';
 import { Navigator, NavigatorState, NavigationService, Route } from '../kit/utils/navigator';
+import { VelkoraButton } from '../kit/components/VelkoraButton';
 import { VelkoraLoadingOverlay } from '../kit/components/VelkoraLoadingOverlay';
-import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
-import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
-import { VelkoraWidget } from '../kit/utils/VelkoraWidget';
-import { apiBaseUrl } from './config/apiBaseUrl';
 import { VelkoraToastHost } from '../kit/components/VelkoraToastHost';
+import { VelkoraLoading } from '../kit/utils/VelkoraLoading';
+import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
+import { restartService } from '../platform/restart';
 import { outerTheme, routedTheme } from './config/theme';
+import { NoConnectionPage } from './pages/public/NoConnectionPage';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { openPendingRoutes } from './routes/routeOpener';
 import { Routes } from './routes/Routes';
 
-VelkoraWidget.init(new VelkoraHttpDTO({ baseUrl: apiBaseUrl() }));
+const guardRender = (content: ReactNode) => <RenderErrorBoundary>{content}</RenderErrorBoundary>;
 
 function makeRouted(): NavigatorState {
   const nav = new NavigatorState({
@@ -28,6 +31,15 @@ function makeRouted(): NavigatorState {
   return nav;
 }
 
+function OuterFrame({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider theme={outerTheme}>
+      <CssBaseline />
+      {children}
+    </ThemeProvider>
+  );
+}
+
 /** The outer frame: the root navigator for dialogs, over the routed app inside the loading overlay. */
 export default function RoutedFrame() {
   const [root] = useState(() => {
@@ -37,20 +49,38 @@ export default function RoutedFrame() {
       new Route(() => (
         <ThemeProvider theme={routedTheme}>
           <VelkoraLoadingOverlay>
-            <Navigator state={routed} navigatorKey={NavigationService.navigatorKey} />
+            <Navigator state={routed} navigatorKey={NavigationService.navigatorKey} wrap={guardRender} />
           </VelkoraLoadingOverlay>
         </ThemeProvider>
       )),
     );
     return nav;
   });
+
+  // The navigators are mounted by now: nothing left over from start-up covers the app, and
+  // links or taps that came before it open now.
+  useEffect(() => {
+    VelkoraLoading.hide();
+    openPendingRoutes();
+  }, []);
+
   return (
-    <ThemeProvider theme={outerTheme}>
-      <CssBaseline />
+    <OuterFrame>
       <div style={{ position: 'fixed', inset: 0 }}>
-        <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} />
+        <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} wrap={guardRender} />
       </div>
       <VelkoraToastHost />
-    </ThemeProvider>
+    </OuterFrame>
+  );
+}
+
+/** The server is out of reach at start-up: only a restart leaves this screen. */
+export function NoConnectionScreen() {
+  return (
+    <OuterFrame>
+      <NoConnectionPage
+        button={<VelkoraButton type="primary" label="Restart Application" onPressed={() => restartService().restart()} />}
+      />
+    </OuterFrame>
   );
 }

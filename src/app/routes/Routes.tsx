@@ -1,17 +1,176 @@
-import type { RouteBuilder, RouteSettings } from '../../kit/utils/navigator';
-import { Route } from '../../kit/utils/navigator';
+import type { ComponentType, ReactNode } from 'react';
+import { Route, type BuildContext, type RouteBuilder, type RouteSettings } from '../../kit/utils/navigator';
+import { AuthMiddleware } from '../middleware/AuthMiddleware';
+import { GlobalAuthMiddleware } from '../middleware/GlobalAuthMiddleware';
+import { GlobalMiddleware } from '../middleware/GlobalMiddleware';
+import { LoginPage } from '../pages/login_view/LoginPage';
+import { HomePage } from '../pages/main/HomePage';
+import { HomeUpdateBusinessPage } from '../pages/main/HomeUpdateBusinessPage';
+import { RegistrationPage } from '../pages/public/RegistrationPage';
+import { UpdateVersionPage } from '../pages/public/UpdateVersionPage';
+import { AccountFamilyDataCreateEditArgument, RouteArgs } from './RouteArguments';
+import { VelkoraRoutePath as P, type VelkoraRouteName } from './VelkoraRoutePath';
 
-function Placeholder() {
-  return <main style={{ padding: 16 }} />;
+/**
+ * How a route guards its page: none; the version guard; the version guard around the
+ * sign-in guard; or the sign-in guard with each outcome under the version guard.
+ */
+export type RouteGuard = 'none' | 'version' | 'versionAndSignIn' | 'combined';
+
+export function guarded(guard: RouteGuard, page: ReactNode): ReactNode {
+  switch (guard) {
+    case 'none':
+      return page;
+    case 'version':
+      return <GlobalMiddleware>{page}</GlobalMiddleware>;
+    case 'versionAndSignIn':
+      return (
+        <GlobalMiddleware>
+          <AuthMiddleware>{page}</AuthMiddleware>
+        </GlobalMiddleware>
+      );
+    case 'combined':
+      return <GlobalAuthMiddleware>{page}</GlobalAuthMiddleware>;
+  }
+}
+
+interface RouteSpec<Props> {
+  guard: RouteGuard;
+  /** The page's fields, read from the route's arguments by name. */
+  read: (args: RouteArgs) => Props;
+}
+
+const nothing = (): Record<string, never> => ({});
+const idOnly = (a: RouteArgs) => ({ id: a.text('id') });
+const idTitle = (a: RouteArgs) => ({ id: a.text('id'), title: a.text('title') });
+const idTitleAction = (a: RouteArgs) => ({ id: a.text('id'), title: a.text('title'), action: a.text('action') });
+
+/** Every route: its guards and the fields its page takes, in the table's order. */
+export const RouteSpecs = {
+  [P.HOME]: { guard: 'versionAndSignIn', read: nothing },
+  [P.VERSION_UPDATE]: { guard: 'none', read: nothing },
+  [P.COMMING_SOON]: { guard: 'none', read: nothing },
+  [P.ABOUT]: { guard: 'none', read: nothing },
+  [P.HOME_BUSINESS_CREATE]: { guard: 'version', read: nothing },
+  [P.LOGIN]: { guard: 'version', read: nothing },
+  [P.PUBLIC_FORM_SUCCESS]: {
+    guard: 'version',
+    read: (a) => ({ title: a.text('title'), subtitle: a.text('subtitle'), textBack: a.text('textBack'), onBack: a.action('onBack') }),
+  },
+  [P.REGISTRATION]: { guard: 'version', read: nothing },
+  [P.REGISTRATION_VERIFICATION]: {
+    guard: 'version',
+    read: (a) => ({
+      fullname: a.text('fullname'),
+      email: a.text('email'),
+      phoneNumber: a.text('phoneNumber'),
+      password: a.text('password'),
+      methodChannel: a.text('methodChannel'),
+    }),
+  },
+  [P.REGISTRATION_VERIFICATION_TYPE]: {
+    guard: 'version',
+    read: (a) => ({ fullname: a.text('fullname'), email: a.text('email'), phoneNumber: a.text('phoneNumber'), password: a.text('password') }),
+  },
+  [P.FORGOT_PASSWORD_VERIFICATION]: { guard: 'version', read: (a) => ({ methodChannel: a.text('methodChannel'), value: a.text('value') }) },
+  [P.FORGOT_PASSWORD_FORM]: { guard: 'version', read: (a) => ({ value: a.text('value'), code: a.text('code') }) },
+  [P.FORGOT_PASSWORD]: { guard: 'version', read: nothing },
+  [P.ACCOUNT_BUSINESS_MEMBERS]: { guard: 'versionAndSignIn', read: nothing },
+  [P.EMPLOYEE_EDIT]: { guard: 'versionAndSignIn', read: idTitleAction },
+  [P.MEMBERS_ACCESS_PERMISSION]: { guard: 'versionAndSignIn', read: idOnly },
+  [P.EMPLOYEE_DETAILS]: { guard: 'versionAndSignIn', read: idOnly },
+  [P.EMERGENCY_CONTACT]: { guard: 'versionAndSignIn', read: nothing },
+  [P.ACCOUNT_FAMILY_DATA]: { guard: 'versionAndSignIn', read: nothing },
+  [P.CHANGE_PASSWORD]: { guard: 'versionAndSignIn', read: nothing },
+  [P.PERSONAL_DATA]: { guard: 'versionAndSignIn', read: nothing },
+  [P.ACCOUNT_FAMILY_DATA_CREATE_EDIT]: {
+    guard: 'versionAndSignIn',
+    // Only that record is read; an arguments object of another kind counts as none.
+    read: (a) => {
+      const record = a.as(AccountFamilyDataCreateEditArgument);
+      const fields = new RouteArgs(record);
+      return { id: fields.text('id'), title: fields.text('title') };
+    },
+  },
+  [P.ACCOUNT_WORK_EXPERIENCE]: { guard: 'versionAndSignIn', read: nothing },
+  [P.ACCOUNT_WORK_EXPERIENCE_CREATE_EDIT]: { guard: 'versionAndSignIn', read: idTitle },
+  [P.ACCOUNT_EDUCATION]: { guard: 'versionAndSignIn', read: nothing },
+  [P.ACCOUNT_EDUCATION_CREATE_EDIT]: { guard: 'versionAndSignIn', read: idTitle },
+  [P.HOME_BUSINESS_UPDATE]: { guard: 'versionAndSignIn', read: (a) => ({ isFromAccount: a.flag('isFromAccount') ?? false }) },
+  [P.OVERTIME]: { guard: 'versionAndSignIn', read: nothing },
+  [P.OVERTIME_CREATE_EDIT]: { guard: 'versionAndSignIn', read: idTitleAction },
+  [P.LEAVE]: { guard: 'versionAndSignIn', read: nothing },
+  [P.LEAVE_CREATE_EDIT]: { guard: 'versionAndSignIn', read: idTitleAction },
+  [P.NOTIFICATION]: { guard: 'versionAndSignIn', read: nothing },
+  [P.NOTIFICATION_APPROVAL_DETAILS]: { guard: 'versionAndSignIn', read: idOnly },
+  [P.NOTIFICATION_GENERAL_DETAILS]: { guard: 'versionAndSignIn', read: idOnly },
+  [P.ARTICLE]: { guard: 'combined', read: (a) => ({ categoryId: a.text('categoryId'), articleCategory: a.object('articleCategory') }) },
+  [P.ARTICLE_DETAILS]: { guard: 'combined', read: (a) => ({ article: a.object('article') }) },
+  [P.ATTENDANCE]: { guard: 'versionAndSignIn', read: nothing },
+  [P.ATTENDANCE_HISTORY]: { guard: 'versionAndSignIn', read: nothing },
+  [P.BUSINESS_SETTINGS]: { guard: 'versionAndSignIn', read: nothing },
+  [P.BUSINESS_INFORMATION]: { guard: 'versionAndSignIn', read: nothing },
+  [P.ATTENDANCE_SETTINGS]: { guard: 'versionAndSignIn', read: nothing },
+  [P.BUSINESS_SCHEDULE_SETTINGS]: { guard: 'versionAndSignIn', read: nothing },
+  [P.WORK_LOCATION]: { guard: 'versionAndSignIn', read: nothing },
+  [P.WORK_LOCATION_CREATE_EDIT]: { guard: 'versionAndSignIn', read: idTitleAction },
+  [P.SCHEDULE]: { guard: 'combined', read: nothing },
+  [P.SCHEDULE_ADD]: { guard: 'combined', read: nothing },
+  [P.HOME_LOCATION]: { guard: 'combined', read: nothing },
+  [P.HOME_LOCATION_CREATE_EDIT]: { guard: 'versionAndSignIn', read: idTitleAction },
+} as const satisfies Record<VelkoraRouteName, RouteSpec<object>>;
+
+type Specs = typeof RouteSpecs;
+
+/** The fields that the page of route `Name` is built with. */
+export type RouteProps<Name extends VelkoraRouteName> = ReturnType<Specs[Name]['read']>;
+
+/** The page of each route that has one; a route without a page opens the fallback. */
+export type RoutePages = { [Name in VelkoraRouteName]?: ComponentType<RouteProps<Name>> };
+
+/**
+ * The pages of the app. Adding a page is one line here (and its import): the route's guards
+ * and fields are already in `RouteSpecs`, and TypeScript checks the page takes those fields.
+ */
+const pages: RoutePages = {
+  [P.HOME]: HomePage,
+  [P.VERSION_UPDATE]: UpdateVersionPage,
+  [P.LOGIN]: LoginPage,
+  [P.REGISTRATION]: RegistrationPage,
+  [P.HOME_BUSINESS_UPDATE]: HomeUpdateBusinessPage,
+};
+
+function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {
+  const spec = RouteSpecs[name] as RouteSpec<RouteProps<Name>>;
+  return (context: BuildContext) => {
+    const props = spec.read(RouteArgs.of(context));
+    return guarded(spec.guard, <Page {...(props as RouteProps<Name> & object)} />);
+  };
+}
+
+/** The page of the fallback: the registration page for names under "/registration", else home. */
+export function fallbackPage(name: string | undefined): ReactNode {
+  if (name !== undefined && name.startsWith(P.REGISTRATION)) return guarded('version', <RegistrationPage />);
+  return guarded('versionAndSignIn', <HomePage />);
 }
 
 /** The route table: names to page builders. */
 export const Routes = {
+  /** A new map on every call, in the table's order; only routes whose page exists. */
   list(): Record<string, RouteBuilder> {
-    return { '/': () => <Placeholder /> };
+    const table: Record<string, RouteBuilder> = {};
+    for (const name of Object.keys(RouteSpecs) as VelkoraRouteName[]) {
+      const Page = pages[name] as ComponentType<RouteProps<typeof name>> | undefined;
+      if (Page) table[name] = builder(name, Page);
+    }
+    return table;
   },
-  /** Names the table lacks open the home chain as a full-screen dialog page. */
+
+  /**
+   * Names the table lacks (matched whole, so a name with a query part is one of them) open
+   * the home chain, or the registration page, as a full-screen dialog page.
+   */
   fallback(settings: RouteSettings): Route {
-    return new Route(() => <Placeholder />, { kind: 'fullscreenDialog', settings });
+    return new Route(() => fallbackPage(settings.name), { kind: 'fullscreenDialog', settings });
   },
 };
