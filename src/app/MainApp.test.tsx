@@ -108,7 +108,7 @@ describe('the root app', () => {
     await until(() => routed() !== null, 'the routed app');
     expect(splash()).toBeNull();
     // A new person: the home chain shows the sign-in page.
-    await until(() => screen.queryByRole('heading', { name: 'LoginPage' }) !== null, 'the sign-in page');
+    await until(() => screen.queryByPlaceholderText('name@example.com') !== null, 'the sign-in page');
   });
 
   it('keeps the splash while the language resources load, and 2 seconds more', async () => {

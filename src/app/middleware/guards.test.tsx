@@ -10,6 +10,16 @@ import { AuthMiddleware } from './AuthMiddleware';
 import { GlobalAuthMiddleware } from './GlobalAuthMiddleware';
 import { GlobalMiddleware } from './GlobalMiddleware';
 
+// The guards only choose the page; the pages themselves are tested beside them.
+vi.mock('../pages/login_view/LoginPage', async () => {
+  const { createElement } = await import('react');
+  return { LoginPage: () => createElement('h1', null, 'LoginPage') };
+});
+vi.mock('../pages/public/NoConnectionPage', async () => {
+  const { createElement } = await import('react');
+  return { NoConnectionPage: () => createElement('h1', null, 'NoConnectionPage') };
+});
+
 let api: LocalApi;
 let log: ReturnType<typeof vi.spyOn>;
 

@@ -11,6 +11,12 @@ import { HomeUpdateBusinessArgument } from './RouteArguments';
 import { Routes } from './Routes';
 import { VelkoraRoutePath } from './VelkoraRoutePath';
 
+// The table only chooses the page; the pages themselves are tested beside them.
+vi.mock('../pages/public/RegistrationPage', async () => {
+  const { createElement } = await import('react');
+  return { RegistrationPage: () => createElement('h1', null, 'RegistrationPage') };
+});
+
 const noPosition: LocationService = {
   isServiceEnabled: async () => false,
   checkPermission: async () => 'denied',

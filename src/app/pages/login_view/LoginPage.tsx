@@ -1,8 +1,90 @@
-// Placeholder until the page itself is built; the route table and guards already open it.
+import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { text } from '../../../kit/utils/widget/display';
+import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
+import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
+import { errorDescription, requiredError, tr } from '../../components/translate';
+import { appInfo } from '../../constants/globals';
+import { APIAuthModel } from '../../models/APIAuthModel';
+import { onWillPopDoubleTapForceClose } from '../../utils/backPress';
+import { startSession } from './startSession';
+
+/** Signing in with an e-mail address and a password. */
 export function LoginPage() {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const email = useVelkoraTextController();
+  const password = useVelkoraTextController();
+  const [isFirst, setIsFirst] = useState(true);
+  const [, relayout] = useState(0);
+
+  const allowPop = useCallback(() => onWillPopDoubleTapForceClose(context), [context]);
+  usePopScope(allowPop);
+
+  const onSubmit = async () => {
+    try {
+      const answer = await APIAuthModel.login({ username: email.text, password: password.text });
+      if (!answer.result) {
+        new VelkoraToast(answer.message).error();
+        return;
+      }
+      await startSession(answer.token ?? '');
+      new VelkoraToast(answer.message).success();
+      void context.navigator.pushReplacementNamed('/');
+    } catch (error) {
+      console.error(error);
+      new VelkoraToast(errorDescription(error)).error();
+    }
+  };
+
+  const onLogin = async () => {
+    setIsFirst(false);
+    relayout((n) => n + 1);
+    if (email.text === '' || password.text === '') return;
+    await onSubmit();
+  };
+
+  const showErrors = !isFirst;
   return (
-    <main style={{ padding: 24 }}>
-      <h1>LoginPage</h1>
-    </main>
+    <PublicBackground image={info.login.backgroundImage}>
+      <LoginHeaderComponent title={info.login.title} subtitle={info.login.subtitle} onChangeLanguage={() => relayout((n) => n + 1)} />
+      <Box sx={{ mx: '10vw', mb: '24px' }}>
+        <PublicCard height={500}>
+          <VelkoraInput
+            title={tr('email')}
+            placeholder="name@example.com"
+            keyboardType="email"
+            autofillHints={['username']}
+            prefixIconInput={<PersonIcon />}
+            controller={email}
+            errorText={requiredError(showErrors, email.text, 'email')}
+          />
+          <VelkoraInput
+            kind="password"
+            title={tr('password')}
+            placeholder="*********"
+            autofillHints={['password']}
+            prefixIconInput={<LockIcon />}
+            controller={password}
+            errorText={requiredError(showErrors, password.text, 'password')}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <TextLink label={tr('forgot_password')} onTap={() => void context.navigator.pushNamed('/forgot-password')} />
+          </Box>
+          <VelkoraButton label={tr('login')} onPressed={onLogin} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+            <span>{text(`${tr('dont_have_an_account_yet')}?\u00a0\u00a0`)}</span>
+            <TextLink label={tr('register')} onTap={() => void context.navigator.pushNamed('/registration')} />
+          </Box>
+        </PublicCard>
+      </Box>
+    </PublicBackground>
   );
 }

@@ -1,11 +1,28 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { NavigationService } from '../../../kit/utils/navigator';
+import { text } from '../../../kit/utils/widget/display';
+import noConnection from '../../../assets/img/no_connection.jpg';
 
-// Placeholder until the page itself is built; the root app and the guards already open it.
+/** The notice that the server cannot be reached, with the caller's button or one back to "/". */
 export function NoConnectionPage({ button }: { button?: ReactNode }) {
+  const fallback = (
+    <VelkoraButton
+      type="primary"
+      label="BACK TO HOME"
+      onPressed={() => void NavigationService.navigatorKey.currentState?.pushNamed('/')}
+    />
+  );
   return (
-    <main style={{ padding: 24 }}>
-      <h1>NoConnectionPage</h1>
-      {button}
-    </main>
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px', boxSizing: 'border-box' }}>
+        {text('Whoops!!\nNo Internet Connection', { fontSize: 24, fontWeight: 700, textAlign: 'center' })}
+        <img src={noConnection} alt="" style={{ width: '70%', maxWidth: 280, height: 'auto' }} />
+        {text('SlOW OR NO INTERNET CONNECTION', { fontSize: 14, fontWeight: 700, textAlign: 'center' })}
+        {text('Check your internet settings and try again', { fontSize: 12, textAlign: 'center' })}
+        <Box sx={{ width: '100%', maxWidth: 360 }}>{button ?? fallback}</Box>
+      </Box>
+    </Box>
   );
 }

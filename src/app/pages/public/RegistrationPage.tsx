@@ -1,8 +1,68 @@
-// Placeholder until the page itself is built; the route table and guards already open it.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import EmailIcon from '@mui/icons-material/Email';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { text } from '../../../kit/utils/widget/display';
+import { PublicBackground, PublicCard } from '../../components/PublicLayout';
+import { requiredError, tr } from '../../components/translate';
+import { appInfo } from '../../constants/globals';
+import { APIAuthModel, RegistrationRequest } from '../../models/APIAuthModel';
+import { RegistrationVerificationTypeArgument } from '../../routes/RouteArguments';
+
+/** The registration form: the server checks the data before a channel is chosen. */
 export function RegistrationPage() {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const fullname = useVelkoraTextController();
+  const email = useVelkoraTextController();
+  const phone = useVelkoraTextController();
+  const password = useVelkoraTextController();
+  const [isFirst, setIsFirst] = useState(true);
+  const [, relayout] = useState(0);
+
+  const onSubmit = async () => {
+    setIsFirst(false);
+    relayout((n) => n + 1);
+    const values = { fullname: fullname.text, email: email.text, phoneNumber: phone.text, password: password.text };
+    if (Object.values(values).some((value) => value === '')) return;
+    const answer = await APIAuthModel.registration(new RegistrationRequest({ ...values, type: 'validation' }));
+    if (!answer.result) {
+      new VelkoraToast(answer.message).error();
+      return;
+    }
+    void context.navigator.pushNamed('/registration/verification-type', { arguments: new RegistrationVerificationTypeArgument(values) });
+  };
+
+  const show = !isFirst;
+  const footer = (
+    <Box sx={{ height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '20px', background: '#FFFFFF', boxShadow: '0 -1px 6px rgba(0,0,0,0.1)', px: '10px' }}>
+      <Box sx={{ width: 'calc(45% - 20px)' }}>
+        <VelkoraButton type="secondary" label={tr('back')} height={40} onPressed={() => context.navigator.pop()} />
+      </Box>
+      <Box sx={{ width: 'calc(45% - 20px)' }}>
+        <VelkoraButton label={tr('submit')} height={40} onPressed={onSubmit} />
+      </Box>
+    </Box>
+  );
+
   return (
-    <main style={{ padding: 24 }}>
-      <h1>RegistrationPage</h1>
-    </main>
+    <PublicBackground image={info.login.backgroundImage} footer={footer}>
+      <Box sx={{ pt: '40px', pb: '16px', px: '16px' }}>{text(tr('form_registration'), { fontSize: 16, fontWeight: 700, textAlign: 'center' })}</Box>
+      <Box sx={{ mx: '20px', mb: '24px' }}>
+        <PublicCard height={450}>
+          <VelkoraInput title={tr('fullname')} placeholder="ex : Rina Kusuma" prefixIconInput={<PersonIcon />} controller={fullname} errorText={requiredError(show, fullname.text, 'fullname')} />
+          <VelkoraInput title={tr('email')} placeholder="name@example.com" prefixIconInput={<EmailIcon />} controller={email} errorText={requiredError(show, email.text, 'email')} />
+          <VelkoraInput title={tr('handphone_number')} placeholder="62811xxxxx" prefixIconInput={<PhoneIcon />} controller={phone} errorText={requiredError(show, phone.text, 'handphone_number')} />
+          <VelkoraInput kind="password" title={tr('password')} placeholder="*******" prefixIconInput={<LockIcon />} controller={password} errorText={requiredError(show, password.text, 'password')} />
+        </PublicCard>
+      </Box>
+    </PublicBackground>
   );
 }

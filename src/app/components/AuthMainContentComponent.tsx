@@ -1,0 +1,96 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useBuildContext, usePopScope } from '../../kit/utils/navigator';
+import { VelkoraToast } from '../../kit/utils/VelkoraToast';
+import { text } from '../../kit/utils/widget/display';
+import { ApplicationConfig } from '../config/ApplicationConfig';
+import { appInfo } from '../constants/globals';
+import type { AppInfoSupportLanguagesDTO } from '../models/AppplicationModel';
+import { customAppBar } from '../utils/customAppBar';
+import { LanguageComponent } from './LanguageComponent';
+import { LogoutComponent } from './LogoutComponent';
+
+/** How close a second back press must follow the first to leave. */
+export const FRAME_DOUBLE_BACK_MS = 2000;
+
+export interface AuthMainContentComponentProps {
+  content: ReactNode;
+  title?: string;
+  appBarTitle?: string;
+  onChangeLanguage?: (language: AppInfoSupportLanguagesDTO) => void;
+  showBack?: boolean;
+  showLogout?: boolean;
+  showLanguage?: boolean;
+}
+
+/** The frame of the onboarding pages: background, optional app bar, flag and sign-out, title and card. */
+export function AuthMainContentComponent({
+  content,
+  title,
+  appBarTitle,
+  onChangeLanguage,
+  showBack = false,
+  showLogout = false,
+  showLanguage = false,
+}: AuthMainContentComponentProps) {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const [, relayout] = useState(0);
+  const lastBack = useRef<number | undefined>(undefined);
+
+  // Its own double-back exit: the first press warns, a second within two seconds leaves.
+  const allowPop = useCallback(() => {
+    const now = Date.now();
+    const last = lastBack.current;
+    if (last === undefined || now - last > FRAME_DOUBLE_BACK_MS) {
+      lastBack.current = now;
+      relayout((n) => n + 1);
+      new VelkoraToast('Tap back again to leave', () => {
+        lastBack.current = undefined;
+        relayout((n) => n + 1);
+      }).warning();
+      return false;
+    }
+    return true;
+  }, []);
+  usePopScope(allowPop);
+
+  const changed = (language: AppInfoSupportLanguagesDTO) => {
+    ApplicationConfig.il8n.refreshLang();
+    relayout((n) => n + 1);
+    onChangeLanguage?.(language);
+  };
+
+  const background = info.login.backgroundImage;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', backgroundColor: '#F4F5FB' }}>
+      {background ? (
+        <img src={background} alt="" aria-hidden style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }} />
+      ) : null}
+      <Box sx={{ position: 'relative' }}>
+        {appBarTitle !== undefined ? customAppBar(context, appBarTitle) : null}
+        {showLanguage || showLogout ? (
+          <Box sx={{ pt: '12px', px: '16px', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '8px' }}>
+            {showLanguage ? <LanguageComponent onChangeLanguage={changed} /> : null}
+            {showLogout ? <LogoutComponent /> : null}
+          </Box>
+        ) : null}
+        <Box sx={{ height: 'calc(100vh - 100px)', overflowY: 'auto', px: '20px', boxSizing: 'border-box' }}>
+          {title !== undefined ? (
+            <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{text(title, { fontSize: 14, fontWeight: 700, textAlign: 'center' })}</Box>
+          ) : null}
+          <Box sx={{ background: '#FFFFFF', borderRadius: '15px', border: '1px solid #E0E0E0', p: '16px', mb: '20px' }}>
+            {showBack ? (
+              <IconButton aria-label="Back" onClick={() => context.navigator.pop()} sx={{ p: "4px", mb: "8px" }}>
+                <ArrowBackIcon />
+              </IconButton>
+            ) : null}
+            {content}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

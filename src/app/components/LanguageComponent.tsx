@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useBuildContext, type BuildContext } from '../../kit/utils/navigator';
+import { VelkoraToast } from '../../kit/utils/VelkoraToast';
+import { ApplicationConfig } from '../config/ApplicationConfig';
+import { appInfo, currentLanguage } from '../constants/globals';
+import type { AppInfoSupportLanguagesDTO } from '../models/AppplicationModel';
+import { Session } from '../utils/Session';
+import { LanguageFlag } from './LanguageFlag';
+import { openModalListLanguage } from './openModalListLanguage';
+import { tr } from './translate';
+
+export interface LanguageComponentProps {
+  /** Called with the chosen language after a successful change. */
+  onChangeLanguage?: (language: AppInfoSupportLanguagesDTO) => void;
+  /** Shows the flag without letting it be tapped. */
+  onlyFlag?: boolean;
+}
+
+function useOptionalContext(): BuildContext | undefined {
+  try {
+    return useBuildContext();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Stores the chosen language and switches the whole app to it; false when it could not be
+ * stored (an error toast says so and nothing changes).
+ */
+export async function applyLanguage(language: AppInfoSupportLanguagesDTO): Promise<boolean> {
+  const stored = await Session.language({ code: language.code });
+  if (!stored) {
+    new VelkoraToast(tr('change_language_failed')).error();
+    return false;
+  }
+  currentLanguage.set(language.code);
+  ApplicationConfig.language = language.code;
+  // Still in the earlier language: the translations are refreshed just after.
+  new VelkoraToast(tr('change_language_success')).success();
+  return true;
+}
+
+/** The flag of the current language; a tap opens the language dialog. */
+function LanguageComponentView({ onChangeLanguage, onlyFlag = false }: LanguageComponentProps) {
+  const context = useOptionalContext();
+  const [info] = useState(() => appInfo.get());
+  const [flag, setFlag] = useState<AppInfoSupportLanguagesDTO | undefined>();
+
+  // The stored language is read once, when the component is first shown.
+  useEffect(() => {
+    let live = true;
+    void Session.language().then((code) => {
+      if (!live) return;
+      let found: AppInfoSupportLanguagesDTO | undefined;
+      for (const language of info.supportLanguages) if (language.code === code) found = language;
+      setFlag(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [info]);
+
+  if (!flag) return null;
+
+  const choose = async (language: AppInfoSupportLanguagesDTO) => {
+    if (!(await applyLanguage(language))) return;
+    setFlag(language);
+    ApplicationConfig.il8n.refreshLang();
+    onChangeLanguage?.(language);
+  };
+
+  const picture = <LanguageFlag key={flag.image} image={flag.image} size={24} />;
+  if (onlyFlag) return <span data-testid="language-flag" style={{ display: 'inline-flex', width: 24, height: 24 }}>{picture}</span>;
+  return (
+    <ButtonBase
+      data-testid="language-flag"
+      aria-label={flag.name || flag.code}
+      onClick={() => openModalListLanguage(context, (language) => void choose(language))}
+      style={{ width: 24, height: 24, borderRadius: 4 }}
+    >
+      {picture}
+    </ButtonBase>
+  );
+}
+
+/** `<LanguageComponent.onlyFlag />` is the flag that cannot be tapped. */
+export const LanguageComponent = Object.assign(LanguageComponentView, {
+  onlyFlag: (props: Omit<LanguageComponentProps, 'onlyFlag'> = {}) => <LanguageComponentView {...props} onlyFlag />,
+});

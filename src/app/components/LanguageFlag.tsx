@@ -1,0 +1,12 @@
+import { useState } from 'react';
+import TranslateIcon from '@mui/icons-material/Translate';
+
+/**
+ * A language's flag picture from its address. Browsers draw bitmap and SVG pictures alike;
+ * an address that serves neither shows a plain language mark of the same size.
+ */
+export function LanguageFlag({ image, size }: { image: string; size: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || image === '') return <TranslateIcon aria-hidden sx={{ width: size, height: size, color: '#636B65' }} />;
+  return <img src={image} alt="" width={size} height={size} style={{ objectFit: 'contain', display: 'block' }} onError={() => setFailed(true)} />;
+}

@@ -1,0 +1,69 @@
+import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+/**
+ * The sign-in background picture covering the screen, with the page's content scrolling
+ * over it.
+ */
+export function PublicBackground({ image, children, footer }: { image: string; children: ReactNode; footer?: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F4F5FB', overflow: 'hidden' }}>
+      {image ? (
+        <img
+          src={image}
+          alt=""
+          aria-hidden
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+        />
+      ) : null}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{children}</Box>
+      {footer ? <Box sx={{ position: 'relative' }}>{footer}</Box> : null}
+    </Box>
+  );
+}
+
+/** The white rounded card of the public pages. */
+export function PublicCard({ height, children, style }: { height?: number; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <Box
+      sx={{
+        background: '#FFFFFF',
+        borderRadius: '15px',
+        boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+        minHeight: height,
+        boxSizing: 'border-box',
+        padding: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+      }}
+      style={style}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A bold blue text link. */
+export function TextLink({ label, onTap, bold = true }: { label: string; onTap: () => void; bold?: boolean }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onTap}
+      sx={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        color: '#1E63D6',
+        fontFamily: 'Figtree, sans-serif',
+        fontSize: 12,
+        fontWeight: bold ? 700 : 400,
+      }}
+    >
+      {label}
+    </Box>
+  );
+}

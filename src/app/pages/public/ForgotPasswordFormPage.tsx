@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import LockIcon from '@mui/icons-material/Lock';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
+import { PublicBackground, PublicCard } from '../../components/PublicLayout';
+import { errorDescription, tr } from '../../components/translate';
+import { appInfo } from '../../constants/globals';
+import { APIAuthModel } from '../../models/APIAuthModel';
+import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
+import { MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
+
+export interface ForgotPasswordFormPageProps {
+  value?: string;
+  code?: string;
+}
+
+/** The new password, typed twice; the server compares them. */
+export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPageProps) {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const newPassword = useVelkoraTextController();
+  const renewPassword = useVelkoraTextController();
+  const [, relayout] = useState(0);
+
+  const onSubmit = async () => {
+    try {
+      if (!value || !code) throw new Error(MISSING_RECOVERY_TARGET);
+      const answer = await APIAuthModel.forgotPasswordForm({ activationCode: code, newPassword: newPassword.text, renewPassword: renewPassword.text, value });
+      if (!answer.result) {
+        new VelkoraToast(answer.message).error();
+        return;
+      }
+      new VelkoraToast(answer.message).success();
+      void context.navigator.pushNamed('/public-form-success', {
+        arguments: new PublicFormSuccessArgument({ title: tr('password_updated'), subtitle: tr('password_updated_success_message') }),
+      });
+    } catch (error) {
+      console.error(error);
+      new VelkoraToast(errorDescription(error)).error();
+    }
+  };
+
+  return (
+    <PublicBackground image={info.login.backgroundImage}>
+      <LoginHeaderComponent title={tr('reset_password')} subtitle={tr('reset_password_subtitle')} onChangeLanguage={() => relayout((n) => n + 1)} />
+      <Box sx={{ mx: '20px', mb: '24px' }}>
+        <PublicCard height={400}>
+          <VelkoraInput kind="password" title={tr('new_password')} placeholder="*********" prefixIconInput={<LockIcon />} controller={newPassword} />
+          <VelkoraInput kind="password" title={tr('renew_password')} placeholder="*********" prefixIconInput={<LockIcon />} controller={renewPassword} />
+          <VelkoraButton label={tr('submit')} onPressed={onSubmit} />
+          <VelkoraButton type="secondary" label={tr('back')} onPressed={() => context.navigator.pop()} />
+        </PublicCard>
+      </Box>
+    </PublicBackground>
+  );
+}

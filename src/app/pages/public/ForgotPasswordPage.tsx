@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import PersonIcon from '@mui/icons-material/Person';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { text } from '../../../kit/utils/widget/display';
+import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
+import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
+import { tr } from '../../components/translate';
+import { appInfo } from '../../constants/globals';
+import { APIAuthModel } from '../../models/APIAuthModel';
+import { ForgotPasswordVerificationArgument } from '../../routes/RouteArguments';
+import { keepVerificationToken } from '../login_view/startSession';
+
+/** The start of password recovery: the e-mail address or phone number the code goes to. */
+export function ForgotPasswordPage() {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const identifier = useVelkoraTextController();
+  const [, relayout] = useState(0);
+
+  const onSubmit = async () => {
+    const answer = await APIAuthModel.forgotPassword(identifier.text);
+    if (!answer.result) {
+      new VelkoraToast(answer.message).error();
+      return;
+    }
+    await keepVerificationToken(answer.token);
+    new VelkoraToast(answer.message).success();
+    // The server names where the code went; that is what the next step shows and sends.
+    void context.navigator.pushNamed('/forgot-password/verification', {
+      arguments: new ForgotPasswordVerificationArgument({ methodChannel: answer.methodChannel, value: answer.value }),
+    });
+  };
+
+  const title = `${tr('email')} / ${tr('phone_number')}`;
+  return (
+    <PublicBackground image={info.login.backgroundImage}>
+      <LoginHeaderComponent title={tr('forgot_password')} subtitle="" onChangeLanguage={() => relayout((n) => n + 1)} />
+      <Box sx={{ mx: '20px', mb: '24px' }}>
+        <PublicCard height={400}>
+          <VelkoraInput title={title} placeholder={tr('enter_placeholder', { attribute: title })} prefixIconInput={<PersonIcon />} controller={identifier} />
+          <VelkoraButton label={tr('submit')} onPressed={onSubmit} />
+          <VelkoraButton type="secondary" label={tr('back')} onPressed={() => context.navigator.pop()} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+            <span>{text(`${tr('dont_have_an_account_yet')}?\u00a0\u00a0`)}</span>
+            <TextLink label={tr('register')} onTap={() => void context.navigator.pushNamed('/registration')} />
+          </Box>
+        </PublicCard>
+      </Box>
+    </PublicBackground>
+  );
+}

@@ -1,0 +1,130 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DEMO_PASSWORD, DEMO_USERS } from '../../../../dev-server/seed';
+import { prepareDevice, releaseDevice, renderPage, startLocalApi, toasts, type LocalApi, type Stores } from '../../testing/publicPageHarness';
+import { ForgotPasswordFormArgument, ForgotPasswordVerificationArgument, PublicFormSuccessArgument } from '../../routes/RouteArguments';
+import { ForgotPasswordFormPage } from './ForgotPasswordFormPage';
+import { ForgotPasswordPage } from './ForgotPasswordPage';
+import { ForgotPasswordVerificationPage, MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
+
+const member = DEMO_USERS.member;
+let api: LocalApi;
+let stores: Stores;
+
+beforeAll(async () => {
+  api = await startLocalApi();
+});
+afterAll(async () => {
+  await api.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await api.reset();
+  stores = await prepareDevice(api);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  releaseDevice();
+});
+
+/** A recovery started on the server for the member, its token kept on the device. */
+async function startRecovery(verify: boolean) {
+  const started = await api.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { value: member.email } });
+  const token = (started.json() as { data: { token: string } }).data.token;
+  await stores.secret.set('VELKORA_SESS_TOKEN_VERIFICATION', token);
+  if (verify) {
+    await api.app.inject({
+      method: 'POST',
+      url: '/api/auth/forgot-password/verification',
+      headers: { 'x-vlk-token-verification': token },
+      payload: { value: member.email, method_channel: 'MAIL', activationCode: '123456' },
+    });
+  }
+  await api.app.inject({ method: 'DELETE', url: '/__test/journal' });
+  return token;
+}
+
+describe('recovery request', () => {
+  it('sends the typed text, keeps the token and opens the code page with what the server named', async () => {
+    const view = renderPage(() => <ForgotPasswordPage />, { name: '/forgot-password' });
+    await userEvent.type(screen.getByLabelText(/^Email \/ Phone number/), ` ${member.email.toUpperCase()}`);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(view.names()).toEqual(['/forgot-password', '/forgot-password/verification']));
+    expect((await api.requests('/auth/forgot-password'))[0].body).toEqual({ value: ` ${member.email.toUpperCase()}` });
+    expect(view.topArguments()).toEqual(new ForgotPasswordVerificationArgument({ methodChannel: 'mail', value: member.email }));
+    expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toMatch(/^[0-9a-f]+$/);
+    expect(toasts()[0]).toEqual({ message: `A verification code has been sent to ${member.email}.`, kind: 'success' });
+  });
+
+  it('sends an empty identifier as it is and shows the refusal', async () => {
+    const view = renderPage(() => <ForgotPasswordPage />, { name: '/forgot-password' });
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(toasts()).toEqual([{ message: expect.stringContaining('The value field is required.'), kind: 'danger' }]));
+    expect((await api.requests('/auth/forgot-password'))[0].body).toEqual({ value: '' });
+    expect(view.names()).toEqual(['/forgot-password']);
+  });
+});
+
+describe('recovery code', () => {
+  function typeCode(code: string) {
+    screen.getAllByRole('textbox', { name: /^Digit/ }).forEach((box, i) => fireEvent.change(box, { target: { value: code[i] } }));
+  }
+
+  it('shows the identifier, sends a full code and opens the form with it', async () => {
+    const token = await startRecovery(false);
+    const view = renderPage(() => <ForgotPasswordVerificationPage methodChannel="MAIL" value={member.email} />, { name: '/forgot-password/verification' });
+    expect(screen.getByText(member.email)).toBeInTheDocument();
+    typeCode('123456');
+    await waitFor(() => expect(view.names()).toEqual(['/forgot-password/verification', '/forgot-password/form']));
+    const [sent] = await api.requests('/auth/forgot-password/verification');
+    expect(sent.body).toEqual({ value: member.email, method_channel: 'MAIL', activationCode: '123456' });
+    expect(sent.headers['x-vlk-token-verification']).toBe(token);
+    expect(view.topArguments()).toEqual(new ForgotPasswordFormArgument({ value: member.email, code: '123456' }));
+  });
+
+  it('sends nothing without the identifier and says why', async () => {
+    await startRecovery(false);
+    renderPage(() => <ForgotPasswordVerificationPage methodChannel="MAIL" />, { name: '/forgot-password/verification' });
+    typeCode('123456');
+    await waitFor(() => expect(toasts()).toEqual([{ message: MISSING_RECOVERY_TARGET, kind: 'danger' }]));
+    expect(await api.requests('/auth/forgot-password/verification')).toEqual([]);
+  });
+});
+
+describe('new password', () => {
+  async function submit(first: string, second: string) {
+    const view = renderPage(() => <ForgotPasswordFormPage value={member.email} code="123456" />, { name: '/forgot-password/form' });
+    await userEvent.type(screen.getByLabelText(/^New password/), first);
+    await userEvent.type(screen.getByLabelText(/^Repeat new password/), second);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    return view;
+  }
+
+  it('sets the password and opens the success page', async () => {
+    await startRecovery(true);
+    const view = await submit('Baru#Sandi2025', 'Baru#Sandi2025');
+    await waitFor(() => expect(view.names()).toEqual(['/forgot-password/form', '/public-form-success']));
+    expect((await api.requests('/auth/forgot-password/form'))[0].body).toEqual({
+      value: member.email,
+      activationCode: '123456',
+      new_password: 'Baru#Sandi2025',
+      renew_password: 'Baru#Sandi2025',
+    });
+    expect(view.topArguments()).toEqual(
+      new PublicFormSuccessArgument({ title: 'Password updated', subtitle: 'Your password has been changed. Sign in with your new password.' }),
+    );
+    const login = await api.app.inject({ method: 'POST', url: '/api/login', payload: { username: member.email, password: 'Baru#Sandi2025' } });
+    expect(login.statusCode).toBe(200);
+  });
+
+  it('sends two different passwords as typed and shows the refusal', async () => {
+    await startRecovery(true);
+    const view = await submit('Baru#Sandi2025', 'Lain#Sandi2025');
+    await waitFor(() => expect(toasts()).toEqual([{ message: expect.stringContaining('The password confirmation does not match.'), kind: 'danger' }]));
+    expect(view.names()).toEqual(['/forgot-password/form']);
+    const login = await api.app.inject({ method: 'POST', url: '/api/login', payload: { username: member.email, password: DEMO_PASSWORD } });
+    expect(login.statusCode).toBe(200);
+  });
+});

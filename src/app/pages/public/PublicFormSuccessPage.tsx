@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { text } from '../../../kit/utils/widget/display';
+import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
+import { PublicBackground, PublicCard } from '../../components/PublicLayout';
+import { tr } from '../../components/translate';
+import { appInfo } from '../../constants/globals';
+
+export interface PublicFormSuccessPageProps {
+  title?: string;
+  subtitle?: string;
+  /** The button's label; the translated "back_to_login" only when absent. */
+  textBack?: string;
+  /** The button's action; without one it opens the sign-in page. */
+  onBack?: () => void;
+}
+
+/** The confirmation after a finished form. */
+export function PublicFormSuccessPage({ title, subtitle, textBack, onBack }: PublicFormSuccessPageProps) {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const [, relayout] = useState(0);
+
+  const back = () => {
+    if (onBack) onBack();
+    else void context.navigator.pushNamed('/login');
+  };
+
+  return (
+    <PublicBackground image={info.login.backgroundImage}>
+      <LoginHeaderComponent onChangeLanguage={() => relayout((n) => n + 1)} />
+      <Box sx={{ mx: '20px', mb: '24px' }}>
+        <PublicCard height={400} style={{ alignItems: 'center', justifyContent: 'center' }}>
+          {title ? text(title, { fontSize: 16, fontWeight: 700, textAlign: 'center' }) : null}
+          <CheckCircleIcon data-testid="success-mark" sx={{ fontSize: 125, color: '#3FB55D' }} />
+          {subtitle ? text(subtitle, { fontSize: 12, textAlign: 'center' }) : null}
+          <VelkoraButton type="secondary" label={textBack ?? tr('back_to_login')} onPressed={back} />
+        </PublicCard>
+      </Box>
+    </PublicBackground>
+  );
+}
