@@ -1,7 +1,9 @@
 import { test, expect } from './support/fixtures';
 
 test('the page sees injected faults and the journal records what it sent', async ({ page, apiServer }) => {
-  await page.goto('/');
+  // A page of the same origin that runs no app, so only the calls below reach the journal.
+  await page.goto('/api/no-such-page');
+  await apiServer.clearJournal();
   await apiServer.fault({ path: '/profile', status: 503, body: { result: false, message: 'down' }, times: 1 });
   await apiServer.fault({ path: '/menu', drop: true });
 

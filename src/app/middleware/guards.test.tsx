@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
@@ -86,8 +86,14 @@ describe('the sign-in guard', () => {
       </AuthMiddleware>,
     );
 
-    expect(await screen.findByRole('heading', { name: shown }, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.queryByTestId('guard-loading')).toBeNull();
+    // The guarded page shows at once under the layer; the decision comes when the layer goes.
+    await waitFor(
+      () => {
+        expect(screen.queryByTestId('guard-loading')).toBeNull();
+        expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
+      },
+      { timeout: 5000 },
+    );
     // The page was built under the dimmed layer while the profile loaded, and kept when it stays.
     expect(mounts).toEqual([{ underLayer: true }]);
     expect((await api.paths()).filter((p) => p === '/profile')).toHaveLength(1);
