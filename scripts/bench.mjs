@@ -2,6 +2,9 @@
 // the splash's first paint, an interactive sign-in page, and the JS heap around 50 pushes and pops.
 // Run with `node --import tsx scripts/bench.mjs` (`npm run bench`); `--no-build` reuses dist/,
 // BENCH_RUNS sets how many cold starts the medians come from. It only prints; it never fails on a value.
+
+// Some functions here run inside the page.
+/* global window, document, innerHeight, requestAnimationFrame, MutationObserver */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';

@@ -14,6 +14,7 @@ import { MainApp, SPLASH_MS } from './MainApp';
 import { APPInfoDTO } from './models/AppplicationModel';
 import { clearPendingRoutes } from './routes/routeOpener';
 import { okAnswer, startLocalApi, type LocalApi } from './testing/localApi';
+import { queryPage } from './testing/shownPage';
 
 let api: LocalApi;
 let serverVersion: string;
@@ -108,7 +109,7 @@ describe('the root app', () => {
     await until(() => routed() !== null, 'the routed app');
     expect(splash()).toBeNull();
     // A new person: the home chain shows the sign-in page.
-    await until(() => screen.queryByPlaceholderText('name@example.com') !== null, 'the sign-in page');
+    await until(() => queryPage('LoginPage') !== null, 'the sign-in page');
   });
 
   it('keeps the splash while the language resources load, and 2 seconds more', async () => {

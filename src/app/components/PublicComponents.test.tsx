@@ -6,15 +6,15 @@ import { ApplicationConfig } from '../config/ApplicationConfig';
 import { appInfo, currentLanguage } from '../constants/globals';
 import { APPInfoDTO } from '../models/AppplicationModel';
 import { LoginPage } from '../pages/login_view/LoginPage';
-import { FailingWrites, prepareDevice, releaseDevice, renderPage, startLocalApi, toasts, type LocalApi, type Stores } from '../testing/publicPageHarness';
+import { FailingWrites, prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../testing/publicPageHarness';
 import { AuthMainContentComponent } from './AuthMainContentComponent';
 import { LanguageComponent } from './LanguageComponent';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 
-let api: LocalApi;
+let api: PageApi;
 let stores: Stores;
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 });
 afterAll(async () => {
   await api.close();

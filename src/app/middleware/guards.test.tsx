@@ -9,16 +9,7 @@ import { okAnswer, startLocalApi, type LocalApi } from '../testing/localApi';
 import { AuthMiddleware } from './AuthMiddleware';
 import { GlobalAuthMiddleware } from './GlobalAuthMiddleware';
 import { GlobalMiddleware } from './GlobalMiddleware';
-
-// The guards only choose the page; the pages themselves are tested beside them.
-vi.mock('../pages/login_view/LoginPage', async () => {
-  const { createElement } = await import('react');
-  return { LoginPage: () => createElement('h1', null, 'LoginPage') };
-});
-vi.mock('../pages/public/NoConnectionPage', async () => {
-  const { createElement } = await import('react');
-  return { NoConnectionPage: () => createElement('h1', null, 'NoConnectionPage') };
-});
+import { findPage, queryPage } from '../testing/shownPage';
 
 let api: LocalApi;
 let log: ReturnType<typeof vi.spyOn>;
@@ -90,7 +81,7 @@ describe('the sign-in guard', () => {
     await waitFor(
       () => {
         expect(screen.queryByTestId('guard-loading')).toBeNull();
-        expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
+        expect(queryPage(shown)).toBeInTheDocument();
       },
       { timeout: 5000 },
     );
@@ -110,9 +101,9 @@ describe('the sign-in guard', () => {
         </AuthMiddleware>
       </GlobalMiddleware>,
     );
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeInTheDocument();
+    expect(await findPage('LoginPage')).toBeInTheDocument();
     await versionAnswered();
-    expect(screen.getByRole('heading', { name: 'LoginPage' })).toBeInTheDocument();
+    expect(queryPage('LoginPage')).toBeInTheDocument();
     expect(await api.paths()).not.toContain('/profile');
     expect(mounts).toEqual([]);
   });
@@ -122,10 +113,10 @@ describe('the sign-in guard', () => {
     await api.fault({ method: 'GET', path: '/application/vorn/version', ...okAnswer([{ version: '3.1.0' }]) });
     await VelkoraSession.setToken(null);
     const { unmount } = render(<AuthMiddleware>x</AuthMiddleware>);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await findPage('LoginPage');
     unmount();
     render(<GlobalAuthMiddleware>x</GlobalAuthMiddleware>);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await findPage('LoginPage');
     const lines = log.mock.calls.map((c: unknown[]) => c[0]);
     expect(lines.filter((l: unknown) => l === 'AUTH MIDDLEWARE')).toHaveLength(1);
   });
@@ -148,7 +139,7 @@ describe('the version guard', () => {
     // The child is shown at once, before any answer.
     expect(screen.getByRole('heading', { name: 'Guarded' })).toBeInTheDocument();
     await versionAnswered();
-    expect(await screen.findByRole('heading', { name: shown })).toBeInTheDocument();
+    expect(await findPage(shown)).toBeInTheDocument();
   });
 
   it('replaces the sign-in page too when the installed version is no longer published', async () => {

@@ -10,12 +10,7 @@ import { okAnswer, startLocalApi, type LocalApi } from '../testing/localApi';
 import { HomeUpdateBusinessArgument } from './RouteArguments';
 import { Routes } from './Routes';
 import { VelkoraRoutePath } from './VelkoraRoutePath';
-
-// The table only chooses the page; the pages themselves are tested beside them.
-vi.mock('../pages/public/RegistrationPage', async () => {
-  const { createElement } = await import('react');
-  return { RegistrationPage: () => createElement('h1', null, 'RegistrationPage') };
-});
+import { findPage } from '../testing/shownPage';
 
 const noPosition: LocationService = {
   isServiceEnabled: async () => false,
@@ -78,7 +73,7 @@ describe('the route table', () => {
     const route = await open(name, { id: '1' });
     expect(route.kind).toBe(name === '/registration' ? 'page' : 'fullscreenDialog');
     expect(route.settings).toEqual({ name, arguments: { id: '1' } });
-    expect(await screen.findByRole('heading', { name: page }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await findPage(page)).toBeInTheDocument();
     const profileAsked = (await api.paths()).includes('/profile');
     expect(profileAsked).toBe(page === 'HomePage');
   });

@@ -6,7 +6,14 @@ import { GlobalMiddleware } from '../middleware/GlobalMiddleware';
 import { LoginPage } from '../pages/login_view/LoginPage';
 import { HomePage } from '../pages/main/HomePage';
 import { HomeUpdateBusinessPage } from '../pages/main/HomeUpdateBusinessPage';
+import { CommingSoonPage } from '../pages/public/CommingSoonPage';
+import { ForgotPasswordFormPage } from '../pages/public/ForgotPasswordFormPage';
+import { ForgotPasswordPage } from '../pages/public/ForgotPasswordPage';
+import { ForgotPasswordVerificationPage } from '../pages/public/ForgotPasswordVerificationPage';
+import { PublicFormSuccessPage } from '../pages/public/PublicFormSuccessPage';
 import { RegistrationPage } from '../pages/public/RegistrationPage';
+import { RegistrationVerificationPage } from '../pages/public/RegistrationVerificationPage';
+import { RegistrationVerificationTypePage } from '../pages/public/RegistrationVerificationTypePage';
 import { UpdateVersionPage } from '../pages/public/UpdateVersionPage';
 import { AccountFamilyDataCreateEditArgument, RouteArgs } from './RouteArguments';
 import { VelkoraRoutePath as P, type VelkoraRouteName } from './VelkoraRoutePath';
@@ -135,8 +142,15 @@ export type RoutePages = { [Name in VelkoraRouteName]?: ComponentType<RouteProps
 const pages: RoutePages = {
   [P.HOME]: HomePage,
   [P.VERSION_UPDATE]: UpdateVersionPage,
+  [P.COMMING_SOON]: CommingSoonPage,
   [P.LOGIN]: LoginPage,
+  [P.PUBLIC_FORM_SUCCESS]: PublicFormSuccessPage,
   [P.REGISTRATION]: RegistrationPage,
+  [P.REGISTRATION_VERIFICATION]: RegistrationVerificationPage,
+  [P.REGISTRATION_VERIFICATION_TYPE]: RegistrationVerificationTypePage,
+  [P.FORGOT_PASSWORD_VERIFICATION]: ForgotPasswordVerificationPage,
+  [P.FORGOT_PASSWORD_FORM]: ForgotPasswordFormPage,
+  [P.FORGOT_PASSWORD]: ForgotPasswordPage,
   [P.HOME_BUSINESS_UPDATE]: HomeUpdateBusinessPage,
 };
 

@@ -1,23 +1,19 @@
 import type { ReactNode } from 'react';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../dev-server/server';
 import { render, type RenderResult } from '@testing-library/react';
-import type { Fault, JournalEntry } from '../../../dev-server/testMode';
+import type { JournalEntry } from '../../../dev-server/testMode';
 import { VelkoraLoadingOverlay } from '../../kit/components/VelkoraLoadingOverlay';
-import { VelkoraHttpDTO } from '../../kit/dto/VelkoraHttpDTO';
 import { Navigator, NavigationService, NavigatorState, Route, type BuildContext } from '../../kit/utils/navigator';
 import { VelkoraGlobal } from '../../kit/utils/VelkoraGlobal';
 import { VelkoraLoading } from '../../kit/utils/VelkoraLoading';
 import { velkoraToastQueue } from '../../kit/utils/VelkoraToast';
 import { toastColors } from '../../kit/utils/VelkoraToast';
-import { init } from '../../kit/utils/widget/core';
 import { MemoryKeyValueStore, setKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { setLocation, type LocationService } from '../../platform/location';
 import { setProtectedStore } from '../../platform/protectedStore';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { appInfo, currentLanguage, langResources } from '../constants/globals';
 import { APPInfoDTO } from '../models/AppplicationModel';
+import { startLocalApi, type LocalApi } from './localApi';
 
 /** A fixed position, so requests never wait on a real location service. */
 export class FixedLocation implements LocationService {
@@ -34,33 +30,26 @@ export class FailingWrites extends MemoryKeyValueStore {
   }
 }
 
-export interface LocalApi {
-  app: FastifyInstance;
-  origin: string;
-  journal(): Promise<JournalEntry[]>;
+export interface PageApi extends LocalApi {
   /** The journal entries of one API path. */
   requests(path: string): Promise<JournalEntry[]>;
-  fault(rule: Fault): Promise<void>;
-  reset(): Promise<void>;
-  close(): Promise<void>;
+  /** A request of the test itself, outside the app (setting up a registration, say). */
+  call(o: { method: string; url: string; payload?: unknown; headers?: Record<string, string> }): Promise<{ statusCode: number; json(): unknown }>;
 }
 
-/** The local API server in test mode on a free port, with the kit pointed at it. */
-export async function startLocalApi(): Promise<LocalApi> {
-  const app = await buildServer({ testMode: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  init(new VelkoraHttpDTO({ baseUrl: `${origin}/api` }));
-  const journal = async () => (await app.inject({ method: 'GET', url: '/__test/journal' })).json() as JournalEntry[];
-  return {
-    app,
-    origin,
-    journal,
-    requests: async (path) => (await journal()).filter((e) => e.path === path),
-    fault: async (rule) => void (await app.inject({ method: 'POST', url: '/__test/faults', payload: rule })),
-    reset: async () => void (await app.inject({ method: 'POST', url: '/__test/reset' })),
-    close: () => app.close(),
+/** The local API server in test mode, with the kit pointed at it. */
+export async function startPageApi(): Promise<PageApi> {
+  const api = await startLocalApi();
+  const call: PageApi['call'] = async ({ method, url, payload, headers }) => {
+    const response = await fetch(api.origin + url, {
+      method,
+      headers: { ...(payload === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+      body: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+    const text = await response.text();
+    return { statusCode: response.status, json: () => (text === '' ? undefined : JSON.parse(text)) };
   };
+  return { ...api, call, requests: async (path) => (await api.journal()).filter((e) => e.path === path) };
 }
 
 export interface Stores {
@@ -69,15 +58,15 @@ export interface Stores {
 }
 
 /** Fresh device stores, the application information and the texts of the local server. */
-export async function prepareDevice(api: LocalApi, stores: Partial<Stores> = {}): Promise<Stores> {
+export async function prepareDevice(api: PageApi, stores: Partial<Stores> = {}): Promise<Stores> {
   const plain = stores.plain ?? new MemoryKeyValueStore();
   const secret = stores.secret ?? new MemoryKeyValueStore();
   setKeyValueStore(plain);
   setProtectedStore(secret);
   setLocation(new FixedLocation());
-  const info = (await api.app.inject({ method: 'GET', url: '/api/application/information' })).json() as { data: unknown };
+  const info = (await api.call({ method: 'GET', url: '/api/application/information' })).json() as { data: unknown };
   appInfo.set(APPInfoDTO.fromMap(info.data));
-  const resources = (await api.app.inject({ method: 'GET', url: '/api/language/resources' })).json() as { data: Record<string, unknown> };
+  const resources = (await api.call({ method: 'GET', url: '/api/language/resources' })).json() as { data: Record<string, unknown> };
   langResources.set(resources.data);
   currentLanguage.set('en');
   ApplicationConfig.reset();

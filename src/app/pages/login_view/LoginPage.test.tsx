@@ -3,17 +3,17 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_PASSWORD, DEMO_USERS } from '../../../../dev-server/seed';
 import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
-import { FailingWrites, prepareDevice, releaseDevice, renderPage, startLocalApi, toasts, type LocalApi, type Stores } from '../../testing/publicPageHarness';
+import { FailingWrites, prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { backPressState } from '../../utils/backPress';
 import { LoginPage } from './LoginPage';
 import { SESSION_NOT_STORED } from './startSession';
 
 const member = DEMO_USERS.member;
-let api: LocalApi;
+let api: PageApi;
 let stores: Stores;
 
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 });
 afterAll(async () => {
   await api.close();

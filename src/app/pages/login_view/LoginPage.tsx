@@ -5,9 +5,10 @@ import PersonIcon from '@mui/icons-material/Person';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
-import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
+import { usePopScope, type BuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
+import { usePageContext } from '../../components/pageContext';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
 import { errorDescription, requiredError, tr } from '../../components/translate';
@@ -18,14 +19,14 @@ import { startSession } from './startSession';
 
 /** Signing in with an e-mail address and a password. */
 export function LoginPage() {
-  const context = useBuildContext();
+  const { context, navigator } = usePageContext();
   const [info] = useState(() => appInfo.get());
   const email = useVelkoraTextController();
   const password = useVelkoraTextController();
   const [isFirst, setIsFirst] = useState(true);
   const [, relayout] = useState(0);
 
-  const allowPop = useCallback(() => onWillPopDoubleTapForceClose(context), [context]);
+  const allowPop = useCallback(() => onWillPopDoubleTapForceClose(context as BuildContext), [context]);
   usePopScope(allowPop);
 
   const onSubmit = async () => {
@@ -37,7 +38,7 @@ export function LoginPage() {
       }
       await startSession(answer.token ?? '');
       new VelkoraToast(answer.message).success();
-      void context.navigator.pushReplacementNamed('/');
+      void navigator()?.pushReplacementNamed('/');
     } catch (error) {
       console.error(error);
       new VelkoraToast(errorDescription(error)).error();
@@ -76,12 +77,12 @@ export function LoginPage() {
             errorText={requiredError(showErrors, password.text, 'password')}
           />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <TextLink label={tr('forgot_password')} onTap={() => void context.navigator.pushNamed('/forgot-password')} />
+            <TextLink label={tr('forgot_password')} onTap={() => void navigator()?.pushNamed('/forgot-password')} />
           </Box>
           <VelkoraButton label={tr('login')} onPressed={onLogin} />
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
             <span>{text(`${tr('dont_have_an_account_yet')}?\u00a0\u00a0`)}</span>
-            <TextLink label={tr('register')} onTap={() => void context.navigator.pushNamed('/registration')} />
+            <TextLink label={tr('register')} onTap={() => void navigator()?.pushNamed('/registration')} />
           </Box>
         </PublicCard>
       </Box>

@@ -2,18 +2,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_PASSWORD, DEMO_USERS } from '../../../../dev-server/seed';
-import { prepareDevice, releaseDevice, renderPage, startLocalApi, toasts, type LocalApi, type Stores } from '../../testing/publicPageHarness';
+import { prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { ForgotPasswordFormArgument, ForgotPasswordVerificationArgument, PublicFormSuccessArgument } from '../../routes/RouteArguments';
 import { ForgotPasswordFormPage } from './ForgotPasswordFormPage';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { ForgotPasswordVerificationPage, MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
 
 const member = DEMO_USERS.member;
-let api: LocalApi;
+let api: PageApi;
 let stores: Stores;
 
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 });
 afterAll(async () => {
   await api.close();
@@ -31,18 +31,18 @@ afterEach(() => {
 
 /** A recovery started on the server for the member, its token kept on the device. */
 async function startRecovery(verify: boolean) {
-  const started = await api.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { value: member.email } });
+  const started = await api.call({ method: 'POST', url: '/api/auth/forgot-password', payload: { value: member.email } });
   const token = (started.json() as { data: { token: string } }).data.token;
   await stores.secret.set('VELKORA_SESS_TOKEN_VERIFICATION', token);
   if (verify) {
-    await api.app.inject({
+    await api.call({
       method: 'POST',
       url: '/api/auth/forgot-password/verification',
       headers: { 'x-vlk-token-verification': token },
       payload: { value: member.email, method_channel: 'MAIL', activationCode: '123456' },
     });
   }
-  await api.app.inject({ method: 'DELETE', url: '/__test/journal' });
+  await api.call({ method: 'DELETE', url: '/__test/journal' });
   return token;
 }
 
@@ -115,7 +115,7 @@ describe('new password', () => {
     expect(view.topArguments()).toEqual(
       new PublicFormSuccessArgument({ title: 'Password updated', subtitle: 'Your password has been changed. Sign in with your new password.' }),
     );
-    const login = await api.app.inject({ method: 'POST', url: '/api/login', payload: { username: member.email, password: 'Baru#Sandi2025' } });
+    const login = await api.call({ method: 'POST', url: '/api/login', payload: { username: member.email, password: 'Baru#Sandi2025' } });
     expect(login.statusCode).toBe(200);
   });
 
@@ -124,7 +124,7 @@ describe('new password', () => {
     const view = await submit('Baru#Sandi2025', 'Lain#Sandi2025');
     await waitFor(() => expect(toasts()).toEqual([{ message: expect.stringContaining('The password confirmation does not match.'), kind: 'danger' }]));
     expect(view.names()).toEqual(['/forgot-password/form']);
-    const login = await api.app.inject({ method: 'POST', url: '/api/login', payload: { username: member.email, password: DEMO_PASSWORD } });
+    const login = await api.call({ method: 'POST', url: '/api/login', payload: { username: member.email, password: DEMO_PASSWORD } });
     expect(login.statusCode).toBe(200);
   });
 });

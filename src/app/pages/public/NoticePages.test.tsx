@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
-import { prepareDevice, releaseDevice, renderPage, startLocalApi, type LocalApi } from '../../testing/publicPageHarness';
+import { prepareDevice, releaseDevice, renderPage, startPageApi, type PageApi } from '../../testing/publicPageHarness';
 import { CommingSoonPage } from './CommingSoonPage';
 import { NoConnectionPage } from './NoConnectionPage';
 import { PublicFormSuccessPage } from './PublicFormSuccessPage';
 
-let api: LocalApi;
+let api: PageApi;
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 });
 afterAll(async () => {
   await api.close();

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_USERS } from '../../../../dev-server/seed';
-import { prepareDevice, releaseDevice, renderPage, startLocalApi, toasts, type LocalApi } from '../../testing/publicPageHarness';
+import { prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi } from '../../testing/publicPageHarness';
 import { RegistrationVerificationTypeArgument } from '../../routes/RouteArguments';
 import { RegistrationPage } from './RegistrationPage';
 
-let api: LocalApi;
+let api: PageApi;
 
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 });
 afterAll(async () => {
   await api.close();

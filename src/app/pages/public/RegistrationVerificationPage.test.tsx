@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
-import { prepareDevice, releaseDevice, renderPage, startLocalApi, toasts, type LocalApi, type Stores } from '../../testing/publicPageHarness';
+import { prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { RegistrationVerificationPage } from './RegistrationVerificationPage';
 
-let api: LocalApi;
+let api: PageApi;
 let stores: Stores;
 
 const person = { fullname: 'Rina Kusuma', email: 'rina@example.com', phoneNumber: '6281123456789', password: 'Rahasia#2025' };
 
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 });
 afterAll(async () => {
   await api.close();
@@ -30,14 +30,14 @@ afterEach(async () => {
 
 /** Starts a registration on the server as the channel page does, keeping its token on the device. */
 async function startRegistration(channel: string) {
-  const answer = await api.app.inject({
+  const answer = await api.call({
     method: 'POST',
     url: '/api/auth/registration',
     payload: { fullname: person.fullname, email: person.email, phone_number: person.phoneNumber, password: person.password, type: null, method_channel: channel },
   });
   const token = (answer.json() as { data: { token: string } }).data.token;
   await stores.secret.set('VELKORA_SESS_TOKEN_VERIFICATION', token);
-  await api.app.inject({ method: 'DELETE', url: '/__test/journal' });
+  await api.call({ method: 'DELETE', url: '/__test/journal' });
   return token;
 }
 

@@ -2,15 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
-import { FailingWrites, prepareDevice, releaseDevice, renderPage, startLocalApi, toasts, type LocalApi, type Stores } from '../../testing/publicPageHarness';
+import { FailingWrites, prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { RegistrationVerificationArgument } from '../../routes/RouteArguments';
 import { RegistrationVerificationTypePage } from './RegistrationVerificationTypePage';
 
-let api: LocalApi;
+let api: PageApi;
 let stores: Stores;
 
 beforeAll(async () => {
-  api = await startLocalApi();
+  api = await startPageApi();
 });
 afterAll(async () => {
   await api.close();

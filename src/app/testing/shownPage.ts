@@ -1,0 +1,28 @@
+import { screen } from '@testing-library/react';
+
+// The built pages, told apart by what they show whatever the language; any other page is
+// still a stand-in headed by its name.
+const marks: Record<string, { find: () => Promise<HTMLElement>; query: () => HTMLElement | null }> = {
+  LoginPage: {
+    find: () => screen.findByPlaceholderText('*********', undefined, { timeout: 5000 }),
+    query: () => screen.queryByPlaceholderText('*********'),
+  },
+  RegistrationPage: {
+    find: () => screen.findByPlaceholderText('62811xxxxx', undefined, { timeout: 5000 }),
+    query: () => screen.queryByPlaceholderText('62811xxxxx'),
+  },
+  NoConnectionPage: {
+    find: () => screen.findByText('SlOW OR NO INTERNET CONNECTION', undefined, { timeout: 5000 }),
+    query: () => screen.queryByText('SlOW OR NO INTERNET CONNECTION'),
+  },
+};
+
+/** Waits for the page named `name` to show. */
+export function findPage(name: string): Promise<HTMLElement> {
+  return marks[name]?.find() ?? screen.findByRole('heading', { name }, { timeout: 5000 });
+}
+
+/** The page named `name` if it shows now. */
+export function queryPage(name: string): HTMLElement | null {
+  return marks[name]?.query() ?? screen.queryByRole('heading', { name });
+}
