@@ -19,6 +19,7 @@ const NETWORK = { latencyMs: 150, downloadBps: 1_600_000, uploadBps: 750_000 };
 const VIEWPORT = { width: 412, height: 915 };
 const PUSHES = 50;
 const TIMEOUT_MS = 120_000;
+const STEP_TIMEOUT_MS = 20_000;
 
 const DIST = 'dist';
 const FORGOT_LINK = 'Forgot password?';
@@ -134,6 +135,7 @@ async function oneRun(executablePath, origin) {
     // Heap size does not depend on speed: the pushes and pops run unthrottled to keep the bench short.
     await unthrottle(cdp);
     await email.blur();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const before = await heapBytes(cdp);
     const forgot = page.getByRole('button', { name: FORGOT_LINK, exact: true });
     const back = page.getByRole('button', { name: BACK_BUTTON, exact: true });
