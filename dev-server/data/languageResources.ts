@@ -5,7 +5,7 @@ const texts: Record<string, [string, string]> = {
   password: ['Password', 'Kata Sandi'],
   register: ['Register', 'Daftar'],
   forgot_password: ['Forgot password?', 'Lupa kata sandi?'],
-  dont_have_an_account_yet: ["Don't have an account yet?", 'Belum punya akun?'],
+  dont_have_an_account_yet: ["Don't have an account yet", 'Belum punya akun'],
   submit: ['Submit', 'Kirim'],
   back: ['Back', 'Kembali'],
   back_to_login: ['Back to sign in', 'Kembali ke halaman masuk'],

@@ -1,14 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { languageResources } from '../data/languageResources';
 import { mapTilePng } from '../data/mapTile';
 import { fail, ok, type ApiRoutes } from '../http';
 
-const assetsDir = new URL('../assets/', import.meta.url);
+// Plain paths: bundlers rewrite `new URL(literal, import.meta.url)` into web addresses, which
+// breaks this module when a DOM test environment loads it.
+const here = dirname(fileURLToPath(import.meta.url));
+const assetsDir = join(here, '../assets');
 
 /** The version the app build reports: VITE_APP_VERSION, else the package version. */
 export function buildVersion(): string {
-  const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+  const pkg = JSON.parse(readFileSync(join(here, '../../package.json'), 'utf8')) as { version: string };
   return process.env.VITE_APP_VERSION ?? pkg.version;
 }
 
@@ -21,7 +26,7 @@ function origin(request: FastifyRequest): string {
 const applicationRoutes: ApiRoutes = async (api) => {
   const assets = new Map<string, Buffer>();
   for (const name of readdirSync(assetsDir)) {
-    if (name.endsWith('.svg')) assets.set(name, readFileSync(new URL(name, assetsDir)));
+    if (name.endsWith('.svg')) assets.set(name, readFileSync(join(assetsDir, name)));
   }
   const tile = mapTilePng();
   const version = buildVersion();

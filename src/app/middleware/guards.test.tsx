@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInKit } from '../../kit/testing/KitHarness';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { setProtectedStore } from '../../platform/protectedStore';
@@ -81,7 +82,7 @@ describe('the sign-in guard', () => {
     await waitFor(
       () => {
         expect(screen.queryByTestId('guard-loading')).toBeNull();
-        expect(queryPage(shown)).toBeInTheDocument();
+        expect(queryPage(shown)).not.toBeNull();
       },
       { timeout: 5000 },
     );
@@ -131,11 +132,12 @@ describe('the version guard', () => {
   ])('shows $shown when the server $name', async ({ answer, shown }) => {
     appVersion.set('1.4.0');
     await api.fault({ method: 'GET', path: '/application/vorn/version', ...answer });
-    render(
+    // Inside the app's navigators, as the route table builds it: the update page is a routed page.
+    renderInKit(() => (
       <GlobalMiddleware>
         <Guarded />
-      </GlobalMiddleware>,
-    );
+      </GlobalMiddleware>
+    ));
     // The child is shown at once, before any answer.
     expect(screen.getByRole('heading', { name: 'Guarded' })).toBeInTheDocument();
     await versionAnswered();
@@ -146,12 +148,13 @@ describe('the version guard', () => {
     appVersion.set('1.0.0');
     await VelkoraSession.setToken(null);
     await api.fault({ method: 'GET', path: '/application/vorn/version', ...okAnswer([{ version: '2.0.0' }]) });
-    render(
+    renderInKit(() => (
       <GlobalAuthMiddleware>
         <Guarded />
-      </GlobalAuthMiddleware>,
-    );
-    expect(await screen.findByRole('heading', { name: 'UpdateVersionPage' })).toBeInTheDocument();
-    expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(1);
+      </GlobalAuthMiddleware>
+    ));
+    expect(await findPage('UpdateVersionPage')).toBeInTheDocument();
+    // The guard asked once; the update page then reads the list for itself.
+    await waitFor(async () => expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(2));
   });
 });

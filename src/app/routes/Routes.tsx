@@ -6,6 +6,9 @@ import { GlobalMiddleware } from '../middleware/GlobalMiddleware';
 import { LoginPage } from '../pages/login_view/LoginPage';
 import { HomePage } from '../pages/main/HomePage';
 import { HomeUpdateBusinessPage } from '../pages/main/HomeUpdateBusinessPage';
+import { AboutPage } from '../pages/public/AboutPage';
+import { ArticleDetailsPage } from '../pages/articles/ArticleDetailsPage';
+import { ArticlePage } from '../pages/articles/ArticlePage';
 import { CommingSoonPage } from '../pages/public/CommingSoonPage';
 import { ForgotPasswordFormPage } from '../pages/public/ForgotPasswordFormPage';
 import { ForgotPasswordPage } from '../pages/public/ForgotPasswordPage';
@@ -142,6 +145,9 @@ export type RoutePages = { [Name in VelkoraRouteName]?: ComponentType<RouteProps
 const pages: RoutePages = {
   [P.HOME]: HomePage,
   [P.VERSION_UPDATE]: UpdateVersionPage,
+  [P.ABOUT]: AboutPage,
+  [P.ARTICLE]: ArticlePage,
+  [P.ARTICLE_DETAILS]: ArticleDetailsPage,
   [P.COMMING_SOON]: CommingSoonPage,
   [P.LOGIN]: LoginPage,
   [P.PUBLIC_FORM_SUCCESS]: PublicFormSuccessPage,

@@ -11,6 +11,10 @@ const marks: Record<string, { find: () => Promise<HTMLElement>; query: () => HTM
     find: () => screen.findByPlaceholderText('62811xxxxx', undefined, { timeout: 5000 }),
     query: () => screen.queryByPlaceholderText('62811xxxxx'),
   },
+  UpdateVersionPage: {
+    find: () => screen.findByTestId('update-version-page', undefined, { timeout: 5000 }),
+    query: () => screen.queryByTestId('update-version-page'),
+  },
   NoConnectionPage: {
     find: () => screen.findByText('SlOW OR NO INTERNET CONNECTION', undefined, { timeout: 5000 }),
     query: () => screen.queryByText('SlOW OR NO INTERNET CONNECTION'),

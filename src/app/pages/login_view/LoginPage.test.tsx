@@ -155,6 +155,10 @@ describe('links and back', () => {
     vi.setSystemTime(new Date('2025-01-01T08:00:02.500Z'));
     await view.routed.maybePop();
     expect(view.names()).toEqual(['/start', '/login']);
+    expect(toasts()).toEqual([
+      { message: 'Press back again to leave', kind: 'secondary' },
+      { message: 'Press back again to leave', kind: 'secondary' },
+    ]);
     vi.setSystemTime(new Date('2025-01-01T08:00:04Z'));
     await view.routed.maybePop();
     expect(view.names()).toEqual(['/start']);

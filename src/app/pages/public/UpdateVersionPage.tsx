@@ -1,8 +1,70 @@
-// Placeholder until the page itself is built; the route table and guards already open it.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { text } from '../../../kit/utils/widget/display';
+import { externalOpen } from '../../../platform/externalOpen';
+import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { appVersion, useGlobal } from '../../constants/globals';
+import { AppplicationModel } from '../../models/AppplicationModel';
+import { isAllowedDownloadUrl } from '../../utils/FileDownload';
+import { useInitState } from '../../utils/useInitState';
+import updateAppImage from '../../../assets/img/update_app.png';
+import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
+import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
+
+const t = (key: string, parameter?: Record<string, string>) => ApplicationConfig.il8n.general(key, { parameter });
+
+function pageLocation() {
+  return { protocol: window.location.protocol, hostname: window.location.hostname };
+}
+
+/** A newer version is published: its notes, its download and the way to install it. */
 export function UpdateVersionPage() {
+  const download = useVersionDownload('DOLRUNEX_');
+  const installed = useGlobal(appVersion) ?? '';
+  const [, relayout] = useState(0);
+  const { entry } = download;
+
+  useInitState((isMounted) => {
+    void AppplicationModel.version().then((versions) => {
+      if (isMounted() && versions.length > 0) download.show(versions[0]);
+    });
+  });
+
+  const downloadViaUrl = async () => {
+    // The same rule as the download itself: packages come only over https.
+    const opened = isAllowedDownloadUrl(entry.url, pageLocation()) && (await externalOpen().openUrl(entry.url).catch(() => false));
+    if (!opened) new VelkoraToast(`Could not launch ${entry.url}`).error();
+  };
+
+  const downloaded = download.phase === 'downloaded';
+  const content = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
+      {text(t('updated_version_title'), { fontWeight: 700, fontSize: 16, textAlign: 'center' })}
+      <img src={updateAppImage} alt="" width={150} />
+      {text(t('updated_version_message', { latest: entry.version, current: installed }), { textAlign: 'center' })}
+      <VersionNotes entry={entry} />
+      <DownloadProgressBlock download={download} />
+      <VelkoraButton
+        type="success"
+        label={downloaded ? t('install_latest_version') : `${t('update')} ${entry.textSize ? `(${entry.textSize})` : ''}`}
+        disabled={download.phase === 'downloading'}
+        onPressed={downloaded ? download.install : download.startDownload}
+      />
+      <VelkoraButton type="primary" label={t('download_via_url')} onPressed={downloadViaUrl} />
+    </Box>
+  );
+
   return (
-    <main style={{ padding: 24 }}>
-      <h1>UpdateVersionPage</h1>
-    </main>
+    <div data-testid="update-version-page">
+      <AuthMainContentComponent
+        content={content}
+        showLanguage
+        showLogout={false}
+        showBack={false}
+        onChangeLanguage={() => relayout((n) => n + 1)}
+      />
+    </div>
   );
 }
