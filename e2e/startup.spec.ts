@@ -13,7 +13,7 @@ test('a new person sees the splash with the version, then the sign-in page', asy
   await expect(splash.locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
 
-  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByPlaceholder('*********')).toBeVisible({ timeout: 10_000 });
   await expect(splash).toBeHidden();
   expect(consoleErrors).toEqual([]);
 });
@@ -38,7 +38,7 @@ test('an application information answered 503 keeps the no-connection page', asy
 test('a foreground message shows a notification whose tap opens its route', async ({ page, apiServer }) => {
   await useFakePush(page, { token: 'e2e-device-token' });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByPlaceholder('*********')).toBeVisible({ timeout: 10_000 });
   // Nobody is signed in: the device token is kept on the phone but not sent.
   expect((await apiServer.journal()).map((e) => e.path)).not.toContain('/google/device-token');
 
@@ -47,5 +47,5 @@ test('a foreground message shows a notification whose tap opens its route', asyn
   });
   await expect.poll(() => shownNotifications(page)).toMatchObject([{ title: 'Welcome', body: 'Finish your sign-up', payload: '/registration/continue' }]);
   expect(await tapNotification(page)).toBe(true);
-  await expect(page.getByRole('heading', { name: 'RegistrationPage' })).toBeVisible();
+  await expect(page.getByPlaceholder('62811xxxxx')).toBeVisible();
 });
