@@ -82,6 +82,8 @@ test('a person in no business creates one with a logo, completes the personal da
   // "/" is pushed on top; its guards read the now complete profile and show the home page.
   await expect(page.getByPlaceholder('ex : DKI JAKARTA')).toBeHidden({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Find business' })).toBeHidden();
+  // The new owner's membership is active, so home offers the check-in button.
+  await expect(page.getByRole('button', { name: 'Check In/Out' })).toBeVisible({ timeout: 10_000 });
   const journal = await apiServer.journal();
   const completed = journal.find((e) => e.method === 'POST' && e.path === '/home/profile');
   expect(journal.slice(journal.indexOf(completed!)).map((e) => e.path)).toContain('/profile');

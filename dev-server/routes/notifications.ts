@@ -1,7 +1,7 @@
 import { fail, ok, type ApiRoutes } from '../http';
 import { approvalView, decide, generalView, mayApprove, requestOf, submitForApproval } from '../selfService/approvals';
 import { now } from '../selfService/clock';
-import { requireMember } from '../selfService/context';
+import { requireMember, requirePerson } from '../selfService/context';
 import { isJsonObject } from '../selfService/json';
 import { pageOf, wholeNumber } from '../selfService/paging';
 
@@ -9,8 +9,10 @@ const PAGE_SIZE = 10;
 
 const notificationRoutes: ApiRoutes = async (api) => {
   api.get('/notification/total', async (request, reply) => {
-    const member = requireMember(request, reply);
-    if (!member) return reply;
+    const person = requirePerson(request, reply);
+    if (!person) return reply;
+    const member = person.member;
+    if (!member) return ok(reply, { general: 0, approval: 0 });
     const data = request.server.db.data.selfService;
     const here = (x: { businessId: string }) => x.businessId === member.business.id;
     return ok(reply, {
@@ -20,10 +22,12 @@ const notificationRoutes: ApiRoutes = async (api) => {
   });
 
   api.get('/notification/general', async (request, reply) => {
-    const member = requireMember(request, reply);
-    if (!member) return reply;
+    const person = requirePerson(request, reply);
+    if (!person) return reply;
     const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
     if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
+    const member = person.member;
+    if (!member) return ok(reply, pageOf([], page, PAGE_SIZE));
     const list = request.server.db.data.selfService.generalNotifications
       .filter((n) => n.businessId === member.business.id && n.userId === member.user.id)
       .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
@@ -42,10 +46,12 @@ const notificationRoutes: ApiRoutes = async (api) => {
   });
 
   api.get('/notification/approval', async (request, reply) => {
-    const member = requireMember(request, reply);
-    if (!member) return reply;
+    const person = requirePerson(request, reply);
+    if (!person) return reply;
     const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
     if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
+    const member = person.member;
+    if (!member) return ok(reply, pageOf([], page, PAGE_SIZE));
     // Waiting requests first, then the newest.
     const list = request.server.db.data.selfService.approvalSteps
       .filter((s) => s.businessId === member.business.id && s.approverUserId === member.user.id)
