@@ -119,3 +119,19 @@ test('a member still waiting for approval sees the home screen without "Check In
   expect((await apiServer.journal()).map((e) => e.path)).not.toContain('/leave');
   await expect(bottomBar(page)).toBeVisible();
 });
+
+test('a new profile photo goes up as the multipart part "profile_image"', async ({ page, apiServer }) => {
+  await openApp(page);
+  await signIn(page, member.email, DEMO_PASSWORD);
+  await bottomBar(page).getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByTestId('role-tag')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  await page.getByText('Gallery').click();
+  // The smallest JPEG header the server accepts as a picture.
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]) });
+  await expect.poll(async () => (await apiServer.journal()).find((e) => e.path === '/profile/photo')?.parts).toEqual([
+    expect.objectContaining({ name: 'profile_image', fileName: 'me.jpg', size: 10 }),
+  ]);
+  await expect(page.getByRole('alert').filter({ hasText: 'Your photo has been saved.' })).toBeVisible();
+});

@@ -41,6 +41,7 @@ test('a person without a business creates one with a logo, completes the persona
 
   let journal = await apiServer.journal();
   const created = journal.find((e) => e.path === '/master-data/business' && e.method === 'POST');
+  expect(created?.parts?.map((p) => p.name).sort()).toEqual(['address', 'logo', 'name', 'phone_number']);
   expect(created?.parts).toEqual(
     expect.arrayContaining([
       { name: 'name', value: 'Toko Nadia' },
@@ -84,6 +85,8 @@ test('a person without a business creates one with a logo, completes the persona
 
   journal = await apiServer.journal();
   const saved = journal.find((e) => e.path === '/home/profile');
+  // "/" was opened anew: its guards read the now complete profile.
+  expect(journal.slice(journal.indexOf(saved!)).map((e) => e.path)).toContain('/profile');
   expect(saved?.parts).toEqual(
     expect.arrayContaining([
       { name: 'birthplace', value: 'Bogor' },

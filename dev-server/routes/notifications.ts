@@ -1,7 +1,7 @@
-import { fail, ok, requireUser, type ApiRoutes } from '../http';
+import { fail, ok, type ApiRoutes } from '../http';
 import { approvalView, decide, generalView, mayApprove, requestOf, submitForApproval } from '../selfService/approvals';
 import { now } from '../selfService/clock';
-import { activeMember, requireMember } from '../selfService/context';
+import { requireMember, requirePerson } from '../selfService/context';
 import { isJsonObject } from '../selfService/json';
 import { pageOf, wholeNumber } from '../selfService/paging';
 
@@ -9,11 +9,9 @@ const PAGE_SIZE = 10;
 
 const notificationRoutes: ApiRoutes = async (api) => {
   api.get('/notification/total', async (request, reply) => {
-    // The home screen asks for the counts of anyone signed in, also before joining a
-    // business or while the owner has yet to approve: such a person simply has none.
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const member = activeMember(request.server.db, user);
+    const person = requirePerson(request, reply);
+    if (!person) return reply;
+    const member = person.member;
     if (!member) return ok(reply, { general: 0, approval: 0 });
     const data = request.server.db.data.selfService;
     const here = (x: { businessId: string }) => x.businessId === member.business.id;
@@ -24,10 +22,12 @@ const notificationRoutes: ApiRoutes = async (api) => {
   });
 
   api.get('/notification/general', async (request, reply) => {
-    const member = requireMember(request, reply);
-    if (!member) return reply;
+    const person = requirePerson(request, reply);
+    if (!person) return reply;
     const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
     if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
+    const member = person.member;
+    if (!member) return ok(reply, pageOf([], page, PAGE_SIZE));
     const list = request.server.db.data.selfService.generalNotifications
       .filter((n) => n.businessId === member.business.id && n.userId === member.user.id)
       .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
@@ -46,10 +46,12 @@ const notificationRoutes: ApiRoutes = async (api) => {
   });
 
   api.get('/notification/approval', async (request, reply) => {
-    const member = requireMember(request, reply);
-    if (!member) return reply;
+    const person = requirePerson(request, reply);
+    if (!person) return reply;
     const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
     if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
+    const member = person.member;
+    if (!member) return ok(reply, pageOf([], page, PAGE_SIZE));
     // Waiting requests first, then the newest.
     const list = request.server.db.data.selfService.approvalSteps
       .filter((s) => s.businessId === member.business.id && s.approverUserId === member.user.id)

@@ -131,6 +131,16 @@ describe('requests and their approval', () => {
     expect((await call('GET', '/notification/general/ntf-lv-1', { who: 'member' })).body.data.is_read).toBe(1);
   });
 
+  it('gives a person without an active membership empty notifications, not a refusal', async () => {
+    expect((await call('GET', '/notification/total', { who: 'member2' })).body).toMatchObject({ result: true, data: { general: 0, approval: 0 } });
+    for (const path of ['/notification/general?page=1', '/notification/approval?page=1']) {
+      const answer = await call('GET', path, { who: 'member2' });
+      expect(answer.status).toBe(200);
+      expect(answer.body.data.data).toEqual([]);
+    }
+    expect((await call('GET', '/notification/total')).status).toBe(401);
+  });
+
   it('sends a new request to the approvers and counts it for them', async () => {
     const before = (await call('GET', '/notification/total', { who: 'approver' })).body.data.approval;
     const created = await call('POST', '/overtime', { who: 'member', body: { check_in_time: '2030-05-07 17:00', check_out_time: '2030-05-07 19:30', break_duration: '00:15', notes: 'Stock count' } });
@@ -139,14 +149,6 @@ describe('requests and their approval', () => {
     const invalid = await call('POST', '/overtime', { who: 'member', body: { check_in_time: '2030-05-07 19:00', check_out_time: '2030-05-07 17:00', break_duration: '00:00', notes: null } });
     expect(invalid.status).toBe(422);
     expect(Object.keys(invalid.body.errors ?? {})).toEqual(['notes', 'check_out_time']);
-  });
-
-  it.each([
-    ['a member waiting for approval', 'member2'],
-    ['a person without a business', 'newcomer'],
-  ] as const)('counts nothing for %s, without refusing the home screen', async (_who, who) => {
-    expect(await call('GET', '/notification/total', { who })).toMatchObject({ status: 200, body: { result: true, data: { general: 0, approval: 0 } } });
-    expect((await call('GET', '/notification/total')).status).toBe(401);
   });
 
   it('re-submits a rejected request once, to a new round of approvals', async () => {

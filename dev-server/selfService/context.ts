@@ -39,6 +39,17 @@ export function requireMember(request: FastifyRequest, reply: FastifyReply): Mem
   return member;
 }
 
+/**
+ * For lists that are the person's own (notifications): the signed-in person, with their
+ * active membership when they have one. Answers 401 without a session, never 403: a person
+ * who has not joined yet simply has nothing there.
+ */
+export function requirePerson(request: FastifyRequest, reply: FastifyReply): { user: User; member?: Member } | null {
+  const user = requireUser(request, reply);
+  if (!user) return null;
+  return { user, member: activeMember(request.server.db, user) };
+}
+
 export function isOwner(membership: Membership): boolean {
   return membership.role === 'OWNER';
 }

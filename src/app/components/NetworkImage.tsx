@@ -3,28 +3,28 @@ import imageNotFound from '../../assets/img/image_not_found.jpg';
 
 export interface NetworkImageProps {
   src: string | undefined;
-  /** Shown in the same box when the address is empty or cannot be loaded. */
-  fallback?: string;
-  alt?: string;
   style?: CSSProperties;
+  alt?: string;
+  /** Shown in the same box when the address is empty or cannot be loaded; the kit's "not found" picture unless given. */
+  fallback?: string;
   /** Told once when the address could not be loaded. */
   onFailed?: () => void;
 }
 
-/** A picture from the server; a missing or broken address shows the fallback picture at the same size. */
-export function NetworkImage({ src, fallback = imageNotFound, alt = '', style, onFailed }: NetworkImageProps) {
-  const [failedSrc, setFailedSrc] = useState<string | undefined>();
-  const broken = !src || failedSrc === src;
+/** A picture from the server, or the fallback picture at the same size when it fails. */
+export function NetworkImage({ src, style, alt = '', fallback, onFailed }: NetworkImageProps) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const broken = !src || failed === src;
   return (
     <img
-      src={broken ? fallback : src}
-      alt={broken && fallback === imageNotFound ? 'Image not found' : alt}
-      style={{ objectFit: 'cover', display: 'block', flexShrink: 0, ...style }}
+      src={broken ? (fallback ?? imageNotFound) : src}
+      alt={broken && !fallback ? 'Image not found' : alt}
       onError={() => {
         if (broken) return;
-        setFailedSrc(src);
+        setFailed(src);
         onFailed?.();
       }}
+      style={{ objectFit: 'cover', display: 'block', flexShrink: 0, ...style }}
     />
   );
 }

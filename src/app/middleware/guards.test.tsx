@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react';
-import { useEffect, type ReactElement } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInKit } from '../../kit/testing/KitHarness';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
@@ -11,9 +11,6 @@ import { AuthMiddleware } from './AuthMiddleware';
 import { GlobalAuthMiddleware } from './GlobalAuthMiddleware';
 import { GlobalMiddleware } from './GlobalMiddleware';
 import { findPage, queryPage } from '../testing/shownPage';
-
-// The pages a guard chooses run on a navigator, as in the app.
-const render = (ui: ReactElement) => renderInKit(() => ui);
 
 let api: LocalApi;
 let log: ReturnType<typeof vi.spyOn>;
@@ -75,15 +72,21 @@ describe('the sign-in guard', () => {
     await VelkoraSession.setToken('session-token');
     await api.fault({ method: 'GET', path: '/profile', body: { result: false, message: 'refused' }, ...answer });
 
-    render(
+    // The pages a guard chooses run on a navigator, as in the app.
+    renderInKit(() => (
       <AuthMiddleware>
         <Guarded />
-      </AuthMiddleware>,
-    );
+      </AuthMiddleware>
+    ));
 
     // The guarded page shows at once under the layer; the decision comes when the layer goes.
-    await vi.waitFor(() => expect(screen.queryByTestId('guard-loading')).toBeNull(), { timeout: 5000 });
-    expect(await findPage(shown)).toBeInTheDocument();
+    await waitFor(
+      () => {
+        expect(screen.queryByTestId('guard-loading')).toBeNull();
+        expect(queryPage(shown)).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
     // The page was built under the dimmed layer while the profile loaded, and kept when it stays.
     expect(mounts).toEqual([{ underLayer: true }]);
     // The guard asks once; the two onboarding pages then read the profile themselves.
@@ -155,6 +158,6 @@ describe('the version guard', () => {
     ));
     expect(await findPage('UpdateVersionPage')).toBeInTheDocument();
     // The guard asked once; the update page then reads the list for itself.
-    await vi.waitFor(async () => expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(2));
+    await waitFor(async () => expect((await api.paths()).filter((p) => p === '/application/vorn/version')).toHaveLength(2));
   });
 });

@@ -1,7 +1,7 @@
 import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
 import { Session } from '../utils/Session';
-import { Utils } from '../utils/Utils';
+import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { hasId, Paginate, ResponseDTO } from './BaseModel';
 import { readRecord } from './reader';
 

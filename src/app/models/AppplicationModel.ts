@@ -1,6 +1,6 @@
 import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { appInfo, langResources } from '../constants/globals';
-import { Utils } from '../utils/Utils';
+import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { ResponseDTO, type FinishedRequest } from './BaseModel';
 import { isJsonObject, kindOf, readList, readRecord, ReadError } from './reader';
 

@@ -1,6 +1,6 @@
 import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { Session } from '../utils/Session';
-import { Utils } from '../utils/Utils';
+import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { hasId, Paginate, ResponseDTO, type FinishedRequest } from './BaseModel';
 import { ProfileDTO } from './ProfileDTO';
 import { ResponseBadge } from './ResponseBadge';

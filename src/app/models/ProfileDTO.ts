@@ -1,5 +1,5 @@
 import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
-import { Utils } from '../utils/Utils';
+import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { ResponseDTO, type FinishedRequest } from './BaseModel';
 import { readRecord, type Reader } from './reader';
 

@@ -11,15 +11,6 @@ const marks: Record<string, { find: () => Promise<HTMLElement>; query: () => HTM
     find: () => screen.findByPlaceholderText('62811xxxxx', undefined, { timeout: 5000 }),
     query: () => screen.queryByPlaceholderText('62811xxxxx'),
   },
-  UpdateVersionPage: {
-    find: () => screen.findByTestId('update-version-page', undefined, { timeout: 5000 }),
-    query: () => screen.queryByTestId('update-version-page'),
-  },
-  // The home page is known by its bottom bar.
-  HomePage: {
-    find: () => screen.findByRole('navigation', undefined, { timeout: 5000 }),
-    query: () => screen.queryByRole('navigation'),
-  },
   HomeUpdateBusinessPage: {
     find: () => screen.findByRole('button', { name: 'Find business' }, { timeout: 5000 }),
     query: () => screen.queryByRole('button', { name: 'Find business' }),
@@ -27,6 +18,14 @@ const marks: Record<string, { find: () => Promise<HTMLElement>; query: () => HTM
   HomeUpdateProfilePage: {
     find: () => screen.findByPlaceholderText('ex : DKI JAKARTA', undefined, { timeout: 5000 }),
     query: () => screen.queryByPlaceholderText('ex : DKI JAKARTA'),
+  },
+  UpdateVersionPage: {
+    find: () => screen.findByTestId('update-version-page', undefined, { timeout: 5000 }),
+    query: () => screen.queryByTestId('update-version-page'),
+  },
+  HomePage: {
+    find: () => screen.findByRole('navigation', undefined, { timeout: 5000 }),
+    query: () => screen.queryByRole('navigation'),
   },
   NoConnectionPage: {
     find: () => screen.findByText('SlOW OR NO INTERNET CONNECTION', undefined, { timeout: 5000 }),

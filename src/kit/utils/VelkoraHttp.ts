@@ -2,10 +2,9 @@ import { deviceInfo, type DeviceInfoService } from '../../platform/deviceInfo';
 import { VelkoraGlobal } from './VelkoraGlobal';
 import { VelkoraLoading } from './VelkoraLoading';
 import { VelkoraSession } from './VelkoraSession';
-import { NavigationService } from './navigator';
+import { NavigationService, type NavigatorState } from './navigator';
 import { MASK, isSecretKey, maskSecrets, maskedJson, maskedRawText, textForm } from './VelkoraLogText';
 import { printWrapped } from './widget/core';
-import { showHttpErrorDialog } from './VelkoraHttpErrorDialog';
 
 export type HttpBody = Record<string, unknown>;
 export type HttpHeaders = Record<string, string>;
@@ -260,7 +259,7 @@ export class VelkoraHttp {
       VelkoraLoading.hide();
       if (!VelkoraGlobal.isAlertShown && this.statusCode !== 200 && this.statusCode !== 400) {
         this.printErrorBlock(addressText, log);
-        showHttpErrorDialog(this, routed);
+        this.openErrorDialog(routed);
       }
     }
 
@@ -430,6 +429,24 @@ export class VelkoraHttp {
       throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
     }
     return chosen;
+  }
+
+  /**
+   * The dialog's code loads on first use, so start-up requests do not wait for the UI kit.
+   * The busy flag is claimed at once: a second failure meanwhile opens no second dialog.
+   */
+  private openErrorDialog(routed: NavigatorState): void {
+    VelkoraGlobal.isAlertShown = true;
+    import('./VelkoraHttpErrorDialog').then(
+      ({ showHttpErrorDialog }) => {
+        VelkoraGlobal.isAlertShown = false;
+        showHttpErrorDialog(this, routed);
+      },
+      (error: unknown) => {
+        VelkoraGlobal.isAlertShown = false;
+        console.error(error);
+      },
+    );
   }
 
   private printErrorBlock(addressText: string, log: string): void {

@@ -1,7 +1,7 @@
 import { VelkoraHttp } from '../../../kit/utils/VelkoraHttp';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { Session } from '../../utils/Session';
-import { Utils } from '../../utils/Utils';
+import { UtilsQuery as Utils } from '../../utils/UtilsQuery';
 import { ResponseDTO, type FinishedRequest } from '../BaseModel';
 import { isJsonObject, kindOf, readRecord, ReadError } from '../reader';
 

@@ -1,5 +1,5 @@
 import { VelkoraHttp } from '../../../kit/utils/VelkoraHttp';
-import { Utils } from '../../utils/Utils';
+import { UtilsQuery as Utils } from '../../utils/UtilsQuery';
 import { Paginate, ResponseDTO } from '../BaseModel';
 import { readRecord } from '../reader';
 

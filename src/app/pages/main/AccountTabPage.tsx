@@ -26,7 +26,6 @@ import { openModalListLanguage } from '../../components/openModalListLanguage';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
 import { RippleSpinner } from '../../middleware/RippleSpinner';
-import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIBusiness, BusinessUsersDTO } from '../../models/APIBusiness';
 import { APIDashboard, type ResponseDashboardUsersActivitites } from '../../models/APIDashboard';
 import { APIUsers } from '../../models/APIUsers';
@@ -36,6 +35,7 @@ import { ProfileDTO } from '../../models/ProfileDTO';
 import { HomeUpdateBusinessArgument } from '../../routes/RouteArguments';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
+import { uploadProfilePhoto } from './accountActions';
 import { activityColors, roleTag } from './accountRules';
 import { LoadSequence } from './homeRules';
 
@@ -44,10 +44,6 @@ const t = (key: string) => ApplicationConfig.il8n.general(key);
 /** A refusal the request object has not already shown in its error dialog. */
 function toastRefusal(answer: ResponseDTO<unknown>): void {
   if (!answer.result && answer.statusCode === 200) new VelkoraToast(answer.message).error();
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
 }
 
 /** A chosen photo and the address it is shown from. */
@@ -150,16 +146,7 @@ export function AccountTabPage() {
   const changePhoto = () =>
     VelkoraWidget.openDialogMedia(context, async (file) => {
       setUploading(true);
-      try {
-        const answer = await APIAuthModel.updateProfilePhoto(file);
-        if (answer.result) {
-          new VelkoraToast(answer.message).success();
-          setChosenPhoto(choosePhoto(file));
-        } else new VelkoraToast(answer.message).error();
-      } catch (error) {
-        console.error(error);
-        new VelkoraToast(describe(error)).error();
-      }
+      if (await uploadProfilePhoto(file)) setChosenPhoto(choosePhoto(file));
       setUploading(false);
     });
 
@@ -252,6 +239,7 @@ export function AccountTabPage() {
     </Box>
   );
 
+  // The kit's card keeps its own width (136 at least); the strip gives each its height.
   const activityStrip = (
     <Box sx={{ bgcolor: '#FFFFFF', height: 150, display: 'flex', alignItems: 'center' }}>
       {isLoadingActivities ? (
@@ -259,7 +247,7 @@ export function AccountTabPage() {
       ) : (
         <Box sx={{ width: '100%', overflowX: 'auto', display: 'flex', gap: '10px', padding: '0 12px', boxSizing: 'border-box', justifyContent: 'safe center' }}>
           {activities.map((activity, i) => (
-            <Box key={i} data-testid="activity-card" sx={{ flex: '0 0 auto', width: 125, height: 125 }}>
+            <Box key={i} data-testid="activity-card" sx={{ flex: '0 0 auto', height: 125 }}>
               {widgetListDashboardUsers(activity)}
             </Box>
           ))}
@@ -277,7 +265,8 @@ export function AccountTabPage() {
       {activityStrip}
       {menuBox(t('business_information'), businessRows)}
       {menuBox(t('account_information'), accountRows)}
-      <Box sx={{ height: 20 }} />
+      {/* Room to scroll the last row clear of the check-in button. */}
+      <Box sx={{ height: 48 }} />
     </Box>
   );
 }

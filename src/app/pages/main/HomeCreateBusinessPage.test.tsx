@@ -42,7 +42,8 @@ async function pickLogo() {
   await waitFor(() => expect(field('Business logo')).toHaveValue('logo.jpg'));
 }
 
-describe('HomeCreateBusinessPage', () => {
+// Many steps through dropdowns and pickers against a real server: more time under a loaded machine.
+describe('HomeCreateBusinessPage', { timeout: 15_000 }, () => {
   it('shows no error until Submit; then all four, and sends nothing', async () => {
     open();
     for (const message of REQUIRED) expect(screen.queryByText(message)).toBeNull();

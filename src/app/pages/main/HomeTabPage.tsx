@@ -234,7 +234,7 @@ export function HomeTabPage() {
   );
 
   const articles = (
-    <Box sx={{ padding: '0 20px 20px' }}>
+    <Box sx={{ padding: '0 20px 48px' }}>
       {categories
         .filter((category) => category.articles.length > 0)
         .map((category, c) => (

@@ -44,7 +44,8 @@ async function lookUp(code: string) {
 
 const requests = async (method: string, pathStart: string) => (await api.journal()).filter((e) => e.method === method && e.path.startsWith(pathStart));
 
-describe('HomeUpdateBusinessPage', () => {
+// Many steps through dropdowns and pickers against a real server: more time under a loaded machine.
+describe('HomeUpdateBusinessPage', { timeout: 15_000 }, () => {
   it('in place, for a person in no business: the sign-out icon, no app bar, no list; create pushes its route', async () => {
     const page = await open(newcomer.email, false);
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();

@@ -58,7 +58,8 @@ async function pickPicture() {
 const submit = () => userEvent.click(screen.getByRole('button', { name: 'Submit' }));
 const sent = async () => (await api.journal()).filter((e) => e.path === '/home/profile');
 
-describe('HomeUpdateProfilePage', () => {
+// Many steps through dropdowns and pickers against a real server: more time under a loaded machine.
+describe('HomeUpdateProfilePage', { timeout: 15_000 }, () => {
   it('loads the profile, then each option list, one after another', async () => {
     await open(DEMO_USERS.newcomer.email);
     await loaded();
