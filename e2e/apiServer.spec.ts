@@ -37,25 +37,31 @@ test('each test starts from a reset server', async ({ apiServer }) => {
 });
 
 test.describe('the page-error check after each test', () => {
-  // Each of these must fail in the check that runs after the test's body.
-  test('fails a test whose page leaves a rejection unhandled', async ({ page }) => {
+  // Each of these must fail in the check that runs after the test's body (their bodies pass:
+  // the last line of each shows that the page did what the check is to catch).
+  test('fails a test whose page leaves a rejection unhandled', async ({ page, consoleErrors }) => {
     test.fail();
     await page.goto('about:blank');
+    const reported = page.waitForEvent('pageerror');
     await page.evaluate(() => void Promise.reject(new Error('nobody caught this')));
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await reported;
+    expect(consoleErrors).toEqual([expect.stringMatching(/^pageerror: .*nobody caught this/)]);
   });
 
-  test('fails a test whose page throws uncaught', async ({ page }) => {
+  test('fails a test whose page throws uncaught', async ({ page, consoleErrors }) => {
     test.fail();
     await page.goto('about:blank');
+    const reported = page.waitForEvent('pageerror');
     await page.evaluate(() => setTimeout(() => { throw new Error('thrown in a timer'); }, 0));
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await reported;
+    expect(consoleErrors).toEqual([expect.stringMatching(/^pageerror: .*thrown in a timer/)]);
   });
 
-  test('fails on a console error nobody allowed', async ({ page }) => {
+  test('fails on a console error nobody allowed', async ({ page, consoleErrors }) => {
     test.fail();
     await page.goto('about:blank');
     await page.evaluate(() => console.error('something went wrong'));
+    await expect.poll(() => consoleErrors).toEqual(['something went wrong']);
   });
 
   test('lets an allowed console error pass', async ({ page, allowConsoleErrors }) => {
