@@ -77,6 +77,7 @@ test.describe('without the position', () => {
     await openApp(page);
     await signIn(page, member.email, DEMO_PASSWORD);
     await expect(page.getByText(member.name)).toBeVisible();
+    await expect(page.getByText('Schedule', { exact: true })).toBeVisible();
     const withHeaders = (await apiServer.journal()).filter((e) => e.headers['x-vlk-app'] === 'VORN');
     for (const path of ['/login', '/profile', '/menu']) expect(withHeaders.map((e) => e.path)).toContain(path);
     for (const call of withHeaders) {

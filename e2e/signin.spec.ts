@@ -18,7 +18,10 @@ test.describe('signing in', () => {
     const journal = await apiServer.journal();
     const login = journal.find((e) => e.path === '/login');
     expect(login?.body).toEqual({ username: member.email, password: DEMO_PASSWORD });
-    expect(journal.some((e) => e.path === '/profile' && typeof e.headers.authorization === 'string')).toBe(true);
+    // The guard asks for the profile with the new session, a moment after "/" opens.
+    await expect
+      .poll(async () => (await apiServer.journal()).some((e) => e.path === '/profile' && typeof e.headers.authorization === 'string'))
+      .toBe(true);
   });
 
   test('a wrong password shows the server\'s message and keeps the page', async ({ page, allowConsoleErrors }) => {
