@@ -11,7 +11,7 @@ function icon(background: string, glyph: string): string {
 }
 
 function banner(from: string, to: string, shapes: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="360" viewBox="0 0 800 360">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="360" viewBox="0 0 800 360" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="800" height="360" fill="url(#g)"/>${shapes}
 </svg>`;
