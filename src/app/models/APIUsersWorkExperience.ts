@@ -1,6 +1,5 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { Session } from '../utils/Session';
 import { BaseModel, hasId, ResponseDTO } from './BaseModel';
+import { envelopeWithSession, recordPath, sendWithSession, userListPath } from './sessionRequest';
 import { readRecord, type JsonObject } from './reader';
 
 /** One work-experience record of a person. */
@@ -101,36 +100,25 @@ function body(f: WorkExperienceFields): Record<string, unknown> {
 /** A person's work-experience records. */
 export class APIUsersWorkExperience {
   static async listData(o: { userId?: string } = {}): Promise<WorkExperienceModel[]> {
-    const path = o.userId !== undefined && o.userId !== null ? `${BASE}/user/${encodeURIComponent(o.userId)}` : BASE;
-    const request = new VelkoraHttp({ path, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
-    return new WorkExperienceModel(request).toList();
+    return new WorkExperienceModel(await sendWithSession('get', { path: userListPath(BASE, o.userId) })).toList();
   }
 
   static async findById(id: string | undefined): Promise<WorkExperienceModel | undefined> {
     if (!hasId(id)) return undefined;
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
-    return new WorkExperienceModel(request).first();
+    return new WorkExperienceModel(await sendWithSession('get', { path: recordPath(BASE, id) })).first();
   }
 
   static async create(fields: WorkExperienceFields): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({ path: BASE, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: BASE, body: body(fields) });
   }
 
   static async update(id: string | undefined, fields: WorkExperienceFields): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('work experience');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.put();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('put', { path: recordPath(BASE, id), body: body(fields), logger: true });
   }
 
   static async delete(id: string | undefined): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('work experience');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.delete();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('delete', { path: recordPath(BASE, id) });
   }
 }
