@@ -1,6 +1,7 @@
 import { BaseModel, hasId, ResponseDTO } from './BaseModel';
 import { envelopeWithSession, recordPath, sendWithSession, userListPath } from './sessionRequest';
 import { readRecord, type JsonObject } from './reader';
+import { periodBody, periodMap, readPeriod } from './recordPeriod';
 
 /** One education record of a person. */
 export class UsersEducationModel extends BaseModel<UsersEducationModel> {
@@ -33,12 +34,7 @@ export class UsersEducationModel extends BaseModel<UsersEducationModel> {
       d.fieldStudy = r.text('field_study');
       d.educationLevelCode = r.optText('education_level_code');
       d.grade = r.optText('grade');
-      r.skip('date_type', 'text');
-      d.startDate = r.optText('start_date');
-      d.endDate = r.optText('end_date');
-      d.startDateText = r.optText('start_date_text');
-      d.endDateText = r.optText('end_date_text');
-      d.isPresent = r.optInteger('is_present');
+      Object.assign(d, readPeriod(r));
       d.activities = r.optText('activities');
       d.description = r.optText('description');
       return d;
@@ -53,11 +49,7 @@ export class UsersEducationModel extends BaseModel<UsersEducationModel> {
       field_study: this.fieldStudy,
       education_level_code: this.educationLevelCode ?? null,
       grade: this.grade ?? null,
-      start_date: this.startDate ?? null,
-      end_date: this.endDate ?? null,
-      start_date_text: this.startDateText ?? null,
-      end_date_text: this.endDateText ?? null,
-      is_present: this.isPresent ?? null,
+      ...periodMap(this),
       activities: this.activities ?? null,
       description: this.description ?? null,
     };
@@ -85,10 +77,7 @@ function body(f: EducationFields): Record<string, unknown> {
     name: f.name ?? null,
     field_study: f.fieldStudy ?? null,
     education_level_code: f.educationLevelCode ?? null,
-    date_type: 'YEAR_MONTH',
-    start_date: f.startDate ?? null,
-    end_date: f.endDate ?? null,
-    is_present: f.isPresent ? '1' : '0',
+    ...periodBody(f),
     grade: f.grade ?? null,
     description: f.description ?? null,
     activities: f.activities ?? null,

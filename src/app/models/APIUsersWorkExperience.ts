@@ -1,6 +1,7 @@
 import { BaseModel, hasId, ResponseDTO } from './BaseModel';
 import { envelopeWithSession, recordPath, sendWithSession, userListPath } from './sessionRequest';
 import { readRecord, type JsonObject } from './reader';
+import { periodBody, periodMap, readPeriod } from './recordPeriod';
 
 /** One work-experience record of a person. */
 export class WorkExperienceModel extends BaseModel<WorkExperienceModel> {
@@ -33,12 +34,7 @@ export class WorkExperienceModel extends BaseModel<WorkExperienceModel> {
       d.workCompanyName = r.text('work_company_name');
       d.employmentTypeCode = r.optText('employment_type_code');
       r.skip('type', 'text');
-      r.skip('date_type', 'text');
-      d.startDate = r.optText('start_date');
-      d.endDate = r.optText('end_date');
-      d.startDateText = r.optText('start_date_text');
-      d.endDateText = r.optText('end_date_text');
-      d.isPresent = r.optInteger('is_present');
+      Object.assign(d, readPeriod(r));
       d.locationType = r.optText('location_type');
       d.description = r.optText('description');
       d.address = r.optText('address');
@@ -53,11 +49,7 @@ export class WorkExperienceModel extends BaseModel<WorkExperienceModel> {
       name: this.name ?? null,
       work_company_name: this.workCompanyName,
       employment_type_code: this.employmentTypeCode ?? null,
-      start_date: this.startDate ?? null,
-      end_date: this.endDate ?? null,
-      start_date_text: this.startDateText ?? null,
-      end_date_text: this.endDateText ?? null,
-      is_present: this.isPresent ?? null,
+      ...periodMap(this),
       location_type: this.locationType ?? null,
       description: this.description ?? null,
       address: this.address ?? null,
@@ -87,10 +79,7 @@ function body(f: WorkExperienceFields): Record<string, unknown> {
     work_company_name: f.workCompanyName ?? null,
     employment_type_code: f.employmentTypeCode ?? null,
     type: 'WORK',
-    date_type: 'YEAR_MONTH',
-    start_date: f.startDate ?? null,
-    end_date: f.endDate ?? null,
-    is_present: f.isPresent ? '1' : '0',
+    ...periodBody(f),
     location_type: f.locationType ?? null,
     description: f.description ?? null,
     address: f.address ?? null,
