@@ -1,11 +1,22 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, type ApiRoutes } from '../http';
 import { approvalView, decide, generalView, mayApprove, requestOf, submitForApproval } from '../selfService/approvals';
 import { now } from '../selfService/clock';
-import { requireMember, requirePerson } from '../selfService/context';
+import { requireMember, requirePerson, type Member } from '../selfService/context';
 import { isJsonObject } from '../selfService/json';
 import { pageOf, wholeNumber } from '../selfService/paging';
 
 const PAGE_SIZE = 10;
+
+/** A page of the signed-in person's list; a person not yet in a business has an empty one. */
+function personPage(request: FastifyRequest, reply: FastifyReply, listOf: (member: Member) => unknown[]) {
+  const person = requirePerson(request, reply);
+  if (!person) return reply;
+  const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
+  if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
+  const member = person.member;
+  return ok(reply, pageOf(member ? listOf(member) : [], page, PAGE_SIZE));
+}
 
 const notificationRoutes: ApiRoutes = async (api) => {
   api.get('/notification/total', async (request, reply) => {
@@ -21,18 +32,14 @@ const notificationRoutes: ApiRoutes = async (api) => {
     });
   });
 
-  api.get('/notification/general', async (request, reply) => {
-    const person = requirePerson(request, reply);
-    if (!person) return reply;
-    const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
-    if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
-    const member = person.member;
-    if (!member) return ok(reply, pageOf([], page, PAGE_SIZE));
-    const list = request.server.db.data.selfService.generalNotifications
-      .filter((n) => n.businessId === member.business.id && n.userId === member.user.id)
-      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
-    return ok(reply, pageOf(list.map((n) => generalView(request, n)), page, PAGE_SIZE));
-  });
+  api.get('/notification/general', async (request, reply) =>
+    personPage(request, reply, (member) =>
+      request.server.db.data.selfService.generalNotifications
+        .filter((n) => n.businessId === member.business.id && n.userId === member.user.id)
+        .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+        .map((n) => generalView(request, n)),
+    ),
+  );
 
   api.get<{ Params: { id: string } }>('/notification/general/:id', async (request, reply) => {
     const member = requireMember(request, reply);
@@ -45,19 +52,15 @@ const notificationRoutes: ApiRoutes = async (api) => {
     return ok(reply, view);
   });
 
-  api.get('/notification/approval', async (request, reply) => {
-    const person = requirePerson(request, reply);
-    if (!person) return reply;
-    const page = wholeNumber((request.query as Record<string, unknown>).page, 1, 1);
-    if (page === undefined) return fail(reply, 422, 'The page must be a whole number from 1.', { errors: { page: ['The page must be a whole number from 1.'] } });
-    const member = person.member;
-    if (!member) return ok(reply, pageOf([], page, PAGE_SIZE));
-    // Waiting requests first, then the newest.
-    const list = request.server.db.data.selfService.approvalSteps
-      .filter((s) => s.businessId === member.business.id && s.approverUserId === member.user.id)
-      .sort((a, b) => Number(a.status !== 0) - Number(b.status !== 0) || b.createdAt.localeCompare(a.createdAt));
-    return ok(reply, pageOf(list.map((s) => approvalView(request, s)), page, PAGE_SIZE));
-  });
+  api.get('/notification/approval', async (request, reply) =>
+    personPage(request, reply, (member) =>
+      request.server.db.data.selfService.approvalSteps
+        .filter((s) => s.businessId === member.business.id && s.approverUserId === member.user.id)
+        // Waiting requests first, then the newest.
+        .sort((a, b) => Number(a.status !== 0) - Number(b.status !== 0) || b.createdAt.localeCompare(a.createdAt))
+        .map((s) => approvalView(request, s)),
+    ),
+  );
 
   api.get<{ Params: { id: string } }>('/notification/approval/:id', async (request, reply) => {
     const member = requireMember(request, reply);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { velkoraToastQueue } from '../../kit/utils/VelkoraToast';
@@ -6,28 +6,16 @@ import { ApplicationConfig } from '../config/ApplicationConfig';
 import { appInfo, currentLanguage } from '../constants/globals';
 import { APPInfoDTO } from '../models/AppplicationModel';
 import { LoginPage } from '../pages/login_view/LoginPage';
-import { FailingWrites, prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../testing/publicPageHarness';
+import { FailingWrites, prepareDevice, publicPageSuite, releaseDevice, renderPage, toasts, type PageApi, type Stores } from '../testing/publicPageHarness';
 import { AuthMainContentComponent } from './AuthMainContentComponent';
 import { LanguageComponent } from './LanguageComponent';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 
 let api: PageApi;
 let stores: Stores;
-beforeAll(async () => {
-  api = await startPageApi();
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  stores = await prepareDevice(api);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  releaseDevice();
+publicPageSuite((suite) => {
+  api = suite.api;
+  stores = suite.stores;
 });
 
 async function chooseLanguage(name: string) {

@@ -1,6 +1,7 @@
 import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { Session } from '../utils/Session';
 import { ResponseDTO, type FinishedRequest } from './BaseModel';
+import { envelopeWithSession } from './sessionRequest';
 import { readRecord, type Reader } from './reader';
 
 function errorText(error: unknown): string {
@@ -271,18 +272,14 @@ export class APIAuthModel {
   }
 
   static async doChangePassword(o: { oldPassword: string; newPassword: string; renewPassword: string }): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
+    return envelopeWithSession('post', {
       path: '/account/change-password',
       body: { old_password: o.oldPassword, new_password: o.newPassword, renew_password: o.renewPassword },
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
     });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
   }
 
   static async updateProfile(o: UpdateProfileData): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
+    return envelopeWithSession('put', {
       path: '/profile',
       body: {
         birthplace: o.birthplace ?? null,
@@ -294,27 +291,16 @@ export class APIAuthModel {
         blood_type: o.bloodType ?? null,
         address: o.address ?? null,
       },
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
     });
-    await request.put();
-    return ResponseDTO.retriveApi(request);
   }
 
   static async updateProfilePhoto(file: Blob): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
-      path: '/profile/photo',
-      body: { profile_image: file },
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-    });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: '/profile/photo', body: { profile_image: file } });
   }
 
   /** Completes the personal data after sign-up; multipart when a picture is given. */
   static async updateHomeProfile(o: HomeProfileData): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
+    return envelopeWithSession('post', {
       path: '/home/profile',
       body: {
         birthplace: o.birthplace ?? null,
@@ -325,16 +311,10 @@ export class APIAuthModel {
         religion: o.religion ?? null,
         profile_image: o.profileImage ?? null,
       },
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
     });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
   }
 
   static async logout(): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({ path: '/logout', headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('get', { path: '/logout' });
   }
 }

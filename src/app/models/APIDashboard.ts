@@ -1,7 +1,6 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { Session } from '../utils/Session';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { ResponseDTO, type FinishedRequest } from './BaseModel';
+import { sendWithSession } from './sessionRequest';
 import { readList, readRecord, ReadError } from './reader';
 
 /** One home banner; a banner whose image is "" is not shown. */
@@ -90,18 +89,12 @@ export class APIDashboard {
     const query: Record<string, unknown> = {};
     if (o.years !== undefined && o.years !== null) query.years = o.years;
     if (o.month !== undefined && o.month !== null) query.month = o.month;
-    const request = new VelkoraHttp({
-      path: `/dashboard/vorn/users${Utils.mapToQuery(query)}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/dashboard/vorn/users${Utils.mapToQuery(query)}` });
     return ResponseDTO.fromSingleHttpData(request, ResponseDashboardUsers.fromMap);
   }
 
   static async banner(): Promise<DashboardBannerDTO[]> {
-    const request = new VelkoraHttp({ path: '/dashboard/banner', headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: '/dashboard/banner' });
     return DashboardBannerDTO.retriveListApi(request);
   }
 }

@@ -1,6 +1,5 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { Session } from '../utils/Session';
 import { hasId, ResponseDTO, type FinishedRequest } from './BaseModel';
+import { sendWithSession } from './sessionRequest';
 import { ProfileDTO } from './ProfileDTO';
 import { readList, readRecord } from './reader';
 
@@ -90,32 +89,24 @@ export class ResponseNotes {
 export class APIUsers {
   /** The caller decides on `statusCode` (the sign-in guard, the home page). */
   static async profile(): Promise<ResponseDTO<ProfileDTO>> {
-    const request = new VelkoraHttp({ path: '/profile', headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: '/profile' });
     return ResponseDTO.fromSingleHttpData(request, ProfileDTO.retriveData);
   }
 
   /** Another member's profile; the empty profile when it cannot be loaded (or no id is given). */
   static async profileByUser(userId: string | undefined): Promise<ProfileDTO> {
     if (!hasId(userId)) return ProfileDTO.retriveData(undefined);
-    const request = new VelkoraHttp({
-      path: `/profile/user/${encodeURIComponent(userId)}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/profile/user/${encodeURIComponent(userId)}` });
     return ProfileDTO.retriveApi(request);
   }
 
   static async notes(): Promise<ResponseNotes[]> {
-    const request = new VelkoraHttp({ path: '/profile/notes', headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: '/profile/notes' });
     return ResponseNotes.retriveListApi(request);
   }
 
   static async menu(): Promise<MenuDTO[]> {
-    const request = new VelkoraHttp({ path: '/menu', headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: '/menu' });
     return MenuDTO.retriveListApi(request);
   }
 }

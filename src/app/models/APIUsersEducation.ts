@@ -1,7 +1,7 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { Session } from '../utils/Session';
 import { BaseModel, hasId, ResponseDTO } from './BaseModel';
+import { envelopeWithSession, recordPath, sendWithSession, userListPath } from './sessionRequest';
 import { readRecord, type JsonObject } from './reader';
+import { periodBody, periodMap, readPeriod } from './recordPeriod';
 
 /** One education record of a person. */
 export class UsersEducationModel extends BaseModel<UsersEducationModel> {
@@ -34,12 +34,7 @@ export class UsersEducationModel extends BaseModel<UsersEducationModel> {
       d.fieldStudy = r.text('field_study');
       d.educationLevelCode = r.optText('education_level_code');
       d.grade = r.optText('grade');
-      r.skip('date_type', 'text');
-      d.startDate = r.optText('start_date');
-      d.endDate = r.optText('end_date');
-      d.startDateText = r.optText('start_date_text');
-      d.endDateText = r.optText('end_date_text');
-      d.isPresent = r.optInteger('is_present');
+      Object.assign(d, readPeriod(r));
       d.activities = r.optText('activities');
       d.description = r.optText('description');
       return d;
@@ -54,11 +49,7 @@ export class UsersEducationModel extends BaseModel<UsersEducationModel> {
       field_study: this.fieldStudy,
       education_level_code: this.educationLevelCode ?? null,
       grade: this.grade ?? null,
-      start_date: this.startDate ?? null,
-      end_date: this.endDate ?? null,
-      start_date_text: this.startDateText ?? null,
-      end_date_text: this.endDateText ?? null,
-      is_present: this.isPresent ?? null,
+      ...periodMap(this),
       activities: this.activities ?? null,
       description: this.description ?? null,
     };
@@ -86,10 +77,7 @@ function body(f: EducationFields): Record<string, unknown> {
     name: f.name ?? null,
     field_study: f.fieldStudy ?? null,
     education_level_code: f.educationLevelCode ?? null,
-    date_type: 'YEAR_MONTH',
-    start_date: f.startDate ?? null,
-    end_date: f.endDate ?? null,
-    is_present: f.isPresent ? '1' : '0',
+    ...periodBody(f),
     grade: f.grade ?? null,
     description: f.description ?? null,
     activities: f.activities ?? null,
@@ -100,36 +88,25 @@ function body(f: EducationFields): Record<string, unknown> {
 export class APIUsersEducation {
   /** One's own records, or another member's with `userId`. */
   static async listData(o: { userId?: string } = {}): Promise<UsersEducationModel[]> {
-    const path = o.userId !== undefined && o.userId !== null ? `${BASE}/user/${encodeURIComponent(o.userId)}` : BASE;
-    const request = new VelkoraHttp({ path, headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.get();
-    return new UsersEducationModel(request).toList();
+    return new UsersEducationModel(await sendWithSession('get', { path: userListPath(BASE, o.userId), logger: true })).toList();
   }
 
   static async findById(id: string | undefined): Promise<UsersEducationModel | undefined> {
     if (!hasId(id)) return undefined;
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
-    return new UsersEducationModel(request).first();
+    return new UsersEducationModel(await sendWithSession('get', { path: recordPath(BASE, id) })).first();
   }
 
   static async create(fields: EducationFields): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({ path: BASE, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: BASE, body: body(fields) });
   }
 
   static async update(id: string | undefined, fields: EducationFields): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('education');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.put();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('put', { path: recordPath(BASE, id), body: body(fields), logger: true });
   }
 
   static async delete(id: string | undefined): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('education');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.delete();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('delete', { path: recordPath(BASE, id) });
   }
 }

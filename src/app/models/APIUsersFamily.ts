@@ -1,6 +1,5 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { Session } from '../utils/Session';
 import { hasId, ResponseDTO, type FinishedRequest } from './BaseModel';
+import { envelopeWithSession, recordPath, sendWithSession, userListPath } from './sessionRequest';
 import { isJsonObject, kindOf, readRecord } from './reader';
 
 /** The relation of a family member. */
@@ -177,37 +176,27 @@ function body(f: FamilyFields): Record<string, unknown> {
 export class APIUsersFamily {
   /** `query` such as "?is_emergency_contact=1" (the "?" may be left out); `userId` for another member's. */
   static async listData(o: { query?: string; userId?: string } = {}): Promise<ResponseUsersFamilyDTO[]> {
-    let path = o.userId !== undefined && o.userId !== null ? `${BASE}/user/${encodeURIComponent(o.userId)}` : BASE;
+    let path = userListPath(BASE, o.userId);
     if (o.query) path += o.query.startsWith('?') ? o.query : `?${o.query}`;
-    const request = new VelkoraHttp({ path, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
-    return new UsersFamilyModel(request).toList();
+    return new UsersFamilyModel(await sendWithSession('get', { path })).toList();
   }
 
   static async findById(id: string | undefined): Promise<ResponseUsersFamilyDTO> {
     if (!hasId(id)) return ResponseUsersFamilyDTO.fromMap(undefined);
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
-    return new UsersFamilyModel(request).first();
+    return new UsersFamilyModel(await sendWithSession('get', { path: recordPath(BASE, id) })).first();
   }
 
   static async create(fields: FamilyFields): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({ path: BASE, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: BASE, body: body(fields) });
   }
 
   static async update(id: string | undefined, fields: FamilyFields): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('family member');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.put();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('put', { path: recordPath(BASE, id), body: body(fields) });
   }
 
   static async delete(id: string | undefined): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('family member');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.delete();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('delete', { path: recordPath(BASE, id) });
   }
 }

@@ -1,7 +1,7 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { Session } from '../utils/Session';
 import { BaseModel, hasId, ResponseDTO } from './BaseModel';
+import { envelopeWithSession, recordPath, sendWithSession, userListPath } from './sessionRequest';
 import { readRecord, type JsonObject } from './reader';
+import { periodBody, periodMap, readPeriod } from './recordPeriod';
 
 /** One work-experience record of a person. */
 export class WorkExperienceModel extends BaseModel<WorkExperienceModel> {
@@ -34,12 +34,7 @@ export class WorkExperienceModel extends BaseModel<WorkExperienceModel> {
       d.workCompanyName = r.text('work_company_name');
       d.employmentTypeCode = r.optText('employment_type_code');
       r.skip('type', 'text');
-      r.skip('date_type', 'text');
-      d.startDate = r.optText('start_date');
-      d.endDate = r.optText('end_date');
-      d.startDateText = r.optText('start_date_text');
-      d.endDateText = r.optText('end_date_text');
-      d.isPresent = r.optInteger('is_present');
+      Object.assign(d, readPeriod(r));
       d.locationType = r.optText('location_type');
       d.description = r.optText('description');
       d.address = r.optText('address');
@@ -54,11 +49,7 @@ export class WorkExperienceModel extends BaseModel<WorkExperienceModel> {
       name: this.name ?? null,
       work_company_name: this.workCompanyName,
       employment_type_code: this.employmentTypeCode ?? null,
-      start_date: this.startDate ?? null,
-      end_date: this.endDate ?? null,
-      start_date_text: this.startDateText ?? null,
-      end_date_text: this.endDateText ?? null,
-      is_present: this.isPresent ?? null,
+      ...periodMap(this),
       location_type: this.locationType ?? null,
       description: this.description ?? null,
       address: this.address ?? null,
@@ -88,10 +79,7 @@ function body(f: WorkExperienceFields): Record<string, unknown> {
     work_company_name: f.workCompanyName ?? null,
     employment_type_code: f.employmentTypeCode ?? null,
     type: 'WORK',
-    date_type: 'YEAR_MONTH',
-    start_date: f.startDate ?? null,
-    end_date: f.endDate ?? null,
-    is_present: f.isPresent ? '1' : '0',
+    ...periodBody(f),
     location_type: f.locationType ?? null,
     description: f.description ?? null,
     address: f.address ?? null,
@@ -101,36 +89,25 @@ function body(f: WorkExperienceFields): Record<string, unknown> {
 /** A person's work-experience records. */
 export class APIUsersWorkExperience {
   static async listData(o: { userId?: string } = {}): Promise<WorkExperienceModel[]> {
-    const path = o.userId !== undefined && o.userId !== null ? `${BASE}/user/${encodeURIComponent(o.userId)}` : BASE;
-    const request = new VelkoraHttp({ path, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
-    return new WorkExperienceModel(request).toList();
+    return new WorkExperienceModel(await sendWithSession('get', { path: userListPath(BASE, o.userId) })).toList();
   }
 
   static async findById(id: string | undefined): Promise<WorkExperienceModel | undefined> {
     if (!hasId(id)) return undefined;
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
-    return new WorkExperienceModel(request).first();
+    return new WorkExperienceModel(await sendWithSession('get', { path: recordPath(BASE, id) })).first();
   }
 
   static async create(fields: WorkExperienceFields): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({ path: BASE, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: BASE, body: body(fields) });
   }
 
   static async update(id: string | undefined, fields: WorkExperienceFields): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('work experience');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, body: body(fields), headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.put();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('put', { path: recordPath(BASE, id), body: body(fields), logger: true });
   }
 
   static async delete(id: string | undefined): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('work experience');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.delete();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('delete', { path: recordPath(BASE, id) });
   }
 }

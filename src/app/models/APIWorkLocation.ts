@@ -1,8 +1,7 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
-import { Session } from '../utils/Session';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { hasId, Paginate, ResponseDTO } from './BaseModel';
+import { envelopeWithSession, sendWithSession } from './sessionRequest';
 import { readRecord } from './reader';
 
 /** One work location of a business; its position travels as decimal texts both ways. */
@@ -56,48 +55,22 @@ const BASE = '/master-data/business/work-location';
 /** The work locations of the active business. */
 export class APIWorkLocation {
   static async listByBusiness(page: number): Promise<Paginate<ResponseWorkLocation>> {
-    const request = new VelkoraHttp({
-      path: `${BASE}${Utils.paginateMapToQuery(page)}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `${BASE}${Utils.paginateMapToQuery(page)}` });
     return Paginate.fromHttpData(request, ResponseWorkLocation.fromMap);
   }
 
   static async findById(id: string | undefined): Promise<ResponseDTO<ResponseWorkLocation>> {
     if (!hasId(id)) return ResponseDTO.missingId('work location');
-    const request = new VelkoraHttp({
-      path: `${BASE}/${encodeURIComponent(id)}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `${BASE}/${encodeURIComponent(id)}` });
     return ResponseDTO.fromSingleHttpData(request, ResponseWorkLocation.fromMap);
   }
 
   static async create(location: ResponseWorkLocation): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
-      path: BASE,
-      body: location.toJson(),
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-      logger: true,
-    });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: BASE, body: location.toJson(), logger: true });
   }
 
   static async update(id: string | undefined, location: ResponseWorkLocation): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('work location');
-    const request = new VelkoraHttp({
-      path: `${BASE}/${encodeURIComponent(id)}`,
-      body: location.toJson(),
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-      logger: true,
-    });
-    await request.put();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('put', { path: `${BASE}/${encodeURIComponent(id)}`, body: location.toJson(), logger: true });
   }
 }

@@ -3,6 +3,7 @@ import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
 import { Session } from '../utils/Session';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { hasId, Paginate, ResponseDTO } from './BaseModel';
+import { envelopeWithSession, sendWithSession } from './sessionRequest';
 import { readRecord } from './reader';
 
 export const USERS_HOME_ADDRESS = 'USERS_HOME_ADDRESS';
@@ -66,21 +67,16 @@ export class AddressModel {
 
   static async findById(id: string | undefined): Promise<ResponseDTO<AddressDTO>> {
     if (!hasId(id)) return ResponseDTO.missingId('address');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: `${BASE}/${encodeURIComponent(id)}` });
     return ResponseDTO.fromSingleHttpData(request, AddressDTO.fromMap);
   }
 
   static async create(address: AddressDTO): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({ path: BASE, body: address.toMap(), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: BASE, body: address.toMap() });
   }
 
   static async update(id: string | undefined, address: AddressDTO): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('address');
-    const request = new VelkoraHttp({ path: `${BASE}/${encodeURIComponent(id)}`, body: address.toMap(), headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.put();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('put', { path: `${BASE}/${encodeURIComponent(id)}`, body: address.toMap() });
   }
 }

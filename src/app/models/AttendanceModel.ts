@@ -1,8 +1,8 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
-import { coordinateText, Session } from '../utils/Session';
+import { coordinateText } from '../utils/Session';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { Paginate, ResponseDTO } from './BaseModel';
+import { envelopeWithSession, sendWithSession } from './sessionRequest';
 import { readRecord } from './reader';
 
 /** The signed-in member's attendance state of today, as the server sees it. */
@@ -276,47 +276,29 @@ export interface HistoryArguments {
 /** Today's attendance, check-in and check-out, and the attendance history. */
 export class AttendanceModel {
   static async check(latitude?: number, longitude?: number): Promise<ResponseDTO<ResponseAttendanceCheck>> {
-    const request = new VelkoraHttp({
-      path: `/attendance/check${positionQuery(latitude, longitude)}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/attendance/check${positionQuery(latitude, longitude)}` });
     return ResponseDTO.fromSingleHttpData(request, ResponseAttendanceCheck.fromMap);
   }
 
   /** The position goes in the query; with a photo the body goes as a multipart form. */
   static async doCheckIn(o: CheckInArguments): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
+    return envelopeWithSession('post', {
       path: `/attendance/check-in${positionQuery(o.latitude, o.longitude)}`,
       body: { reason: o.reason ?? null, location_type: o.locationType ?? null, image: o.file ?? null },
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
     });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
   }
 
   static async doCheckOut(o: CheckOutArguments): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
+    return envelopeWithSession('post', {
       path: `/attendance/check-out${positionQuery(o.latitude, o.longitude)}`,
       body: { reason: null, image: o.file ?? null },
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
     });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
   }
 
   static async history(o: HistoryArguments): Promise<Paginate<ResponseAttendanceHistory>> {
     const query: Record<string, unknown> = { page: o.page, month: o.month, years: o.years };
     if (o.usersId !== undefined && o.usersId !== null) query.users_id = o.usersId;
-    const request = new VelkoraHttp({
-      path: `/attendance/history${Utils.mapToQuery(query)}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/attendance/history${Utils.mapToQuery(query)}` });
     return Paginate.fromHttpData(request, ResponseAttendanceHistory.fromMap);
   }
 }

@@ -1,8 +1,7 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
-import { Session } from '../utils/Session';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { hasId, Paginate, ResponseDTO } from './BaseModel';
+import { envelopeWithSession, recordPath, sendWithSession } from './sessionRequest';
 import { AttachmentDTO } from './master-data/AttachmentDTO';
 import { ResponseBadge } from './ResponseBadge';
 import { readRecord } from './reader';
@@ -119,34 +118,27 @@ export class RequestLeaveDTO {
 /** The member's leave types and leave requests. */
 export class LeavePermissionModel {
   static async leaveTypeUsers(): Promise<ResponseDTO<LeaveTypeUsersDto>> {
-    const request = new VelkoraHttp({ path: '/leave/type/users', headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: '/leave/type/users' });
     return ResponseDTO.fromSingleHttpData(request, LeaveTypeUsersDto.fromMap);
   }
 
   static async list(page: number): Promise<Paginate<ResponseLeavePermission>> {
-    const request = new VelkoraHttp({ path: `/leave${Utils.paginateMapToQuery(page)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/leave${Utils.paginateMapToQuery(page)}` });
     return Paginate.fromHttpData(request, ResponseLeavePermission.fromMap);
   }
 
   static async findById(id: string | undefined): Promise<ResponseDTO<ResponseLeavePermission>> {
     if (!hasId(id)) return ResponseDTO.missingId('leave request');
-    const request = new VelkoraHttp({ path: `/leave/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: recordPath('/leave', id) });
     return ResponseDTO.fromSingleHttpData(request, ResponseLeavePermission.fromMap);
   }
 
   static async create(leave: RequestLeaveDTO): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({ path: '/leave', body: leave.toMap(), headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: '/leave', body: leave.toMap(), logger: true });
   }
 
   static async deleteById(id: string | undefined): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('leave request');
-    const request = new VelkoraHttp({ path: `/leave/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.delete();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('delete', { path: recordPath('/leave', id) });
   }
 }

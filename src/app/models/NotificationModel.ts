@@ -1,7 +1,6 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { Session } from '../utils/Session';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { hasId, Paginate, ResponseDTO, type FinishedRequest } from './BaseModel';
+import { sendWithSession } from './sessionRequest';
 import { ProfileDTO } from './ProfileDTO';
 import { ResponseBadge } from './ResponseBadge';
 import { WidgetDTO } from './WidgetDTO';
@@ -166,39 +165,29 @@ export class ResponseNotificationGeneral {
 /** The member's unread counts, general notifications and the approvals addressed to them. */
 export class NotificationModel {
   static async total(): Promise<ResponseNotificationTotal> {
-    const request = new VelkoraHttp({ path: '/notification/total', headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: '/notification/total' });
     return ResponseNotificationTotal.retriveApi(request);
   }
 
   static async approval(page: number): Promise<Paginate<ResponseNotificationApproval>> {
-    const request = new VelkoraHttp({
-      path: `/notification/approval${Utils.paginateMapToQuery(page)}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-      logger: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/notification/approval${Utils.paginateMapToQuery(page)}`, logger: true });
     return Paginate.fromHttpData(request, ResponseNotificationApproval.fromMap);
   }
 
   static async approvalDetails(id: string | undefined): Promise<ResponseNotificationApproval> {
     if (!hasId(id)) return new ResponseNotificationApproval();
-    const request = new VelkoraHttp({ path: `/notification/approval/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/notification/approval/${encodeURIComponent(id)}` });
     return ResponseNotificationApproval.retriveApi(request);
   }
 
   static async general(page: number): Promise<Paginate<ResponseNotificationGeneral>> {
-    const request = new VelkoraHttp({ path: `/notification/general${Utils.paginateMapToQuery(page)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/notification/general${Utils.paginateMapToQuery(page)}` });
     return Paginate.fromHttpData(request, ResponseNotificationGeneral.fromMap);
   }
 
   static async generalDetails(id: string | undefined): Promise<ResponseNotificationGeneral> {
     if (!hasId(id)) return new ResponseNotificationGeneral();
-    const request = new VelkoraHttp({ path: `/notification/general/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/notification/general/${encodeURIComponent(id)}` });
     return ResponseNotificationGeneral.retriveApi(request);
   }
 }

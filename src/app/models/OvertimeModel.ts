@@ -1,7 +1,6 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { Session } from '../utils/Session';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { hasId, Paginate, ResponseDTO } from './BaseModel';
+import { envelopeWithSession, recordPath, sendWithSession } from './sessionRequest';
 import { ResponseBadge } from './ResponseBadge';
 import { readRecord, ReadError } from './reader';
 
@@ -67,35 +66,27 @@ export interface OvertimeArguments {
 /** The member's overtime requests. */
 export class OvertimeModel {
   static async list(page: number): Promise<Paginate<ResponseOvertime>> {
-    const request = new VelkoraHttp({ path: `/overtime${Utils.paginateMapToQuery(page)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/overtime${Utils.paginateMapToQuery(page)}`, logger: true });
     return Paginate.fromHttpData(request, ResponseOvertime.fromMap);
   }
 
   static async findById(id: string | undefined): Promise<ResponseDTO<ResponseOvertime>> {
     if (!hasId(id)) return ResponseDTO.missingId('overtime request');
-    const request = new VelkoraHttp({ path: `/overtime/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: recordPath('/overtime', id), logger: true });
     return ResponseDTO.fromSingleHttpData(request, ResponseOvertime.fromMap);
   }
 
   /** Always a new request; an absent value goes as null. */
   static async createEdit(o: OvertimeArguments = {}): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
+    return envelopeWithSession('post', {
       path: '/overtime',
       body: { check_in_time: o.checkInTime ?? null, check_out_time: o.checkOutTime ?? null, break_duration: o.breakDuration ?? null, notes: o.notes ?? null },
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
       logger: true,
     });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
   }
 
   static async deleteById(id: string | undefined): Promise<ResponseDTO> {
     if (!hasId(id)) return ResponseDTO.missingId('overtime request');
-    const request = new VelkoraHttp({ path: `/overtime/${encodeURIComponent(id)}`, headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.delete();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('delete', { path: recordPath('/overtime', id), logger: true });
   }
 }

@@ -1,8 +1,7 @@
-import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
 import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
-import { Session } from '../utils/Session';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { ResponseDTO } from './BaseModel';
+import { envelopeWithSession, sendWithSession } from './sessionRequest';
 import { HolidayDTO } from './HolidayDTO';
 import { ResponseAttendanceHistory } from './AttendanceModel';
 import { readRecord } from './reader';
@@ -84,55 +83,26 @@ export interface MonthArguments {
 /** The business's weekly schedule, a member's month, the month's holidays and schedule requests. */
 export class ScheduleModel {
   static async business(): Promise<ResponseDTO<RequestSchedule>> {
-    const request = new VelkoraHttp({ path: '/schedule/business', headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: true });
-    await request.get();
+    const request = await sendWithSession('get', { path: '/schedule/business', logger: true });
     return ResponseDTO.fromSingleHttpData(request, RequestSchedule.fromMap);
   }
 
   static async submitBusiness(schedule: RequestScheduleList): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
-      path: '/schedule/business',
-      body: schedule.toMap(),
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-      logger: true,
-    });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: '/schedule/business', body: schedule.toMap(), logger: true });
   }
 
   /** The month's schedule items of one member (an empty `usersId` is the signed-in member). */
   static async byMonth(o: MonthArguments & { usersId: string }): Promise<ResponseDTO<ResponseAttendanceHistory>> {
-    const request = new VelkoraHttp({
-      path: `/schedule/by-month${Utils.mapToQuery({ month: o.month, years: o.years, users_id: o.usersId })}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-      logger: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/schedule/by-month${Utils.mapToQuery({ month: o.month, years: o.years, users_id: o.usersId })}`, logger: true });
     return ResponseDTO.fromSingleHttpData(request, ResponseAttendanceHistory.fromMap);
   }
 
   static async schedules(o: MonthArguments): Promise<ResponseDTO<HolidayDTO>> {
-    const request = new VelkoraHttp({
-      path: `/schedule/holidays${Utils.mapToQuery({ month: o.month, years: o.years })}`,
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-      logger: true,
-    });
-    await request.get();
+    const request = await sendWithSession('get', { path: `/schedule/holidays${Utils.mapToQuery({ month: o.month, years: o.years })}`, logger: true });
     return ResponseDTO.fromSingleHttpData(request, HolidayDTO.fromMap);
   }
 
   static async add(schedule: RequestSchedule): Promise<ResponseDTO> {
-    const request = new VelkoraHttp({
-      path: '/schedule',
-      body: schedule.toMap(),
-      headers: await Session.httpHeaderPublic(),
-      isBearerAuth: true,
-      logger: true,
-    });
-    await request.post();
-    return ResponseDTO.retriveApi(request);
+    return envelopeWithSession('post', { path: '/schedule', body: schedule.toMap(), logger: true });
   }
 }

@@ -7,6 +7,54 @@ import type { BuildContext } from '../../kit/utils/navigator';
 export type ArticleCategoryRecord = object;
 export type ArticleRecord = object;
 
+/** The arguments of a page about one record. */
+class IdArgument {
+  id?: string;
+
+  constructor(o: { id?: string } = {}) {
+    this.id = o.id;
+  }
+}
+
+/** The arguments of a form that adds a record or, with `id`, edits one. */
+class TitledIdArgument {
+  title?: string;
+  id?: string;
+
+  constructor(o: { title?: string; id?: string } = {}) {
+    this.title = o.title;
+    this.id = o.id;
+  }
+}
+
+/** A `TitledIdArgument` that also says what the form is for. */
+class TitledActionArgument {
+  title?: string;
+  id?: string;
+  action?: string;
+
+  constructor(o: { title?: string; id?: string; action?: string } = {}) {
+    this.title = o.title;
+    this.id = o.id;
+    this.action = o.action;
+  }
+}
+
+/** What a sign-up carries from one step to the next. */
+class SignUpArgument {
+  fullname?: string;
+  email?: string;
+  phoneNumber?: string;
+  password?: string;
+
+  constructor(o: { fullname?: string; email?: string; phoneNumber?: string; password?: string } = {}) {
+    this.fullname = o.fullname;
+    this.email = o.email;
+    this.phoneNumber = o.phoneNumber;
+    this.password = o.password;
+  }
+}
+
 export class PublicFormSuccessArgument {
   title?: string;
   subtitle?: string;
@@ -21,87 +69,21 @@ export class PublicFormSuccessArgument {
   }
 }
 
-export class NotificationGeneralDetailsArgument {
-  id?: string;
+export class NotificationGeneralDetailsArgument extends IdArgument {}
 
-  constructor(o: { id?: string } = {}) {
-    this.id = o.id;
-  }
-}
+export class NotificationApprovalDetailsArgument extends IdArgument {}
 
-export class NotificationApprovalDetailsArgument {
-  id?: string;
+export class FormCreateEditArgument extends TitledActionArgument {}
 
-  constructor(o: { id?: string } = {}) {
-    this.id = o.id;
-  }
-}
+export class AccountEducationCreateEditArgument extends TitledIdArgument {}
 
-export class FormCreateEditArgument {
-  title?: string;
-  action?: string;
-  id?: string;
+export class AccountFamilyDataCreateEditArgument extends TitledIdArgument {}
 
-  constructor(o: { title?: string; action?: string; id?: string } = {}) {
-    this.title = o.title;
-    this.action = o.action;
-    this.id = o.id;
-  }
-}
+export class AccountWorkExperienceCreateEditArgument extends TitledIdArgument {}
 
-export class AccountEducationCreateEditArgument {
-  title?: string;
-  id?: string;
+export class LeaveCreateEditArgument extends TitledActionArgument {}
 
-  constructor(o: { title?: string; id?: string } = {}) {
-    this.title = o.title;
-    this.id = o.id;
-  }
-}
-
-export class AccountFamilyDataCreateEditArgument {
-  title?: string;
-  id?: string;
-
-  constructor(o: { title?: string; id?: string } = {}) {
-    this.title = o.title;
-    this.id = o.id;
-  }
-}
-
-export class AccountWorkExperienceCreateEditArgument {
-  title?: string;
-  id?: string;
-
-  constructor(o: { title?: string; id?: string } = {}) {
-    this.title = o.title;
-    this.id = o.id;
-  }
-}
-
-export class LeaveCreateEditArgument {
-  title?: string;
-  id?: string;
-  action?: string;
-
-  constructor(o: { title?: string; id?: string; action?: string } = {}) {
-    this.title = o.title;
-    this.id = o.id;
-    this.action = o.action;
-  }
-}
-
-export class OvertimeCreateEditArgument {
-  title?: string;
-  id?: string;
-  action?: string;
-
-  constructor(o: { title?: string; id?: string; action?: string } = {}) {
-    this.title = o.title;
-    this.id = o.id;
-    this.action = o.action;
-  }
-}
+export class OvertimeCreateEditArgument extends TitledActionArgument {}
 
 export class HomeUpdateBusinessArgument {
   isFromAccount?: boolean;
@@ -149,34 +131,13 @@ export class ForgotPasswordFormArgument {
   }
 }
 
-export class RegistrationVerificationTypeArgument {
-  fullname?: string;
-  email?: string;
-  phoneNumber?: string;
-  password?: string;
+export class RegistrationVerificationTypeArgument extends SignUpArgument {}
 
-  constructor(o: { fullname?: string; email?: string; phoneNumber?: string; password?: string } = {}) {
-    this.fullname = o.fullname;
-    this.email = o.email;
-    this.phoneNumber = o.phoneNumber;
-    this.password = o.password;
-  }
-}
-
-export class RegistrationVerificationArgument {
-  fullname?: string;
-  email?: string;
-  phoneNumber?: string;
-  password?: string;
+export class RegistrationVerificationArgument extends SignUpArgument {
   methodChannel?: string;
 
-  constructor(
-    o: { fullname?: string; email?: string; phoneNumber?: string; password?: string; methodChannel?: string } = {},
-  ) {
-    this.fullname = o.fullname;
-    this.email = o.email;
-    this.phoneNumber = o.phoneNumber;
-    this.password = o.password;
+  constructor(o: ConstructorParameters<typeof SignUpArgument>[0] & { methodChannel?: string } = {}) {
+    super(o);
     this.methodChannel = o.methodChannel;
   }
 }

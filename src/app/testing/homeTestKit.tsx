@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { VelkoraToastHost } from '../../kit/components/VelkoraToastHost';
 import { Navigator, NavigatorState, NavigationService, Route } from '../../kit/utils/navigator';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
@@ -12,7 +12,7 @@ import { currentLanguage } from '../constants/globals';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { APIAuthModel } from '../models/APIAuthModel';
 import { AppplicationModel } from '../models/AppplicationModel';
-import type { LocalApi } from './localApi';
+import { startLocalApi, type LocalApi } from './localApi';
 
 /** The demo people of the local API server's seed. */
 export const DEMO = {
@@ -87,6 +87,33 @@ export function releaseDevice(): void {
   setProtectedStore(undefined);
   setKeyValueStore(undefined);
   velkoraToastQueue.clear();
+}
+
+/**
+ * Starts the local server and reads the app's resources for the file; each test gets fresh
+ * data, a fresh device and quiet console output. `ready` hears of the server before each test.
+ */
+export function homePageSuite(ready: (api: LocalApi) => void): void {
+  let api: LocalApi | undefined;
+  beforeAll(async () => {
+    api = await startLocalApi();
+    await loadAppResources();
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  beforeEach(async () => {
+    await api!.reset();
+    prepareDevice();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ready(api!);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    releaseDevice();
+  });
 }
 
 /** Signs a demo person in through the server and stores the session token. */

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { JournalEntry } from '../../../dev-server/testMode';
 import { VelkoraLoadingOverlay } from '../../kit/components/VelkoraLoadingOverlay';
 import { Navigator, NavigationService, NavigatorState, Route, type BuildContext } from '../../kit/utils/navigator';
 import { VelkoraGlobal } from '../../kit/utils/VelkoraGlobal';
 import { VelkoraLoading } from '../../kit/utils/VelkoraLoading';
+import { VelkoraSession } from '../../kit/utils/VelkoraSession';
 import { velkoraToastQueue } from '../../kit/utils/VelkoraToast';
 import { toastColors } from '../../kit/utils/VelkoraToast';
 import { MemoryKeyValueStore, setKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
@@ -87,6 +89,38 @@ export function releaseDevice(): void {
   ApplicationConfig.reset();
   velkoraToastQueue.clear();
   VelkoraLoading.hide();
+}
+
+/** The local server of a test file and the device stores of the current test. */
+export interface PublicPageSuite {
+  api: PageApi;
+  stores: Stores;
+}
+
+/**
+ * Starts the local server for the file and gives each test fresh data, fresh device stores,
+ * quiet console output and no session; `ready` hears of them before each test.
+ */
+export function publicPageSuite(ready: (suite: PublicPageSuite) => void): void {
+  let api: PageApi | undefined;
+  beforeAll(async () => {
+    api = await startPageApi();
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await api!.reset();
+    ready({ api: api!, stores: await prepareDevice(api!) });
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    await VelkoraSession.setToken(null);
+    releaseDevice();
+  });
 }
 
 /** The toasts shown so far, oldest first, with their kind. */

@@ -1,8 +1,7 @@
-import { VelkoraHttp } from '../../../kit/utils/VelkoraHttp';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
-import { Session } from '../../utils/Session';
 import { UtilsQuery as Utils } from '../../utils/UtilsQuery';
 import { ResponseDTO, type FinishedRequest } from '../BaseModel';
+import { sendWithSession } from '../sessionRequest';
 import { isJsonObject, kindOf, readRecord, ReadError } from '../reader';
 
 /** One option: its key and its display text, each as the list holds it. */
@@ -87,8 +86,7 @@ const MONTH_KEYS = [
 const YEARS_BACK = 70;
 
 async function listRequest(path: string): Promise<ComboboxModel> {
-  const request = new VelkoraHttp({ path, headers: await Session.httpHeaderPublic(), isBearerAuth: true });
-  await request.get();
+  const request = await sendWithSession('get', { path });
   return new ComboboxModel(request);
 }
 

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_PASSWORD, DEMO_USERS } from '../../../../dev-server/seed';
 import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
-import { FailingWrites, prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
+import { FailingWrites, prepareDevice, publicPageSuite, releaseDevice, renderPage, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { backPressState } from '../../utils/backPress';
 import { LoginPage } from './LoginPage';
 import { SESSION_NOT_STORED } from './startSession';
@@ -12,23 +12,9 @@ const member = DEMO_USERS.member;
 let api: PageApi;
 let stores: Stores;
 
-beforeAll(async () => {
-  api = await startPageApi();
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await api.reset();
-  stores = await prepareDevice(api);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  await VelkoraSession.setToken(null);
-  releaseDevice();
+publicPageSuite((suite) => {
+  api = suite.api;
+  stores = suite.stores;
 });
 
 function open() {

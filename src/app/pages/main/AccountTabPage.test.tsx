@@ -1,32 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { HomeUpdateBusinessArgument } from '../../routes/RouteArguments';
-import { DEMO, loadAppResources, mountHome, prepareDevice, releaseDevice, requestsTo, signIn, toastMessages, waitForRequests } from '../../testing/homeTestKit';
-import { okAnswer, startLocalApi, type LocalApi } from '../../testing/localApi';
+import { DEMO, mountHome, requestsTo, signIn, toastMessages, waitForRequests, homePageSuite } from '../../testing/homeTestKit';
+import { okAnswer, type LocalApi } from '../../testing/localApi';
 import { Session } from '../../utils/Session';
 import { AccountTabPage } from './AccountTabPage';
 
 let api: LocalApi;
 const tr = (key: string) => ApplicationConfig.il8n.general(key);
 
-beforeAll(async () => {
-  api = await startLocalApi();
-  await loadAppResources();
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  await api.reset();
-  prepareDevice();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  releaseDevice();
+homePageSuite((started) => {
+  api = started;
 });
 
 async function openTab(email = DEMO.member) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -37,6 +37,7 @@ import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
 import { uploadProfilePhoto } from './accountActions';
 import { activityColors, roleTag } from './accountRules';
+import { useLoadOnce } from './useLoadOnce';
 import { LoadSequence } from './homeRules';
 
 const t = (key: string) => ApplicationConfig.il8n.general(key);
@@ -125,17 +126,8 @@ export function AccountTabPage() {
     void loadDataDashboardUsers();
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    sequence.revive();
-    if (!started.current) {
-      started.current = true;
-      loadData();
-    }
-    return () => sequence.dispose();
-    // The loads start once, when the tab is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The loads start once, when the tab is first shown.
+  useLoadOnce(sequence, loadData);
 
   /** Opens a route; with `reload`, loads the tab again once it is closed. */
   const open = async (name: string, o: { args?: unknown; reload?: boolean } = {}) => {

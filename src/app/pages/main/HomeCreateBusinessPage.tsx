@@ -6,12 +6,10 @@ import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../kit/utils/navigator';
-import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { APIBusiness } from '../../models/APIBusiness';
-import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
-import { FilteringTextInputFormatter, choosePlaceholder, errorDescription, requiredMessage, tr } from './onboardingParts';
+import { FilteringTextInputFormatter, MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
 
 const PHONE_FILTERS = [new FilteringTextInputFormatter(/[0-9]/), FilteringTextInputFormatter.digitsOnly];
 
@@ -27,20 +25,8 @@ export function HomeCreateBusinessPage() {
 
   const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
 
-  const onSubmit = async (file: File) => {
-    try {
-      const answer = await APIBusiness.create({ name: businessName.text, phoneNumber: phoneNumber.text, address: address.text, logo: file });
-      if (answer.result) {
-        new VelkoraToast(answer.message).success();
-        void context.navigator.pushNamed(VelkoraRoutePath.HOME);
-      } else {
-        new VelkoraToast(answer.message).error();
-      }
-    } catch (error) {
-      console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
-    }
-  };
+  const onSubmit = (file: File) =>
+    submitThenGoHome(context, () => APIBusiness.create({ name: businessName.text, phoneNumber: phoneNumber.text, address: address.text, logo: file }));
 
   const onPressSubmit = async () => {
     setIsFirst(false);
@@ -82,17 +68,12 @@ export function HomeCreateBusinessPage() {
         margin={gap}
         errorText={errorWhen(address.text === '', 'address')}
       />
-      <VelkoraInput
-        kind="media"
+      <MediaPicker
         title={tr('business_logo')}
         placeholder={choosePlaceholder('business_logo')}
         margin={gap}
         errorText={errorWhen(!logo, 'business_logo')}
-        whenComplete={(file) => {
-          console.log(file.name);
-          setLogo(file);
-        }}
-        onRemove={() => setLogo(undefined)}
+        onFile={setLogo}
       />
       <VelkoraButton type="primary" label={tr('submit')} onPressed={onPressSubmit} />
     </Box>

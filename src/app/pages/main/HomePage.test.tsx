@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { okAnswer, startLocalApi, type LocalApi } from '../../testing/localApi';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { okAnswer, type LocalApi } from '../../testing/localApi';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { Utils } from '../../utils/Utils';
 import { HomePage } from './HomePage';
-import { clearFaults, loadAppResources, mountHome, prepareDevice, releaseDevice, requestsTo, signIn, DEMO, toastMessages, waitForRequests } from '../../testing/homeTestKit';
+import { clearFaults, mountHome, requestsTo, signIn, DEMO, toastMessages, waitForRequests, homePageSuite } from '../../testing/homeTestKit';
 
 // The pages shown in place of the home screen have tests of their own.
 vi.mock('../login_view/LoginPage', () => ({ LoginPage: () => <h1>Sign-in page</h1> }));
@@ -12,24 +12,11 @@ vi.mock('../public/NoConnectionPage', () => ({ NoConnectionPage: () => <h1>No-co
 
 let api: LocalApi;
 
-beforeAll(async () => {
-  api = await startLocalApi();
-  await loadAppResources();
+homePageSuite((started) => {
+  api = started;
 });
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  await api.reset();
-  prepareDevice();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => {
   Utils.lastBackPressTime = undefined;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  releaseDevice();
 });
 
 const profile = (status: unknown) => okAnswer({ id: 'u1', name: 'Budi', linkBusinessUserStatus: status, businessName: 'PT Velkora Demo' });

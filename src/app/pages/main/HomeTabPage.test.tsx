@@ -1,33 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { ArticleCategoryDTO, ArticleDTO } from '../../models/master-data/ArticleModel';
 import { ArticleDetailsArgument, ArticlePageArguments, NotificationGeneralDetailsArgument } from '../../routes/RouteArguments';
-import { DEMO, loadAppResources, mountHome, prepareDevice, releaseDevice, requestsTo, signIn, waitForRequests } from '../../testing/homeTestKit';
-import { okAnswer, startLocalApi, type LocalApi } from '../../testing/localApi';
+import { DEMO, mountHome, requestsTo, signIn, waitForRequests, homePageSuite } from '../../testing/homeTestKit';
+import { okAnswer, type LocalApi } from '../../testing/localApi';
 import { HomeTabPage } from './HomeTabPage';
 
 let api: LocalApi;
 const tr = (key: string) => ApplicationConfig.il8n.general(key);
 
-beforeAll(async () => {
-  api = await startLocalApi();
-  await loadAppResources();
-});
-afterAll(async () => {
-  await api.close();
+homePageSuite((started) => {
+  api = started;
 });
 beforeEach(async () => {
-  await api.reset();
-  prepareDevice();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await signIn(DEMO.member);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  releaseDevice();
 });
 
 /** Mounts the tab and waits until its six loads have been answered. */

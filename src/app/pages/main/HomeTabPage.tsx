@@ -24,6 +24,7 @@ import { ArticleDetailsArgument, ArticlePageArguments, NotificationGeneralDetail
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
 import { badgeText as badgeTextOf, greetingKey, LoadSequence, menuTap } from './homeRules';
+import { useLoadOnce } from './useLoadOnce';
 
 type Flag = 'total' | 'profile' | 'menus' | 'notes' | 'articles' | 'banners';
 
@@ -115,17 +116,8 @@ export function HomeTabPage() {
     void loadDashboardBanner();
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    sequence.revive();
-    if (!started.current) {
-      started.current = true;
-      loadData();
-    }
-    return () => sequence.dispose();
-    // The loads start once, when the tab is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The loads start once, when the tab is first shown.
+  useLoadOnce(sequence, loadData);
 
   /** Opens a route and loads everything again once it is closed. */
   const openAndReload = async (name: string, args?: unknown) => {

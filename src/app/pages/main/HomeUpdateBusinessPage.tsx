@@ -22,7 +22,7 @@ import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { shimmerLoading } from '../../utils/shimmerLoading';
 import { useInitState } from '../../utils/useInitState';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
-import { NetworkImage, errorDescription, requiredMessage, tr } from './onboardingParts';
+import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
 
 const GREEN = '#3FB55D';
 
@@ -106,20 +106,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
     if (businessCode.text !== '') void onFindBusinessByCode();
   };
 
-  const onJoinBusiness = async (code: string) => {
-    try {
-      const answer = await APIBusiness.join(code);
-      if (answer.result) {
-        new VelkoraToast(answer.message).success();
-        void context.navigator.pushNamed(VelkoraRoutePath.HOME);
-      } else {
-        new VelkoraToast(answer.message).error();
-      }
-    } catch (error) {
-      console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
-    }
-  };
+  const onJoinBusiness = (code: string) => submitThenGoHome(context, () => APIBusiness.join(code));
 
   const onSetActiveBusiness = async (id: string) => {
     VelkoraLoading.show();

@@ -15,11 +15,10 @@ import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIUsers } from '../../models/APIUsers';
 import { APICombobox, type ComboboxItem } from '../../models/master-data/APICombobox';
 import type { ProfileDTO } from '../../models/ProfileDTO';
-import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { useInitState } from '../../utils/useInitState';
 import { LanguageComponent } from '../../components/LanguageComponent';
 import { LogoutComponent } from '../../components/LogoutComponent';
-import { choosePlaceholder, errorDescription, requiredMessage, tr } from './onboardingParts';
+import { MediaPicker, choosePlaceholder, errorDescription, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
 
 /** How close a second back press must follow the first to leave. */
 export const DOUBLE_BACK_MS = 2000;
@@ -171,9 +170,9 @@ export function HomeUpdateProfilePage() {
   }, []);
   usePopScope(allowPop);
 
-  const onSubmit = async (picture: File) => {
-    try {
-      const answer = await APIAuthModel.updateHomeProfile({
+  const onSubmit = (picture: File) =>
+    submitThenGoHome(context, () =>
+      APIAuthModel.updateHomeProfile({
         birthplace: placeOfBirth.text,
         birthdate: dateOfBirth.text,
         gender: selectionId(gender),
@@ -181,18 +180,8 @@ export function HomeUpdateProfilePage() {
         nationality: selectionId(nationality),
         religion: selectionId(religion),
         profileImage: picture,
-      });
-      if (answer.result) {
-        new VelkoraToast(answer.message).success();
-        void context.navigator.pushNamed(VelkoraRoutePath.HOME);
-      } else {
-        new VelkoraToast(answer.message).error();
-      }
-    } catch (error) {
-      console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
-    }
-  };
+      }),
+    );
 
   const selections = [gender, maritalStatus, nationality, religion];
   const onPressSubmit = async () => {
@@ -265,17 +254,12 @@ export function HomeUpdateProfilePage() {
           {dropdown(maritalStatus, 'marital_status', options.maritalStatus, loading.maritalStatus)}
           {dropdown(nationality, 'nationality', options.nationality, loading.nationality)}
           {dropdown(religion, 'religion', options.religion, loading.religion)}
-          <VelkoraInput
-            kind="media"
+          <MediaPicker
             title={tr('profile_picture')}
             placeholder={choosePlaceholder('update_your_selfie')}
             margin={gap}
             errorText={errorWhen(!profilePicture, 'profile_picture')}
-            whenComplete={(file) => {
-              console.log(file.name);
-              setProfilePicture(file);
-            }}
-            onRemove={() => setProfilePicture(undefined)}
+            onFile={setProfilePicture}
           />
           {isProfileLoaded ? (
             <VelkoraButton type="primary" label={tr('submit')} onPressed={onPressSubmit} />

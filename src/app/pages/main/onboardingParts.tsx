@@ -1,7 +1,11 @@
 import { useState, type CSSProperties } from 'react';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import type { TextEditingValue, TextInputFormatter } from '../../../kit/components/VelkoraTextController';
+import type { BuildContext } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import imageNotFound from '../../../assets/img/image_not_found.jpg';
-import { tr } from '../../components/translate';
+import { errorDescription, tr } from '../../components/translate';
 
 export { errorDescription, tr } from '../../components/translate';
 
@@ -13,6 +17,40 @@ export function requiredMessage(titleKey: string): string {
 /** "Choose" and the field's title, the placeholder of the pickers. */
 export function choosePlaceholder(titleKey: string): string {
   return `${tr('choose')} ${tr(titleKey)}`;
+}
+
+/** Sends an onboarding step; a success is told and opens the home page, a failure is told. */
+export async function submitThenGoHome(context: BuildContext, send: () => Promise<{ result: boolean; message: string }>): Promise<void> {
+  try {
+    const answer = await send();
+    if (answer.result) {
+      new VelkoraToast(answer.message).success();
+      void context.navigator.pushNamed(VelkoraRoutePath.HOME);
+    } else {
+      new VelkoraToast(answer.message).error();
+    }
+  } catch (error) {
+    console.error(error);
+    new VelkoraToast(errorDescription(error)).error();
+  }
+}
+
+/** A picture picker of the onboarding forms; `onFile` gets the chosen file, or undefined when removed. */
+export function MediaPicker(o: { title: string; placeholder: string; margin: CSSProperties['margin']; errorText: string | undefined; onFile: (file: File | undefined) => void }) {
+  return (
+    <VelkoraInput
+      kind="media"
+      title={o.title}
+      placeholder={o.placeholder}
+      margin={o.margin}
+      errorText={o.errorText}
+      whenComplete={(file) => {
+        console.log(file.name);
+        o.onFile(file);
+      }}
+      onRemove={() => o.onFile(undefined)}
+    />
+  );
 }
 
 /** A picture from an address; one that cannot be loaded shows the kit's "not found" image. */

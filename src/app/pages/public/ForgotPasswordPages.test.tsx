@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_PASSWORD, DEMO_USERS } from '../../../../dev-server/seed';
-import { prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
+import { publicPageSuite, renderPage, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { ForgotPasswordFormArgument, ForgotPasswordVerificationArgument, PublicFormSuccessArgument } from '../../routes/RouteArguments';
 import { ForgotPasswordFormPage } from './ForgotPasswordFormPage';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
@@ -12,21 +12,9 @@ const member = DEMO_USERS.member;
 let api: PageApi;
 let stores: Stores;
 
-beforeAll(async () => {
-  api = await startPageApi();
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await api.reset();
-  stores = await prepareDevice(api);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  releaseDevice();
+publicPageSuite((suite) => {
+  api = suite.api;
+  stores = suite.stores;
 });
 
 /** A recovery started on the server for the member, its token kept on the device. */

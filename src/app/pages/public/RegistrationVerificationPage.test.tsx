@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
-import { prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
+import { publicPageSuite, renderPage, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { RegistrationVerificationPage } from './RegistrationVerificationPage';
 
 let api: PageApi;
@@ -9,23 +9,9 @@ let stores: Stores;
 
 const person = { fullname: 'Rina Kusuma', email: 'rina@example.com', phoneNumber: '6281123456789', password: 'Rahasia#2025' };
 
-beforeAll(async () => {
-  api = await startPageApi();
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await api.reset();
-  stores = await prepareDevice(api);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await VelkoraSession.setToken(null);
-  releaseDevice();
+publicPageSuite((suite) => {
+  api = suite.api;
+  stores = suite.stores;
 });
 
 /** Starts a registration on the server as the channel page does, keeping its token on the device. */

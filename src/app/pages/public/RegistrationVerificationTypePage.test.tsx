@@ -1,29 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
-import { FailingWrites, prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
+import { FailingWrites, prepareDevice, publicPageSuite, releaseDevice, renderPage, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { RegistrationVerificationArgument } from '../../routes/RouteArguments';
 import { RegistrationVerificationTypePage } from './RegistrationVerificationTypePage';
 
 let api: PageApi;
 let stores: Stores;
 
-beforeAll(async () => {
-  api = await startPageApi();
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await api.reset();
-  stores = await prepareDevice(api);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  releaseDevice();
+publicPageSuite((suite) => {
+  api = suite.api;
+  stores = suite.stores;
 });
 
 const person = { fullname: 'Rina Kusuma', email: 'rina@example.com', phoneNumber: '6281123456789', password: 'Rahasia#2025' };

@@ -1,0 +1,34 @@
+import { VelkoraHttp, type HttpBody } from '../../kit/utils/VelkoraHttp';
+import { Session } from '../utils/Session';
+import { ResponseDTO } from './BaseModel';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+export interface SessionRequest {
+  path: string;
+  body?: HttpBody | null;
+  /** Print the request log also for a 200. */
+  logger?: boolean;
+}
+
+/** Sends one request with the public headers and the session token; the finished request to read. */
+export async function sendWithSession(method: HttpMethod, o: SessionRequest): Promise<VelkoraHttp> {
+  const request = new VelkoraHttp({ path: o.path, body: o.body, headers: await Session.httpHeaderPublic(), isBearerAuth: true, logger: o.logger });
+  await request[method]();
+  return request;
+}
+
+/** `sendWithSession`, read as the answer's envelope. */
+export async function envelopeWithSession(method: HttpMethod, o: SessionRequest): Promise<ResponseDTO> {
+  return ResponseDTO.retriveApi(await sendWithSession(method, o));
+}
+
+/** The path of one record under `base`; the id is encoded. */
+export function recordPath(base: string, id: string | number): string {
+  return `${base}/${encodeURIComponent(id)}`;
+}
+
+/** The list of one's own records under `base`, or of another member's with `userId`. */
+export function userListPath(base: string, userId: string | undefined): string {
+  return userId !== undefined && userId !== null ? `${base}/user/${encodeURIComponent(userId)}` : base;
+}

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { useBuildContext, type BuildContext } from '../../../kit/utils/navigator';
+import { VelkoraLoading } from '../../../kit/utils/VelkoraLoading';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { text } from '../../../kit/utils/widget/display';
+import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
+import { PublicBackground, PublicCard } from '../../components/PublicLayout';
+import { ResendRow } from '../../components/ResendRow';
+import { errorDescription, tr } from '../../components/translate';
+import { VerificationCodeInput } from '../../components/VerificationCodeInput';
+import { appInfo } from '../../constants/globals';
+import { keepVerificationToken } from '../login_view/startSession';
+
+/** What a code check may do to the page. */
+export interface VerificationPageControl {
+  context: BuildContext;
+  /** The code was taken: resending waits for a new countdown. */
+  stopResend: () => void;
+  relayout: () => void;
+}
+
+export interface VerificationCodePageProps {
+  /** Read at each layout, so that a change of language shows. */
+  title: () => string;
+  /** The sentence above the target; read like the title. */
+  sentTo: () => string;
+  /** The address or number the code went to, in bold. */
+  target: string;
+  /** Checks the code; runs under the loading overlay, a thrown error becomes a toast. */
+  verify: (code: string, page: VerificationPageControl) => Promise<void>;
+  /** Asks for a new code. */
+  resend: () => Promise<{ result: boolean; message: string; token?: string }>;
+}
+
+/** The entry of a code sent to the person, with its resend countdown. */
+export function VerificationCodePage({ title, sentTo, target, verify, resend }: VerificationCodePageProps) {
+  const context = useBuildContext();
+  const [info] = useState(() => appInfo.get());
+  const [canResend, setCanResend] = useState(false);
+  const [isResending, setIsResending] = useState(false);
+  const [verificationCode, setVerificationCode] = useState('');
+  // Every state change lays the page out anew, and with it the countdown starts over.
+  const [layout, setLayout] = useState(0);
+  const relayout = () => setLayout((n) => n + 1);
+
+  const onSubmitVerificationCode = async (code: string) => {
+    VelkoraLoading.show();
+    relayout();
+    try {
+      await verify(code, { context, stopResend: () => setCanResend(false), relayout });
+    } catch (error) {
+      console.error(error);
+      new VelkoraToast(errorDescription(error)).error();
+    } finally {
+      VelkoraLoading.hide();
+      relayout();
+    }
+  };
+
+  const onCompleted = (code: string) => {
+    setVerificationCode(code);
+    relayout();
+    void onSubmitVerificationCode(code);
+  };
+
+  const onResend = async () => {
+    setIsResending(true);
+    relayout();
+    try {
+      const answer = await resend();
+      if (answer.result) {
+        await keepVerificationToken(answer.token);
+        setCanResend(false);
+        new VelkoraToast(answer.message).success();
+      } else {
+        new VelkoraToast(answer.message).error();
+      }
+    } catch (error) {
+      console.error(error);
+      new VelkoraToast(errorDescription(error)).error();
+    } finally {
+      setIsResending(false);
+      relayout();
+    }
+  };
+
+  return (
+    <PublicBackground image={info.login.backgroundImage}>
+      <LoginHeaderComponent title={title()} subtitle={tr('check_your_verification_code')} onChangeLanguage={relayout} />
+      <Box sx={{ mx: '20px', mb: '24px' }}>
+        <PublicCard height={400}>
+          {text(sentTo(), { textAlign: 'center' })}
+          {text(target, { fontSize: 14, fontWeight: 700, textAlign: 'center' })}
+          <VerificationCodeInput onCompleted={onCompleted} />
+          <ResendRow
+            layout={layout}
+            canResend={canResend}
+            isResending={isResending}
+            onCountdownEnd={() => {
+              setCanResend(true);
+              relayout();
+            }}
+            onResend={() => void onResend()}
+          />
+          <VelkoraButton label={tr('submit_verification')} onPressed={() => onSubmitVerificationCode(verificationCode)} />
+          <VelkoraButton type="secondary" label={tr('back')} onPressed={() => context.navigator.pop()} />
+        </PublicCard>
+      </Box>
+    </PublicBackground>
+  );
+}
