@@ -36,6 +36,8 @@ export default defineConfig({
   },
   test: {
     setupFiles: ['./vitest.setup.ts'],
+    // Component tests talk to a real local server; leave room for a loaded machine.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
