@@ -7,7 +7,7 @@ import { HomeUpdateBusinessPage } from '../pages/main/HomeUpdateBusinessPage';
 import { HomeUpdateProfilePage } from '../pages/main/HomeUpdateProfilePage';
 import { NoConnectionPage } from '../pages/public/NoConnectionPage';
 import { useInitState } from '../utils/useInitState';
-import { RippleSpinner } from './RippleSpinner';
+import { RippleSpinner } from '../components/RippleSpinner';
 
 export interface SignInState {
   isLoading: boolean;

@@ -7,6 +7,7 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { RefreshList } from '../../components/RefreshList';
 import { ArticleModel, type ArticleDTO } from '../../models/master-data/ArticleModel';
 import { ArticleDetailsArgument, RouteArgs } from '../../routes/RouteArguments';
+import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
 import { useInitState } from '../../utils/useInitState';
@@ -89,7 +90,7 @@ export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
   });
 
   const open = (article: ArticleDTO) => {
-    void context.navigator.pushNamed(VelkoraRoutePath.ARTICLE_DETAILS, { arguments: new ArticleDetailsArgument({ article }) }).then(() => {
+    void pushRoute(context.navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })).then(() => {
       if (!mounted.current) return;
       refresh();
     });

@@ -1,23 +1,24 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HomeIcon from '@mui/icons-material/Home';
 import ManageAccounts from '@mui/icons-material/ManageAccounts';
 import PunchClock from '@mui/icons-material/PunchClock';
 import { VelkoraBottomNavbar, VelkoraBottomNavBarStyle } from '../../../kit/components/VelkoraBottomNavbar';
-import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
+import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
-import { VelkoraIl8n } from '../../config/VelkoraIl8n';
+import { useTr } from '../../components/translate';
 import { APIUsers } from '../../models/APIUsers';
 import { ProfileDTO } from '../../models/ProfileDTO';
+import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
+import { useDoubleTapForceClose } from '../../utils/backPress';
 import { LoginPage } from '../login_view/LoginPage';
 import { NoConnectionPage } from '../public/NoConnectionPage';
 import { AccountTabPage } from './AccountTabPage';
 import { HomeTabPage } from './HomeTabPage';
-import { isActiveMember, LoadSequence, profileCheckEffect } from './homeRules';
+import { LoadSequence } from '../../utils/LoadSequence';
+import { isActiveMember, profileCheckEffect } from './homeRules';
 
 const BAR_HEIGHT = 60;
 const CENTRE_BUTTON = 56;
@@ -31,7 +32,7 @@ export function HomePage() {
   const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
   const [sequence] = useState(() => new LoadSequence());
   // The bar's texts follow a language change made in a tab.
-  useSyncExternalStore(VelkoraIl8n.onRefresh, VelkoraIl8n.refreshCount, VelkoraIl8n.refreshCount);
+  const t = useTr();
 
   /** Checks the profile again; only the latest check's answer counts. */
   const loadData = useCallback(async () => {
@@ -55,8 +56,7 @@ export function HomePage() {
     return () => sequence.dispose();
   }, [sequence, loadData]);
 
-  const allowPop = useCallback(() => Utils.onWillPopDoubleTapForceClose(context), [context]);
-  usePopScope(allowPop);
+  useDoubleTapForceClose();
 
   if (!isLoggedIn) return <LoginPage />;
   if (isNoConnection) return <NoConnectionPage />;
@@ -67,11 +67,9 @@ export function HomePage() {
   };
 
   const openAttendance = async () => {
-    await context.navigator.pushNamed(VelkoraRoutePath.ATTENDANCE);
+    await pushRoute(context.navigator, VelkoraRoutePath.ATTENDANCE);
     void loadData();
   };
-
-  const t = (key: string) => ApplicationConfig.il8n.general(key);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>

@@ -12,25 +12,26 @@ import notFoundIcon from '../../../assets/img/not-found-icon.png';
 import { BannerCarousel, CarouselController, CarouselDots } from '../../components/BannerCarousel';
 import { NetworkImage } from '../../components/NetworkImage';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { useTr } from '../../components/translate';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
-import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { RippleSpinner } from '../../components/RippleSpinner';
 import { APIDashboard, type DashboardBannerDTO } from '../../models/APIDashboard';
 import { APIUsers, type MenuDTO, type ResponseNotes } from '../../models/APIUsers';
 import { ArticleModel, type ArticleCategoryDTO, type ArticleDTO } from '../../models/master-data/ArticleModel';
 import { NotificationModel, type ResponseNotificationTotal } from '../../models/NotificationModel';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { ArticleDetailsArgument, ArticlePageArguments, NotificationGeneralDetailsArgument } from '../../routes/RouteArguments';
+import { pushRoute, pushRouteByName } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
-import { badgeText as badgeTextOf, greetingKey, LoadSequence, menuTap } from './homeRules';
-import { useLoadOnce } from './useLoadOnce';
+import { LoadSequence } from '../../utils/LoadSequence';
+import { badgeText as badgeTextOf, greetingKey, menuTap } from './homeRules';
+import { useLoadOnce } from '../../utils/useLoadOnce';
 
 type Flag = 'total' | 'profile' | 'menus' | 'notes' | 'articles' | 'banners';
 
 const noFlags: Record<Flag, boolean> = { total: false, profile: false, menus: false, notes: false, articles: false, banners: false };
-
-const t = (key: string) => ApplicationConfig.il8n.general(key);
 
 /** The width of an element, following its changes; the window's width until measured. */
 function useWidth() {
@@ -49,6 +50,7 @@ function useWidth() {
 /** The dashboard of the home page's first tab. */
 export function HomeTabPage() {
   const context = useBuildContext();
+  const t = useTr();
   const [info] = useState(() => appInfo.get());
   const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
   const [menus, setMenus] = useState<MenuDTO[]>([]);
@@ -120,14 +122,14 @@ export function HomeTabPage() {
   useLoadOnce(sequence, loadData);
 
   /** Opens a route and loads everything again once it is closed. */
-  const openAndReload = async (name: string, args?: unknown) => {
-    await context.navigator.pushNamed(name, { arguments: args });
+  const openAndReload = async (opened: Promise<unknown>) => {
+    await opened;
     loadData();
   };
 
   const onMenuTap = (menu: MenuDTO) => {
     const tap = menuTap(menu, profile.linkBusinessUserStatus, notes);
-    if (tap.kind === 'route') void context.navigator.pushNamed(tap.name);
+    if (tap.kind === 'route') void pushRouteByName(context.navigator, tap.name);
     else if (tap.kind === 'warning') void VelkoraWidget.alert({ title: tap.title, type: VelkoraAlertType.WARNING });
   };
 
@@ -141,7 +143,7 @@ export function HomeTabPage() {
           <RippleSpinner size={30} borderWidth={3} />
         </Box>
       ) : (
-        <ButtonBase aria-label="Notifications" onClick={() => void openAndReload(VelkoraRoutePath.NOTIFICATION)} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
+        <ButtonBase aria-label="Notifications" onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
           <NotificationsNoneOutlined sx={{ fontSize: 30, color: '#000000' }} />
           {badgeText !== '' && (
             <Box
@@ -202,7 +204,7 @@ export function HomeTabPage() {
                 height={34}
                 fullWidth={false}
                 width={110}
-                onPressed={() => openAndReload(VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId }))}
+                onPressed={() => openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId })))}
               />
             ) : undefined,
           )}
@@ -234,7 +236,7 @@ export function HomeTabPage() {
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pb: '8px', borderBottom: '1px solid #E0E0E0' }}>
               {VelkoraWidget.text(category.name, { fontSize: 14, fontWeight: 700 })}
               <ButtonBase
-                onClick={() => void openAndReload(VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category }))}
+                onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
                 sx={{ bgcolor: '#E0E0E0', borderRadius: '16px', padding: '4px 10px' }}
               >
                 {VelkoraWidget.text('Show All', { fontSize: 11 })}
@@ -245,7 +247,7 @@ export function HomeTabPage() {
                 key={article.id ?? a}
                 article={article}
                 last={a === category.articles.length - 1}
-                onTap={() => void openAndReload(VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article }))}
+                onTap={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })))}
               />
             ))}
           </Box>

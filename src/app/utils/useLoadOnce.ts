@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { LoadSequence } from './homeRules';
+import type { LoadSequence } from './LoadSequence';
 
 /**
  * Runs `load` (as first given) when the page is first shown. Answers count while the page is
