@@ -21,6 +21,7 @@ import {
 } from './pushNotifications';
 import { ResponseLocalNotification } from './ResponseLocalNotification';
 import { Session } from './Session';
+import { masked } from '../testing/journalMask';
 
 const noPosition: LocationService = {
   isServiceEnabled: async () => false,
@@ -198,7 +199,7 @@ describe('the device token', () => {
     expect(await Session.tokenFirebase()).toBe('device-1');
     const calls = await deviceTokenCalls();
     expect(calls).toHaveLength(1);
-    expect(calls[0].headers['x-google-device-token']).toBe('device-1');
+    expect(calls[0].headers['x-google-device-token']).toBe(masked('device-1'));
   });
 
   it('is only stored without a session', async () => {
