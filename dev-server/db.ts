@@ -9,7 +9,8 @@ export interface StoredFile {
 
 /**
  * Everything the server holds, in memory: the demo data, the signed-in sessions and the
- * uploaded files. One instance per server; `reset()` returns it to the seed.
+ * uploaded files. One instance per server; `reset()` returns it to the seed, dated from
+ * today or from the moment given.
  */
 export class Db {
   data: DemoData = createSeedData();
@@ -18,8 +19,8 @@ export class Db {
   readonly files = new Map<string, StoredFile>();
   private counter = 0;
 
-  reset(): void {
-    this.data = createSeedData();
+  reset(at?: Date): void {
+    this.data = createSeedData(at);
     this.sessions.clear();
     this.files.clear();
     this.counter = 0;

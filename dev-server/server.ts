@@ -15,7 +15,7 @@ import businessRoutes from './routes/business';
 import comboboxRoutes from './routes/combobox';
 import workLocationRoutes from './routes/workLocation';
 import selfServiceRoutes from './routes/selfService';
-import { installTestClock } from './selfService/clock';
+import { installTestClock, moveClock } from './selfService/clock';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
@@ -50,7 +50,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('testMode', options.testMode === true);
   app.decorateRequest('uploads', null);
 
-  if (options.testMode) installTestMode(app, () => db.reset());
+  if (options.testMode) {
+    installTestMode(app, (at) => {
+      db.reset(at);
+      if (at) moveClock(db.data, at);
+    });
+  }
   if (options.testMode) installTestClock(app);
 
   await app.register(
