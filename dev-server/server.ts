@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Db } from './db';
 import { collectUploads, fail, type ApiRoutes } from './http';
 import { installTestMode } from './testMode';
+import { serveApp } from './staticApp';
 import fileRoutes from './routes/files';
 import mapsRoutes from './routes/maps';
 import applicationRoutes from './routes/application';
@@ -78,18 +78,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
 
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
-    // Any other page address opens the app itself.
-    app.setNotFoundHandler((request, reply) => {
-      const path = request.url.split('?')[0];
-      const page = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api') && !path.startsWith('/__test');
-      if (!page) {
-        fail(reply, 404, 'Not found');
-        return;
-      }
-      reply.type('text/html').sendFile('index.html');
-    });
-  }
+  if (existsSync(staticDir)) await serveApp(app, staticDir);
   return app;
 }
