@@ -100,10 +100,10 @@ test('late: the late time runs, a reason is asked for and sent with the photo', 
   expect(sent?.parts?.find((p) => p.name === 'image')?.size).toBeGreaterThan(1000);
 });
 
-test('check-out after the day: no dropdown, no photo, a JSON body', async ({ page, context, apiServer }) => {
+test('check-out after the day: no dropdown, no photo, a JSON body', async ({ page, context, apiServer, sentRequests }) => {
   await standAtOffice(context);
   await openAttendance(page, apiServer, '07:45:00');
-  const token = await sessionTokenSent(apiServer);
+  const token = sessionTokenSent(await sentRequests());
   const form = new FormData();
   form.append('location_type', 'WFO');
   form.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])]), 'me.jpg');
