@@ -74,4 +74,43 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
     await expect(top(page).getByText(new RegExp(`${label} is required`, 'i')).first()).toBeVisible();
   }
   await expect(top(page).getByText(/Break duration is required/i)).toHaveCount(0);
+
+  // Both pickers move on from the same moment; the check-out a few hours later.
+  for (const [field, steps] of [['Check-in time', 1], ['Check-out time', 4]] as const) {
+    await top(page).getByPlaceholder(`Choose ${field}`).click();
+    const wheels = page.getByTestId('wheel-picker').getByRole('listbox');
+    const hours = wheels.nth((await wheels.count()) - 2);
+    await hours.focus();
+    for (let i = 0; i < steps; i++) await hours.press('ArrowDown');
+    await page.getByTestId('route-barrier').last().click({ position: { x: 200, y: 40 } });
+    await expect(page.getByTestId('wheel-picker')).toHaveCount(0);
+  }
+  await top(page).getByPlaceholder('ex : Overtime for Mega Project ABC').fill('Quarterly closing');
+  await apiServer.clearJournal();
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(top(page).getByRole('button', { name: 'Request overtime' })).toBeVisible();
+  const overtime = (await apiServer.journal()).filter((e) => e.method === 'POST' && e.path === '/overtime');
+  expect(overtime).toHaveLength(1);
+  expect(overtime[0].body).toMatchObject({ break_duration: '00:00', notes: 'Quarterly closing' });
+  await expect(top(page).getByTestId('overtime-card').first()).toBeVisible();
+});
+
+test('a leave request without a document goes as JSON with no document', async ({ page, apiServer }) => {
+  await openApp(page);
+  await signIn(page, member.email, DEMO_PASSWORD);
+  await openMenu(page, 'Leave');
+  await top(page).getByRole('button', { name: 'Request leave' }).click();
+  await top(page).getByPlaceholder('Choose Types of leave').click();
+  await page.getByRole('option').first().click();
+  const today = Number(new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' }).slice(8, 10));
+  await pickCalendarDay(page, 'Start date', today);
+  await pickCalendarDay(page, 'End date', today);
+  await top(page).getByPlaceholder('ex : Ijin Tidak Masuk').fill('Errand');
+  await apiServer.clearJournal();
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(top(page).getByRole('button', { name: 'Request leave' })).toBeVisible();
+  const sent = (await apiServer.journal()).filter((e) => e.method === 'POST' && e.path === '/leave');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].headers['content-type']).toMatch(/^application\/json/i);
+  expect(sent[0].body).toMatchObject({ notes: 'Errand', supporting_document: null });
 });

@@ -44,7 +44,7 @@ describe('LeavePage', () => {
     await act(async () => {
       mountHome(() => <LeavePage />);
     });
-    const card = (await screen.findByText(/02 Jan|Family visit|LV|days/, { selector: 'span' }, { timeout: 4000 })).closest('[data-testid="leave-card"]') as HTMLElement;
+    const card = (await screen.findAllByTestId('leave-card', undefined, { timeout: 4000 }))[0];
     const cards = screen.getAllByTestId('leave-card').length;
     const lists = (await requestsTo(api, '/leave')).length;
     fireEvent.click(within(card).getByRole('button', { name: 'Delete' }));
