@@ -14,7 +14,9 @@ import { APIAuthModel } from '../../models/APIAuthModel';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { endVerification } from '../../utils/startSession';
 import { MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
+import { useEndVerificationOnLeave } from './verificationFlow';
 
 export interface ForgotPasswordFormPageProps {
   value?: string;
@@ -24,6 +26,7 @@ export interface ForgotPasswordFormPageProps {
 /** The new password, typed twice; the server compares them. */
 export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPageProps) {
   const context = useBuildContext();
+  useEndVerificationOnLeave();
   const [info] = useState(() => appInfo.get());
   const newPassword = useVelkoraTextController();
   const renewPassword = useVelkoraTextController();
@@ -37,6 +40,7 @@ export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPagePr
         new VelkoraToast(answer.message).error();
         return;
       }
+      await endVerification();
       new VelkoraToast(answer.message).success();
       void pushRoute(
         context.navigator,

@@ -3,7 +3,7 @@ import { useTr } from '../../components/translate';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { startSession } from '../../utils/startSession';
+import { endVerification, startSession } from '../../utils/startSession';
 import { VerificationCodePage, type VerificationPageControl } from './VerificationCodePage';
 
 export interface RegistrationVerificationPageProps {
@@ -44,6 +44,7 @@ export function RegistrationVerificationPage({ email, phoneNumber, methodChannel
       return;
     }
     await startSession(answer.token);
+    await endVerification();
     new VelkoraToast(answer.message).success();
     void pushRoute(page.context.navigator, P.HOME);
   };

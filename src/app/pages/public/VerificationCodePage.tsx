@@ -13,6 +13,7 @@ import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { appInfo } from '../../constants/globals';
 import { VelkoraIl8n } from '../../config/VelkoraIl8n';
 import { keepVerificationToken } from '../../utils/startSession';
+import { useEndVerificationOnLeave } from './verificationFlow';
 
 /** What a code check may do to the page. */
 export interface VerificationPageControl {
@@ -38,6 +39,7 @@ export interface VerificationCodePageProps {
 export function VerificationCodePage({ title, sentTo, target, verify, resend }: VerificationCodePageProps) {
   const context = useBuildContext();
   const tr = useTr();
+  useEndVerificationOnLeave();
   const [info] = useState(() => appInfo.get());
   const [canResend, setCanResend] = useState(false);
   const [isResending, setIsResending] = useState(false);
