@@ -194,3 +194,27 @@ test('the required location type: a day that allows none of the known types', as
   await expect(panel(page)).toContainText('Location type is required');
   await expect(page.getByTestId('take-picture-screen')).toHaveCount(0);
 });
+
+/** Pulls the page down from the panel, as a finger does. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(560) });
+  for (const y of [600, 650, 700, 750, 800]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a pull without the position keeps the day of the last check', async ({ page, context, apiServer }) => {
+  await standAtOffice(context);
+  await openAttendance(page, apiServer, '07:50:00');
+  await expect(panel(page)).toContainText('08:00 - 17:00');
+  await context.clearPermissions();
+  await pullDown(page);
+  await expect(topPage(page).getByTestId('attendance-message')).toHaveText('Fake GPS is Active, please turn off your GPS');
+  await expect(topPage(page).getByTestId('attendance-map')).toHaveCount(0);
+  await expect(panel(page)).toContainText('08:00 - 17:00');
+  await expect(panel(page).getByRole('button', { name: 'Check in' })).toBeEnabled();
+  await page.clock.fastForward(1000);
+  await expect(topPage(page).getByTestId('attendance-clock')).toContainText(/07:5\d:\d\d/);
+  expect((await apiServer.journal()).filter((e) => e.path === '/attendance/check')).toHaveLength(1);
+});
