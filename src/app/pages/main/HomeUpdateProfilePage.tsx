@@ -15,6 +15,7 @@ import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIUsers } from '../../models/APIUsers';
 import { APICombobox, type ComboboxItem } from '../../models/master-data/APICombobox';
 import { useLoad } from '../../pageData';
+import { selectionId } from '../../utils/selection';
 import { LanguageComponent } from '../../components/LanguageComponent';
 import { LogoutComponent } from '../../components/LogoutComponent';
 import { MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
@@ -30,21 +31,6 @@ export function apiDateText(value: string | undefined): string {
   if (!match) return '';
   const date = parse(match[1], API_DATE, new Date(2000, 0, 1));
   return isValid(date) ? format(date, API_DATE) : '';
-}
-
-/**
- * The "id" a selection sends: that of the chosen option, or the preselected key value while
- * the options have not resolved it yet; "" when there is neither.
- */
-export function selectionId(selected: VelkoraSelected): string {
-  const value = selected.value;
-  const item = value.item;
-  if (item !== undefined && item !== null) {
-    const id = typeof item === 'object' && !Array.isArray(item) ? (item as Record<string, unknown>).id : undefined;
-    return id === undefined || id === null ? '' : String(id);
-  }
-  if (value.mapKey !== 'id' || value.mapKeyValue === undefined || value.mapKeyValue === null) return '';
-  return String(value.mapKeyValue);
 }
 
 function preselect(id: string | number | undefined): VelkoraSelectedEdit {
