@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
@@ -6,11 +7,11 @@ import { externalOpen } from '../../../platform/externalOpen';
 import { appVersion, useGlobal } from '../../constants/globals';
 import { AppplicationModel } from '../../models/AppplicationModel';
 import { isAllowedDownloadUrl } from '../../utils/FileDownload';
-import { useInitState } from '../../utils/useInitState';
 import updateAppImage from '../../../assets/img/update_app.png';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { useTr } from '../../components/translate';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
+import { useLoad } from '../../pageData';
 
 function pageLocation() {
   return { protocol: window.location.protocol, hostname: window.location.hostname };
@@ -21,13 +22,11 @@ export function UpdateVersionPage() {
   const download = useVersionDownload('DOLRUNEX_');
   const installed = useGlobal(appVersion) ?? '';
   const t = useTr();
-  const { entry } = download;
-
-  useInitState((isMounted) => {
-    void AppplicationModel.version().then((versions) => {
-      if (isMounted() && versions.length > 0) download.show(versions[0]);
-    });
-  });
+  const { entry, show } = download;
+  const latest = useLoad(() => AppplicationModel.version()).data?.[0];
+  useEffect(() => {
+    if (latest) show(latest);
+  }, [latest, show]);
 
   const downloadViaUrl = async () => {
     // The same rule as the download itself: packages come only over https.
