@@ -24,8 +24,9 @@ import { useLoads } from '../../pageData';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { useTr } from '../../components/translate';
 import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome } from './onboardingParts';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
-const GREEN = '#3FB55D';
+const GREEN = VelkoraColors.success;
 
 function emptyProfile(): ProfileDTO {
   return ProfileDTO.retriveData(undefined);
@@ -105,7 +106,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
             <li key={membership.id ?? `row-${index}`}>
               <ButtonBase
                 onClick={present(id) ? () => void onSetActiveBusiness(id) : undefined}
-                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', py: '8px', textAlign: 'start', borderBottom: '1px solid #EEEEEE' }}
+                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', py: '8px', textAlign: 'start', borderBottom: `1px solid ${VelkoraColors.rowDivider}` }}
               >
                 <NetworkImage src={membership.business.logoImageUrl ?? ''} size={50} circle />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -115,7 +116,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
                 {isActive ? (
                   <CheckCircleIcon aria-label="Active business" sx={{ color: GREEN }} />
                 ) : (
-                  <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 16, color: '#757575' }} />
+                  <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 16, color: VelkoraColors.darkGrey }} />
                 )}
               </ButtonBase>
             </li>
@@ -130,7 +131,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
     const logo = found.logoImageUrl;
     return (
       <Box data-testid="found-business" sx={{ mt: '16px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px', border: '1px solid #E0E0E0' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px', border: `1px solid ${VelkoraColors.lightGrey}` }}>
           <ButtonBase aria-label="Preview logo" onClick={() => present(logo) && showPreviewImage(logo)}>
             <NetworkImage src={logo} size={75} alt="Business logo" />
           </ButtonBase>
