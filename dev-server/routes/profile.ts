@@ -35,7 +35,8 @@ function daysOfWeekIn(year: number, month: number): number {
   return count;
 }
 
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+// Short, so that the badge fits beside the icon of a 125-pixel card.
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The own profile and personal data, another member's profile, home notes, menus, dashboard and banners. */
 const profileRoutes: ApiRoutes = async (api) => {
@@ -193,16 +194,17 @@ const profileRoutes: ApiRoutes = async (api) => {
     if (!Number.isInteger(year)) checks.add('years', 'The years must be a whole number.');
     if (checks.refused(reply)) return reply;
     const own = activeMembership(db, user);
-    const period = `${MONTH_NAMES[month - 1]} ${year}`;
+    const period = MONTH_NAMES[month - 1];
+    // A card draws its title small over a bold subtitle: the label, then the figure.
     const activities = [
-      { title: String(daysOfWeekIn(year, month)), subtitle: 'Working days', badge_title: period, image_url: pictureAddress(request, 'menu-schedule'), background_color: '#E8EAF6', color: '#3F51B5' },
+      { title: 'Working days', subtitle: String(daysOfWeekIn(year, month)), badge_title: period, image_url: pictureAddress(request, 'menu-schedule'), background_color: '#E8EAF6', color: '#3F51B5' },
     ];
     if (own) {
       const locations = db.data.account.workLocations.filter((l) => l.businessId === own.businessId).length;
       const members = db.data.memberships.filter((m) => m.businessId === own.businessId && m.status === 1).length;
       activities.push(
-        { title: String(locations), subtitle: 'Work locations', badge_title: period, image_url: pictureAddress(request, 'business-logo'), background_color: '#E8F5E9', color: '#3FB55D' },
-        { title: String(members), subtitle: 'Active members', badge_title: period, image_url: pictureAddress(request, 'avatar'), background_color: '#FFF8E1', color: '#574545' },
+        { title: 'Work locations', subtitle: String(locations), badge_title: period, image_url: pictureAddress(request, 'business-logo'), background_color: '#E8F5E9', color: '#3FB55D' },
+        { title: 'Active members', subtitle: String(members), badge_title: period, image_url: pictureAddress(request, 'avatar'), background_color: '#FFF8E1', color: '#574545' },
       );
     }
     return ok(reply, { activities });

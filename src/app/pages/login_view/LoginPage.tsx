@@ -71,7 +71,7 @@ export function LoginPage() {
             kind="password"
             title={tr('password')}
             placeholder="*********"
-            autofillHints={['password']}
+            autofillHints={['current-password']}
             prefixIconInput={<LockIcon />}
             controller={password}
             errorText={requiredError(showErrors, password.text, 'password')}

@@ -57,10 +57,10 @@ export function RegistrationPage() {
       <Box sx={{ pt: '40px', pb: '16px', px: '16px' }}>{text(tr('form_registration'), { fontSize: 16, fontWeight: 700, textAlign: 'center' })}</Box>
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={450}>
-          <VelkoraInput title={tr('fullname')} placeholder="ex : Rina Kusuma" prefixIconInput={<PersonIcon />} controller={fullname} errorText={requiredError(show, fullname.text, 'fullname')} />
-          <VelkoraInput title={tr('email')} placeholder="name@example.com" prefixIconInput={<EmailIcon />} controller={email} errorText={requiredError(show, email.text, 'email')} />
-          <VelkoraInput title={tr('handphone_number')} placeholder="62811xxxxx" prefixIconInput={<PhoneIcon />} controller={phone} errorText={requiredError(show, phone.text, 'handphone_number')} />
-          <VelkoraInput kind="password" title={tr('password')} placeholder="*******" prefixIconInput={<LockIcon />} controller={password} errorText={requiredError(show, password.text, 'password')} />
+          <VelkoraInput title={tr('fullname')} placeholder="ex : Rina Kusuma" autofillHints={['name']} prefixIconInput={<PersonIcon />} controller={fullname} errorText={requiredError(show, fullname.text, 'fullname')} />
+          <VelkoraInput title={tr('email')} placeholder="name@example.com" autofillHints={['email']} prefixIconInput={<EmailIcon />} controller={email} errorText={requiredError(show, email.text, 'email')} />
+          <VelkoraInput title={tr('handphone_number')} placeholder="62811xxxxx" autofillHints={['tel']} prefixIconInput={<PhoneIcon />} controller={phone} errorText={requiredError(show, phone.text, 'handphone_number')} />
+          <VelkoraInput kind="password" title={tr('password')} placeholder="*******" autofillHints={['new-password']} prefixIconInput={<LockIcon />} controller={password} errorText={requiredError(show, password.text, 'password')} />
         </PublicCard>
       </Box>
     </PublicBackground>
