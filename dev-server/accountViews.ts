@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail, fileAddress, invalid, multipart, type UploadedFile } from './http';
+import { absoluteAddress, fail, fileAddress, invalid, multipart, type UploadedFile } from './http';
 import type { Db } from './db';
 import type { AccessFlag, Business, Membership, User } from './seed';
 import { defaultSettings, emptyPersonalData, type PersonalData, type WorkLocation } from './seed/account';
@@ -177,6 +177,11 @@ export function activeMembership(db: Db, user: User): Membership | undefined {
   return membership && membership.userId === user.id ? membership : undefined;
 }
 
+/** The membership when it is an active one, not one still waiting for approval. */
+export function approved(membership: Membership | undefined): Membership | undefined {
+  return membership?.status === 1 ? membership : undefined;
+}
+
 /** The caller's active membership, or undefined after answering 404. */
 export function requireMembership(request: FastifyRequest, reply: FastifyReply, user: User): Membership | undefined {
   const membership = activeMembership(request.server.db, user);
@@ -184,9 +189,19 @@ export function requireMembership(request: FastifyRequest, reply: FastifyReply, 
   return membership;
 }
 
-/** The owner, or a member granted one of `flags`. */
+/** As `requireMembership`, and 403 while the membership still waits for approval. */
+export function requireApprovedMembership(request: FastifyRequest, reply: FastifyReply, user: User): Membership | undefined {
+  const membership = requireMembership(request, reply, user);
+  if (membership && !approved(membership)) {
+    forbidden(reply, 'You are not an active member of a business. Join or create one first.');
+    return undefined;
+  }
+  return membership;
+}
+
+/** An approved owner, or an approved member granted one of `flags`. */
 export function hasRight(membership: Membership, ...flags: AccessFlag[]): boolean {
-  return membership.role === 'OWNER' || flags.some((flag) => membership.accessPermission[flag]);
+  return membership.status === 1 && (membership.role === 'OWNER' || flags.some((flag) => membership.accessPermission[flag]));
 }
 
 /** Rights that let a member look at other members' data. */
@@ -207,7 +222,7 @@ export function forbidden(reply: FastifyReply, message = 'You do not have the ri
 // ---- wire forms ----
 
 export function pictureAddress(request: FastifyRequest, name: string): string {
-  return `${request.protocol}://${request.host}/api/pictures/${encodeURIComponent(name)}`;
+  return absoluteAddress(request, `/api/pictures/${encodeURIComponent(name)}`);
 }
 
 export function personalOf(db: Db, userId: string): PersonalData {

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { fail, invalid, ok, requireUser, type ApiRoutes } from '../http';
+import { absoluteAddress, fail, invalid, ok, requireUser, type ApiRoutes } from '../http';
 import type { Article } from '../seed/selfService';
 import { dateTimeText } from '../selfService/clock';
 import { pageOf, wholeNumber } from '../selfService/paging';
@@ -32,7 +32,7 @@ function coverSvg(article: Article, index: number): string {
 }
 
 function coverAddress(request: FastifyRequest, article: Article): string {
-  return `${request.protocol}://${request.host}/api/master-data/article/cover/${encodeURIComponent(article.id)}.svg`;
+  return absoluteAddress(request, `/api/master-data/article/cover/${encodeURIComponent(article.id)}.svg`);
 }
 
 const articleRoutes: ApiRoutes = async (api) => {

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail, invalid, ok, storeFile, type ApiRoutes } from '../http';
+import { TAKES_FILES, fail, invalid, ok, storeFile, type ApiRoutes } from '../http';
 import type { Presence } from '../seed/selfService';
 import { fieldsOf, fileOf, Problems, sniffFile, textField } from '../selfService/body';
 import { daysInMonth, local, localText, now, SERVER_TIMEZONE } from '../selfService/clock';
@@ -134,7 +134,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     );
   });
 
-  api.post('/attendance/check-in', async (request, reply) => {
+  api.post('/attendance/check-in', TAKES_FILES, async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const position = queryPosition(request, reply, true);
@@ -175,7 +175,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     return ok(reply, null, state.isLate ? `You checked in at ${time}, after the scheduled start.` : `You checked in at ${time}. Have a good day at work!`);
   });
 
-  api.post('/attendance/check-out', async (request, reply) => {
+  api.post('/attendance/check-out', TAKES_FILES, async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const position = queryPosition(request, reply, true);

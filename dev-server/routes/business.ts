@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { openRegistrationApproval } from '../selfService/approvals';
 import { now } from '../selfService/clock';
-import { fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
+import { TAKES_FILES, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
 import { ACCESS_FLAGS, permissions, type Membership } from '../seed';
 import { defaultSettings } from '../seed/account';
 import {
@@ -146,7 +146,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     return ok(reply, membershipJson(request, membership), 'The access permissions have been saved.');
   });
 
-  api.post(base, async (request, reply) => {
+  api.post(base, TAKES_FILES, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
@@ -249,7 +249,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     return ok(reply, { ...settingsOf(db, request.params.id) }, 'The attendance settings have been saved.');
   });
 
-  api.post<{ Params: { id: string } }>(`${base}/:id/logo`, async (request, reply) => {
+  api.post<{ Params: { id: string } }>(`${base}/:id/logo`, TAKES_FILES, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
@@ -262,8 +262,9 @@ const businessRoutes: ApiRoutes = async (api) => {
     const checks = new Checks({});
     const logo = picturePart(request, checks, 'logo', { required: true });
     if (checks.refused(reply)) return reply;
-    if (business.logoFileId) db.files.delete(business.logoFileId);
-    business.logoFileId = storeFile(db, logo!).id;
+    const stored = storeFile(db, logo!);
+    db.deleteFile(business.logoFileId);
+    business.logoFileId = stored.id;
     return ok(reply, businessJson(request, business), 'The logo has been saved.');
   });
 };

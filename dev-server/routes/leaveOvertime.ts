@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { fail, fileAddress, invalid, ok, storeFile, type ApiRoutes } from '../http';
+import { TAKES_FILES, fail, fileAddress, invalid, ok, storeFile, type ApiRoutes } from '../http';
 import type { LeaveRequest, OvertimeRequest } from '../seed/selfService';
 import { durationText, forget, leaveDays, nextCode, requestBadge, submitForApproval } from '../selfService/approvals';
 import { fieldsOf, fileOf, Problems, sniffFile, textField } from '../selfService/body';
@@ -96,7 +96,7 @@ const leaveRoutes: ApiRoutes = async (api) => {
     return ok(reply, leaveView(request, leave));
   });
 
-  api.post('/leave', async (request, reply) => {
+  api.post('/leave', TAKES_FILES, async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const db = request.server.db;

@@ -1,4 +1,4 @@
-import { fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
+import { TAKES_FILES, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
 import { PICTURES } from '../pictures';
 import type { User } from '../seed';
 import type { Option } from '../seed/account';
@@ -91,7 +91,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     return ok(reply, profileJson(request, user, activeMembership(db, user)), 'Your personal data has been saved.');
   });
 
-  api.post('/profile/photo', async (request, reply) => {
+  api.post('/profile/photo', TAKES_FILES, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const checks = new Checks({});
@@ -101,7 +101,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     return ok(reply, profileJson(request, user, activeMembership(request.server.db, user)), 'Your photo has been saved.');
   });
 
-  api.post('/home/profile', async (request, reply) => {
+  api.post('/home/profile', TAKES_FILES, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
@@ -225,8 +225,9 @@ const profileRoutes: ApiRoutes = async (api) => {
 
 function setPhoto(db: Parameters<typeof personalOf>[0], user: User, photo: Parameters<typeof storeFile>[1]): void {
   const data = personalOf(db, user.id);
-  if (data.photoFileId) db.files.delete(data.photoFileId);
-  data.photoFileId = storeFile(db, photo).id;
+  const stored = storeFile(db, photo);
+  db.deleteFile(data.photoFileId);
+  data.photoFileId = stored.id;
 }
 
 export default profileRoutes;

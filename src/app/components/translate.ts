@@ -1,8 +1,28 @@
+import { useMemo, useSyncExternalStore } from 'react';
 import { ApplicationConfig } from '../config/ApplicationConfig';
+import { VelkoraIl8n } from '../config/VelkoraIl8n';
+import { langResources } from '../constants/globals';
+
+type Parameter = Record<string, string | number | null | undefined>;
 
 /** The translated text of `key`, with ":name" placeholders filled from `parameter`. */
-export function tr(key: string, parameter?: Record<string, string | number | null | undefined>): string {
+export function tr(key: string, parameter?: Parameter): string {
   return ApplicationConfig.il8n.general(key, parameter ? { parameter } : {});
+}
+
+/** The translate function of `tr`'s kind. */
+export type Translate = typeof tr;
+
+/**
+ * The translate function for a component's render. The component renders again after every
+ * language change and when the language resources arrive, so its texts follow the language.
+ * The function is a new one after each change, so that memos and effects depending on it rerun.
+ */
+export function useTr(): Translate {
+  const changes = useSyncExternalStore(VelkoraIl8n.onRefresh, VelkoraIl8n.refreshCount, VelkoraIl8n.refreshCount);
+  const resources = useSyncExternalStore(langResources.subscribe, langResources.get, langResources.get);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the two values are what the texts depend on
+  return useMemo<Translate>(() => (key, parameter) => tr(key, parameter), [changes, resources]);
 }
 
 /** "field_required_message" for a field, or nothing while the field is filled or errors are not due yet. */

@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { AppplicationModel } from '../models/AppplicationModel';
 import { appVersion } from '../constants/globals';
-import { UpdateVersionPage } from '../pages/public/UpdateVersionPage';
+import { lazyPage } from '../routes/lazyPage';
 import { useInitState } from '../utils/useInitState';
+
+const UpdateVersionPage = lazyPage(() => import('../pages/public/UpdateVersionPage'), 'UpdateVersionPage');
 
 /** True when the server lists versions and none of them is the installed one. */
 export function versionOutdated(published: readonly { version: string }[], installed: string | undefined): boolean {

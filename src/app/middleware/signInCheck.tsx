@@ -3,11 +3,14 @@ import { VelkoraSession } from '../../kit/utils/VelkoraSession';
 import { APIUsers } from '../models/APIUsers';
 import { ProfileDTO } from '../models/ProfileDTO';
 import { LoginPage } from '../pages/login_view/LoginPage';
-import { HomeUpdateBusinessPage } from '../pages/main/HomeUpdateBusinessPage';
-import { HomeUpdateProfilePage } from '../pages/main/HomeUpdateProfilePage';
 import { NoConnectionPage } from '../pages/public/NoConnectionPage';
+import { lazyPage } from '../routes/lazyPage';
 import { useInitState } from '../utils/useInitState';
 import { RippleSpinner } from './RippleSpinner';
+
+// Only a signed-in person can need these, so the sign-in page does not wait for them.
+const HomeUpdateBusinessPage = lazyPage(() => import('../pages/main/HomeUpdateBusinessPage'), 'HomeUpdateBusinessPage');
+const HomeUpdateProfilePage = lazyPage(() => import('../pages/main/HomeUpdateProfilePage'), 'HomeUpdateProfilePage');
 
 export interface SignInState {
   isLoading: boolean;

@@ -3,22 +3,7 @@ import { Route, type BuildContext, type RouteBuilder, type RouteSettings } from 
 import { AuthMiddleware } from '../middleware/AuthMiddleware';
 import { GlobalAuthMiddleware } from '../middleware/GlobalAuthMiddleware';
 import { GlobalMiddleware } from '../middleware/GlobalMiddleware';
-import { LoginPage } from '../pages/login_view/LoginPage';
-import { HomeCreateBusinessPage } from '../pages/main/HomeCreateBusinessPage';
-import { HomePage } from '../pages/main/HomePage';
-import { HomeUpdateBusinessPage } from '../pages/main/HomeUpdateBusinessPage';
-import { AboutPage } from '../pages/public/AboutPage';
-import { ArticleDetailsPage } from '../pages/articles/ArticleDetailsPage';
-import { ArticlePage } from '../pages/articles/ArticlePage';
-import { CommingSoonPage } from '../pages/public/CommingSoonPage';
-import { ForgotPasswordFormPage } from '../pages/public/ForgotPasswordFormPage';
-import { ForgotPasswordPage } from '../pages/public/ForgotPasswordPage';
-import { ForgotPasswordVerificationPage } from '../pages/public/ForgotPasswordVerificationPage';
-import { PublicFormSuccessPage } from '../pages/public/PublicFormSuccessPage';
-import { RegistrationPage } from '../pages/public/RegistrationPage';
-import { RegistrationVerificationPage } from '../pages/public/RegistrationVerificationPage';
-import { RegistrationVerificationTypePage } from '../pages/public/RegistrationVerificationTypePage';
-import { UpdateVersionPage } from '../pages/public/UpdateVersionPage';
+import { lazyPage } from './lazyPage';
 import { AccountFamilyDataCreateEditArgument, RouteArgs } from './RouteArguments';
 import { VelkoraRoutePath as P, type VelkoraRouteName } from './VelkoraRoutePath';
 
@@ -140,27 +125,28 @@ export type RouteProps<Name extends VelkoraRouteName> = ReturnType<Specs[Name]['
 export type RoutePages = { [Name in VelkoraRouteName]?: ComponentType<RouteProps<Name>> };
 
 /**
- * The pages of the app. Adding a page is one line here (and its import): the route's guards
- * and fields are already in `RouteSpecs`, and TypeScript checks the page takes those fields.
+ * The pages of the app, each fetched when first shown, so that a page adds nothing to what
+ * start-up and the sign-in page load. Adding a page is one line here: the route's guards and
+ * fields are already in `RouteSpecs`, and TypeScript checks the page takes those fields.
  */
-const pages: RoutePages = {
-  [P.HOME]: HomePage,
-  [P.VERSION_UPDATE]: UpdateVersionPage,
-  [P.ABOUT]: AboutPage,
-  [P.ARTICLE]: ArticlePage,
-  [P.ARTICLE_DETAILS]: ArticleDetailsPage,
-  [P.COMMING_SOON]: CommingSoonPage,
-  [P.LOGIN]: LoginPage,
-  [P.PUBLIC_FORM_SUCCESS]: PublicFormSuccessPage,
-  [P.REGISTRATION]: RegistrationPage,
-  [P.REGISTRATION_VERIFICATION]: RegistrationVerificationPage,
-  [P.REGISTRATION_VERIFICATION_TYPE]: RegistrationVerificationTypePage,
-  [P.FORGOT_PASSWORD_VERIFICATION]: ForgotPasswordVerificationPage,
-  [P.FORGOT_PASSWORD_FORM]: ForgotPasswordFormPage,
-  [P.FORGOT_PASSWORD]: ForgotPasswordPage,
-  [P.HOME_BUSINESS_UPDATE]: HomeUpdateBusinessPage,
-  [P.HOME_BUSINESS_CREATE]: HomeCreateBusinessPage,
-};
+export const pages = {
+  [P.HOME]: lazyPage(() => import('../pages/main/HomePage'), 'HomePage'),
+  [P.VERSION_UPDATE]: lazyPage(() => import('../pages/public/UpdateVersionPage'), 'UpdateVersionPage'),
+  [P.ABOUT]: lazyPage(() => import('../pages/public/AboutPage'), 'AboutPage'),
+  [P.ARTICLE]: lazyPage(() => import('../pages/articles/ArticlePage'), 'ArticlePage'),
+  [P.ARTICLE_DETAILS]: lazyPage(() => import('../pages/articles/ArticleDetailsPage'), 'ArticleDetailsPage'),
+  [P.COMMING_SOON]: lazyPage(() => import('../pages/public/CommingSoonPage'), 'CommingSoonPage'),
+  [P.LOGIN]: lazyPage(() => import('../pages/login_view/LoginPage'), 'LoginPage'),
+  [P.PUBLIC_FORM_SUCCESS]: lazyPage(() => import('../pages/public/PublicFormSuccessPage'), 'PublicFormSuccessPage'),
+  [P.REGISTRATION]: lazyPage(() => import('../pages/public/RegistrationPage'), 'RegistrationPage'),
+  [P.REGISTRATION_VERIFICATION]: lazyPage(() => import('../pages/public/RegistrationVerificationPage'), 'RegistrationVerificationPage'),
+  [P.REGISTRATION_VERIFICATION_TYPE]: lazyPage(() => import('../pages/public/RegistrationVerificationTypePage'), 'RegistrationVerificationTypePage'),
+  [P.FORGOT_PASSWORD_VERIFICATION]: lazyPage(() => import('../pages/public/ForgotPasswordVerificationPage'), 'ForgotPasswordVerificationPage'),
+  [P.FORGOT_PASSWORD_FORM]: lazyPage(() => import('../pages/public/ForgotPasswordFormPage'), 'ForgotPasswordFormPage'),
+  [P.FORGOT_PASSWORD]: lazyPage(() => import('../pages/public/ForgotPasswordPage'), 'ForgotPasswordPage'),
+  [P.HOME_BUSINESS_UPDATE]: lazyPage(() => import('../pages/main/HomeUpdateBusinessPage'), 'HomeUpdateBusinessPage'),
+  [P.HOME_BUSINESS_CREATE]: lazyPage(() => import('../pages/main/HomeCreateBusinessPage'), 'HomeCreateBusinessPage'),
+} satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {
   const spec = RouteSpecs[name] as RouteSpec<RouteProps<Name>>;
@@ -172,8 +158,10 @@ function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<
 
 /** The page of the fallback: the registration page for names under "/registration", else home. */
 export function fallbackPage(name: string | undefined): ReactNode {
-  if (name !== undefined && name.startsWith(P.REGISTRATION)) return guarded('version', <RegistrationPage />);
-  return guarded('versionAndSignIn', <HomePage />);
+  const Registration = pages[P.REGISTRATION];
+  const Home = pages[P.HOME];
+  if (name !== undefined && name.startsWith(P.REGISTRATION)) return guarded('version', <Registration />);
+  return guarded('versionAndSignIn', <Home />);
 }
 
 /** The route table: names to page builders. */
@@ -182,7 +170,7 @@ export const Routes = {
   list(): Record<string, RouteBuilder> {
     const table: Record<string, RouteBuilder> = {};
     for (const name of Object.keys(RouteSpecs) as VelkoraRouteName[]) {
-      const Page = pages[name] as ComponentType<RouteProps<typeof name>> | undefined;
+      const Page = (pages as RoutePages)[name] as ComponentType<RouteProps<typeof name>> | undefined;
       if (Page) table[name] = builder(name, Page);
     }
     return table;

@@ -1,4 +1,33 @@
-import { NavigationService } from '../../kit/utils/navigator';
+import { NavigationService, type NavigatorState } from '../../kit/utils/navigator';
+import type { RouteOpenArgs } from './RouteArgumentTypes';
+import type { VelkoraRouteName } from './VelkoraRoutePath';
+
+/** A navigator, or none while the routed app is not shown. */
+type MaybeNavigator = NavigatorState | null | undefined;
+
+/**
+ * Pushes the route `name` with its argument record, both checked against the route table;
+ * gives the value the route is popped with (nothing without a navigator).
+ */
+export function pushRoute<Name extends VelkoraRouteName>(navigator: MaybeNavigator, name: Name, ...args: RouteOpenArgs<Name>): Promise<unknown> {
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.pushNamed(name, { arguments: args[0] });
+}
+
+/** Replaces the current route with `name` and its argument record; gives the new route's popped value. */
+export function replaceRoute<Name extends VelkoraRouteName>(navigator: MaybeNavigator, name: Name, ...args: RouteOpenArgs<Name>): Promise<unknown> {
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.pushReplacementNamed(name, { arguments: args[0] });
+}
+
+/**
+ * Pushes a route whose name came from outside the app's code (a server menu's "url"): only
+ * the route table knows it, and an unknown name opens the fallback.
+ */
+export function pushRouteByName(navigator: MaybeNavigator, name: string, args?: unknown): Promise<unknown> {
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.pushNamed(name, { arguments: args });
+}
 
 interface Pending {
   name: string;

@@ -3,8 +3,12 @@ import { VelkoraGeolocator } from './VelkoraGeolocator';
 
 const AUTH_TOKEN_KEY = 'VELKORA_AUTH_TOKEN';
 
-/** Set from the moment a removal starts; reads answer none until a new token is stored. */
+/**
+ * Set from the moment a removal starts; reads answer none until a new token is stored, or
+ * until the removal fails and the stored token is in force again.
+ */
 let removed = false;
+let writes = 0;
 
 /** The session token in the protected store, and the kit's own public headers. */
 export const VelkoraSession = {
@@ -21,8 +25,10 @@ export const VelkoraSession = {
 
   /** Stores the token, or removes it when given none; false when the store fails. */
   async setToken(token: string | null | undefined): Promise<boolean> {
+    const write = ++writes;
+    const removing = token === null || token === undefined;
     try {
-      if (token === null || token === undefined) {
+      if (removing) {
         removed = true;
         await protectedStore().remove(AUTH_TOKEN_KEY);
       } else {
@@ -32,6 +38,8 @@ export const VelkoraSession = {
       return true;
     } catch (error) {
       console.log('ERROR STORE TOKEN ', error);
+      // Reads follow the store: a removal that failed left the token there.
+      if (removing && write === writes) removed = false;
       return false;
     }
   },

@@ -7,6 +7,7 @@ import { ForgotPasswordFormArgument, ForgotPasswordVerificationArgument, PublicF
 import { ForgotPasswordFormPage } from './ForgotPasswordFormPage';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { ForgotPasswordVerificationPage, MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
+import { masked } from '../../testing/journalMask';
 
 const member = DEMO_USERS.member;
 let api: PageApi;
@@ -68,7 +69,7 @@ describe('recovery code', () => {
     await waitFor(() => expect(view.names()).toEqual(['/forgot-password/verification', '/forgot-password/form']));
     const [sent] = await api.requests('/auth/forgot-password/verification');
     expect(sent.body).toEqual({ value: member.email, method_channel: 'MAIL', activationCode: '123456' });
-    expect(sent.headers['x-vlk-token-verification']).toBe(token);
+    expect(sent.headers['x-vlk-token-verification']).toBe(masked(token));
     expect(view.topArguments()).toEqual(new ForgotPasswordFormArgument({ value: member.email, code: '123456' }));
   });
 
@@ -97,8 +98,8 @@ describe('new password', () => {
     expect((await api.requests('/auth/forgot-password/form'))[0].body).toEqual({
       value: member.email,
       activationCode: '123456',
-      new_password: 'Baru#Sandi2025',
-      renew_password: 'Baru#Sandi2025',
+      new_password: masked('Baru#Sandi2025'),
+      renew_password: masked('Baru#Sandi2025'),
     });
     expect(view.topArguments()).toEqual(
       new PublicFormSuccessArgument({ title: 'Password updated', subtitle: 'Your password has been changed. Sign in with your new password.' }),

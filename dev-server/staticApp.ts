@@ -1,0 +1,43 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { relative, sep } from 'node:path';
+import { fail } from './http';
+
+/** Built files whose names carry their content's hash: they never change under their name. */
+const HASHED_DIR = 'assets';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Serves the built app at "/" as a production web server would: the build's gzip and brotli
+ * copies where the browser takes them, hashed files cached for good, everything else (the
+ * app page above all) checked again on each use.
+ */
+export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: false,
+    preCompressed: true,
+    // The copies are reached through their file's own address only.
+    globIgnore: ['**/*.gz', '**/*.br'],
+    cacheControl: false,
+    setHeaders(reply: FastifyReply, path: string) {
+      const hashed = relative(root, path).split(sep)[0] === HASHED_DIR;
+      reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+    },
+  });
+  // Any other page address opens the app itself; a missing built file is missing, so that a
+  // script of an older build fails as such instead of arriving as the app page.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !['/api', '/__test', `/${HASHED_DIR}/`].some((prefix) => path.startsWith(prefix));
+    if (!page) {
+      fail(reply, 404, 'Not found');
+      return;
+    }
+    reply.type('text/html').sendFile('index.html');
+  });
+}

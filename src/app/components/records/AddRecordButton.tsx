@@ -1,0 +1,17 @@
+import Fab from '@mui/material/Fab';
+import EditIcon from '@mui/icons-material/Edit';
+
+/** The extended add button of a record list: white pencil, white bold label, over the list's bottom right. */
+export function AddRecordButton({ label, onPressed }: { label: string; onPressed: () => unknown }) {
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={() => void onPressed()}
+      sx={{ position: 'absolute', right: 20, bottom: 20, height: 48, color: '#FFFFFF', fontWeight: 700, textTransform: 'none', gap: '8px', zIndex: 2 }}
+    >
+      <EditIcon sx={{ color: '#FFFFFF' }} />
+      {label}
+    </Fab>
+  );
+}

@@ -1,0 +1,69 @@
+import { Suspense, use, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { RippleSpinner } from '../middleware/RippleSpinner';
+
+/** A page whose code is fetched the first time it is shown, or earlier by `preload`. */
+export type LazyPage<Props> = ((props: Props) => ReactNode) & {
+  /** Fetches the page's code; a failed fetch is tried again on the next call. */
+  preload(): Promise<void>;
+};
+
+/** Shown while a page's code is on its way; the spinner only if that takes a moment. */
+function PageLoading() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), 400);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      {slow && <RippleSpinner />}
+    </div>
+  );
+}
+
+/**
+ * The page `name` of the module that `load` imports, fetched on first use. A fetch that fails
+ * reaches the screen's error boundary, and showing the page again tries once more.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyPage<Module extends Record<Name, ComponentType<any>>, Name extends keyof Module>(
+  load: () => Promise<Module>,
+  name: Name,
+): LazyPage<ComponentProps<Module[Name]>> {
+  type Props = ComponentProps<Module[Name]>;
+  let loaded: ComponentType<Props> | undefined;
+  let pending: Promise<void> | undefined;
+
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module[name];
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Loaded({ attempt, props }: { attempt: Promise<void>; props: Props }) {
+    if (!loaded) use(attempt);
+    const Shown = loaded!;
+    return <Shown {...props} />;
+  }
+
+  // The same element tree before and after the code is in, so the page keeps its state. Each
+  // mount holds its own fetch, so a failed one ends at the error boundary and the next mount
+  // tries again.
+  function Page(props: Props) {
+    const [attempt] = useState(preload);
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Loaded attempt={attempt} props={props} />
+      </Suspense>
+    );
+  }
+  Page.displayName = `lazyPage(${String(name)})`;
+  return Object.assign(Page, { preload });
+}
