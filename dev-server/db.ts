@@ -32,7 +32,8 @@ export class StorageFullError extends Error {
 
 /**
  * Everything the server holds, in memory: the demo data, the signed-in sessions, the
- * uploaded files and the try limits. One instance per server; `reset()` returns it to the seed.
+ * uploaded files and the try limits. One instance per server; `reset()` returns it to the
+ * seed, dated from today or from the moment given.
  */
 export class Db {
   data: DemoData = createSeedData();
@@ -49,8 +50,8 @@ export class Db {
     this.limits = new Limits(this.clock);
   }
 
-  reset(): void {
-    this.data = createSeedData();
+  reset(at?: Date): void {
+    this.data = createSeedData(at);
     this.sessions.clear();
     this.files.clear();
     this.fileBytes = 0;

@@ -16,7 +16,7 @@ import businessRoutes from './routes/business';
 import comboboxRoutes from './routes/combobox';
 import workLocationRoutes from './routes/workLocation';
 import selfServiceRoutes from './routes/selfService';
-import { installTestClock } from './selfService/clock';
+import { installTestClock, moveClock } from './selfService/clock';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
@@ -71,7 +71,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('uploads', null);
   app.decorate('testControls', null);
 
-  if (options.testMode) installTestMode(app, () => db.reset(), options.journalMaskKey);
+  if (options.testMode) {
+    const reset = (at?: Date) => {
+      db.reset(at);
+      if (at) moveClock(db.data, at);
+    };
+    installTestMode(app, reset, options.journalMaskKey);
+  }
   if (options.testMode) installTestClock(app);
 
   await app.register(

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { parseTestMoment, TEST_MOMENT_PROBLEM } from './selfService/clock';
 
 /**
  * Test mode: a journal of every API request and injected faults, driven through the
@@ -221,9 +222,10 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 
 /**
  * Installs the journal, the faults and the "/__test/" routes. `reset` returns the data to
- * the seed. Must run before the API is registered, so the hooks see every API request.
+ * the seed, dated from `at` with the clock running from there when a moment is given.
+ * Must run before the API is registered, so the hooks see every API request.
  */
-export function installTestMode(app: FastifyInstance, reset: () => void, maskKey?: string): TestControls {
+export function installTestMode(app: FastifyInstance, reset: (at?: Date) => void, maskKey?: string): TestControls {
   const controls = new TestControls(maskKey);
   app.decorateRequest('journalEntry', null);
   app.testControls = controls;
@@ -279,8 +281,12 @@ export function installTestMode(app: FastifyInstance, reset: () => void, maskKey
         controls.faults = [];
         return { result: true };
       });
-      routes.post('/reset', async () => {
-        reset();
+      // Body {"datetime"} (optional): the day a journey starts on, whatever day it runs.
+      routes.post('/reset', async (request, reply) => {
+        const wanted = (request.body as { datetime?: unknown } | null | undefined)?.datetime;
+        const at = wanted === undefined ? undefined : parseTestMoment(wanted);
+        if (wanted !== undefined && !at) return reply.code(400).send({ result: false, message: TEST_MOMENT_PROBLEM });
+        reset(at);
         controls.clearJournal();
         controls.faults = [];
         return { result: true };

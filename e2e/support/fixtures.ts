@@ -15,8 +15,12 @@ export interface ApiServer {
   /** Makes matching API requests fail (status, body, delay or a dropped connection). */
   fault(rule: Fault): Promise<void>;
   clearFaults(): Promise<void>;
-  /** Data back to the seed; journal and faults cleared. Runs before every test by itself. */
-  reset(): Promise<void>;
+  /**
+   * Data back to the seed; journal and faults cleared. Runs before every test by itself.
+   * With `datetime` ("yyyy-MM-dd HH:mm:ss", Jakarta time) the seed is dated from that day and
+   * the server's clock runs from that moment, so a journey does not hang on the weekday it runs.
+   */
+  reset(datetime?: string): Promise<void>;
   /** A password or token as the journal shows it (masked). */
   mask(secret: string): string;
 }
@@ -81,7 +85,7 @@ export const test = base.extend<TestFixtures, { apiServer: ApiServer }>({
         clearJournal: async () => void (await call(origin, 'DELETE', '/__test/journal')),
         fault: async (rule) => void (await call(origin, 'POST', '/__test/faults', rule)),
         clearFaults: async () => void (await call(origin, 'DELETE', '/__test/faults')),
-        reset: async () => void (await call(origin, 'POST', '/__test/reset')),
+        reset: async (datetime) => void (await call(origin, 'POST', '/__test/reset', datetime === undefined ? undefined : { datetime })),
         mask: (secret) => app.testControls!.mask(secret),
       });
       await app.close();

@@ -3,7 +3,32 @@ import { Capacitor } from '@capacitor/core';
 /** Only these leave the app: web pages, mail and the dialler. */
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-const PHONE_NUMBER = /^\+?[0-9*#(),.\- ]+$/;
+// Digits with an optional leading "+": no dialler codes ("*", "#") and no extras.
+const PHONE_NUMBER = /^\+?[0-9]+$/;
+// One recipient: no blanks, and nothing that would add another one.
+const MAIL_RECIPIENT = /^[^\s@,;<>"]+@[^\s@,;<>"]+$/;
+const MAIL_FIELDS = new Set(['subject', 'body']);
+
+function decoded(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** One address, and at most a subject and a body, each once. */
+function isCheckedMail(url: URL): boolean {
+  const recipient = decoded(url.pathname);
+  if (recipient === undefined || !MAIL_RECIPIENT.test(recipient) || url.hash) return false;
+  const keys = [...url.searchParams.keys()];
+  return keys.every((key) => MAIL_FIELDS.has(key)) && new Set(keys).size === keys.length;
+}
+
+function isCheckedPhone(url: URL): boolean {
+  const number = decoded(url.pathname);
+  return number !== undefined && PHONE_NUMBER.test(number) && !url.search && !url.hash;
+}
 
 /** The link as a URL when it may be opened outside the app, else undefined. */
 export function checkedExternalUrl(link: string): URL | undefined {
@@ -15,15 +40,8 @@ export function checkedExternalUrl(link: string): URL | undefined {
   }
   if (!allowedSchemes.has(url.protocol)) return undefined;
   if (isWebUrl(url) && (!url.hostname || url.username || url.password)) return undefined;
-  if (url.protocol === 'tel:') {
-    let number: string;
-    try {
-      number = decodeURIComponent(url.pathname);
-    } catch {
-      return undefined;
-    }
-    if (!PHONE_NUMBER.test(number)) return undefined;
-  }
+  if (url.protocol === 'tel:' && !isCheckedPhone(url)) return undefined;
+  if (url.protocol === 'mailto:' && !isCheckedMail(url)) return undefined;
   return url;
 }
 

@@ -43,16 +43,25 @@ export async function restart(client: QueryClient, queryKey: readonly unknown[],
   await refetch();
 }
 
+/** What a request function may look at: `signal` is aborted once its answer is no longer wanted. */
+export interface LoadContext {
+  signal: AbortSignal;
+}
+
 // A request function never throws; one that does anyway reads as a failed answer.
-const run = <T>(request: () => Promise<T>) => () => request();
+const run =
+  <T>(request: (load: LoadContext) => Promise<T>) =>
+  ({ signal }: { signal: AbortSignal }) =>
+    request({ signal });
 
 /**
  * A page's load: starts when the page opens, keeps its answer for the page's life, and runs
- * again only on `reload`. Two instances of a page never share answers.
+ * again only on `reload`. Two instances of a page never share answers. A load of several
+ * requests in a row may stop early once `signal` is aborted (a reload replaced it).
  *
  *   const records = useLoad(() => APIUsersEducation.listData());
  */
-export function useLoad<T>(request: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
+export function useLoad<T>(request: (load: LoadContext) => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
   const instance = useInstanceKey();
   const onScreen = useOnScreen();
   const keyText = JSON.stringify(options.key ?? null);
@@ -68,8 +77,8 @@ export function useLoad<T>(request: () => Promise<T>, options: LoadOptions<T> = 
   return loadOf(result, options.failure ?? loadFailure, reload);
 }
 
-type Requests = Record<string, () => Promise<unknown>>;
-type Answer<R> = R extends () => Promise<infer T> ? T : never;
+type Requests = Record<string, (load: LoadContext) => Promise<unknown>>;
+type Answer<R> = R extends (load: LoadContext) => Promise<infer T> ? T : never;
 
 /** Several loads side by side, each with its own state, and `reloadAll` for a pull. */
 export type Loads<R extends Requests> = { [K in keyof R]: Load<Answer<R[K]>> } & { reloadAll: () => Promise<void> };

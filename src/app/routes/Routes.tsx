@@ -146,6 +146,7 @@ export const pages = {
   [P.FORGOT_PASSWORD]: lazyPage(() => import('../pages/public/ForgotPasswordPage'), 'ForgotPasswordPage'),
   [P.HOME_BUSINESS_UPDATE]: lazyPage(() => import('../pages/main/HomeUpdateBusinessPage'), 'HomeUpdateBusinessPage'),
   [P.HOME_BUSINESS_CREATE]: lazyPage(() => import('../pages/main/HomeCreateBusinessPage'), 'HomeCreateBusinessPage'),
+  [P.ATTENDANCE]: lazyPage(() => import('../pages/attendance/AttendancePage'), 'AttendancePage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {

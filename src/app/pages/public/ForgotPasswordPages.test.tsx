@@ -73,6 +73,24 @@ describe('recovery code', () => {
     expect(view.topArguments()).toEqual(new ForgotPasswordFormArgument({ value: member.email, code: '123456' }));
   });
 
+  it('keeps the token while the person steps back from the form, and removes it once they leave the code page', async () => {
+    const token = await startRecovery(false);
+    const view = renderPage(() => <ForgotPasswordVerificationPage methodChannel="MAIL" value={member.email} />, {
+      name: '/forgot-password/verification',
+      below: ['/forgot-password'],
+      pages: { '/forgot-password/form': () => <ForgotPasswordFormPage value={member.email} code="123456" /> },
+    });
+    typeCode('123456');
+    await waitFor(() => expect(view.names()).toEqual(['/forgot-password', '/forgot-password/verification', '/forgot-password/form']));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(view.names()).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBe(token);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(async () => expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBeNull());
+    expect(view.names()).toEqual(['/forgot-password']);
+  });
+
   it('sends nothing without the identifier and says why', async () => {
     await startRecovery(false);
     renderPage(() => <ForgotPasswordVerificationPage methodChannel="MAIL" />, { name: '/forgot-password/verification' });
@@ -106,6 +124,8 @@ describe('new password', () => {
     );
     const login = await api.call({ method: 'POST', url: '/api/login', payload: { username: member.email, password: 'Baru#Sandi2025' } });
     expect(login.statusCode).toBe(200);
+    // The recovery is over: its token does not stay on the device.
+    expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBeNull();
   });
 
   it('sends two different passwords as typed and shows the refusal', async () => {

@@ -72,6 +72,7 @@ describe('code verification', () => {
     expect(device.headers.authorization).toBe(maskedBearer(session!));
     expect(toasts()).toEqual([{ message: 'Your account has been verified.', kind: 'success' }]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBeNull();
   });
 
   it('shows a wrong code, and correcting one box sends the new code at once', async () => {
