@@ -16,6 +16,7 @@ import { APIUsers } from '../../models/APIUsers';
 import { APICombobox, type ComboboxItem } from '../../models/master-data/APICombobox';
 import type { ProfileDTO } from '../../models/ProfileDTO';
 import { useInitState } from '../../utils/useInitState';
+import { selectionId } from '../../utils/selection';
 import { LanguageComponent } from '../../components/LanguageComponent';
 import { LogoutComponent } from '../../components/LogoutComponent';
 import { MediaPicker, choosePlaceholder, errorDescription, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
@@ -31,21 +32,6 @@ export function apiDateText(value: string | undefined): string {
   if (!match) return '';
   const date = parse(match[1], API_DATE, new Date(2000, 0, 1));
   return isValid(date) ? format(date, API_DATE) : '';
-}
-
-/**
- * The "id" a selection sends: that of the chosen option, or the preselected key value while
- * the options have not resolved it yet; "" when there is neither.
- */
-export function selectionId(selected: VelkoraSelected): string {
-  const value = selected.value;
-  const item = value.item;
-  if (item !== undefined && item !== null) {
-    const id = typeof item === 'object' && !Array.isArray(item) ? (item as Record<string, unknown>).id : undefined;
-    return id === undefined || id === null ? '' : String(id);
-  }
-  if (value.mapKey !== 'id' || value.mapKeyValue === undefined || value.mapKeyValue === null) return '';
-  return String(value.mapKeyValue);
 }
 
 function preselect(id: string | number | undefined): VelkoraSelectedEdit {
