@@ -17,6 +17,7 @@ import { APIAuthModel, RegistrationRequest } from '../../models/APIAuthModel';
 import { RegistrationVerificationTypeArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { usePristine } from '../../components/usePristine';
 
 /** The registration form: the server checks the data before a channel is chosen. */
 export function RegistrationPage() {
@@ -26,11 +27,11 @@ export function RegistrationPage() {
   const email = useVelkoraTextController();
   const phone = useVelkoraTextController();
   const password = useVelkoraTextController();
-  const [isFirst, setIsFirst] = useState(true);
+  const [isFirst, pressed] = usePristine();
   const tr = useTr();
 
   const onSubmit = async () => {
-    setIsFirst(false);
+    pressed();
     const values = { fullname: fullname.text, email: email.text, phoneNumber: phone.text, password: password.text };
     if (Object.values(values).some((value) => value === '')) return;
     const answer = await APIAuthModel.registration(new RegistrationRequest({ ...values, type: 'validation' }));
