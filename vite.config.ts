@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { nativeBuildSettings } from './scripts/nativeBuildSettings.ts';
 import { precompress } from './scripts/precompress.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 
@@ -11,6 +12,7 @@ const apiPort = process.env.API_PORT ?? '8080';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    nativeBuildSettings(),
     contentSecurityPolicyPlugin(() => {
       const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
       return { apiBaseUrl: env.VITE_API_BASE_URL, reverseGeocodeUrl: env.VITE_REVERSE_GEOCODE_URL };
@@ -50,7 +52,7 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts'] },
+        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'] },
       },
       {
         extends: true,

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { absoluteAddress, fail, invalid, ok, requireUser, type ApiRoutes } from '../http';
 import type { Article } from '../seed/selfService';
-import { dateTimeText } from '../selfService/clock';
-import { pageOf, wholeNumber } from '../selfService/paging';
+import { dateTimeText } from '../common/dates';
+import { pageOf, wholeNumber } from '../common/paging';
 
 const DEFAULT_LIMIT = 10;
 const PALETTES = [

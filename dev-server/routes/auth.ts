@@ -5,7 +5,7 @@ import { waitOf } from '../limits';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { User } from '../seed';
 import { emptyPersonalData, type Verification } from '../seed/account';
-import { Checks, bodyFields, isEmail, isPhone } from '../accountViews';
+import { bodyFields, Checks, isEmail, isPhone } from '../common/fields';
 
 /** How long a one-time code stays valid, and how many wrong tries it survives. */
 const CODE_LIFETIME_MS = 15 * 60 * 1000;

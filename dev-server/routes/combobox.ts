@@ -1,6 +1,6 @@
 import { ok, requireUser, type ApiRoutes } from '../http';
 import type { OptionLists } from '../seed/account';
-import { activeMembership, approved } from '../accountViews';
+import { activeMembership, approved } from '../common/rights';
 
 const FIXED: Record<string, keyof OptionLists> = {
   '/combobox/education-level': 'educationLevel',

@@ -1,6 +1,9 @@
 import { fail, ok, requireUser, type ApiRoutes } from '../http';
 import type { WorkLocation } from '../seed/account';
-import { Checks, PAGE_SIZE, bodyFields, forbidden, pageNumber, pageOf, requireApprovedMembership, workLocationJson } from '../accountViews';
+import { bodyFields, Checks } from '../common/fields';
+import { PAGE_SIZE, pageNumber, pageOf } from '../common/paging';
+import { forbidden, requireApprovedMembership } from '../common/rights';
+import { workLocationJson } from '../accountViews';
 
 /** A few well-known places the map search finds. */
 const PLACES = [

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { toBase64 } from './base64';
+import { fileOpener } from './fileOpener';
 
 /** Only these leave the app: web pages, mail and the dialler. */
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -91,8 +94,34 @@ export class WebExternalOpen implements ExternalOpenService {
   }
 }
 
-/** Android: the shell hands addresses outside the app to the system, which picks the app. */
+/** The picked file's name as the preview file's: safe characters only, the extension kept. */
+export function previewName(file: Blob): string {
+  const name = typeof File !== 'undefined' && file instanceof File ? file.name : '';
+  const kept = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return kept || 'preview';
+}
+
+/**
+ * Android: a file is written to the preview cache and handed to the app for its type through
+ * the shell's file opener; addresses go to the system, which picks the app.
+ */
 export class NativeExternalOpen extends WebExternalOpen {
+  override async openFile(file: Blob): Promise<boolean> {
+    try {
+      const { uri } = await Filesystem.writeFile({
+        path: `previews/${previewName(file)}`,
+        directory: Directory.Cache,
+        data: toBase64(new Uint8Array(await file.arrayBuffer())),
+        recursive: true,
+      });
+      const result = await fileOpener().open(uri, file.type || 'application/octet-stream');
+      return result.opened;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+
   override async openUrl(link: string): Promise<boolean> {
     const url = checkedExternalUrl(link);
     if (!url) return false;

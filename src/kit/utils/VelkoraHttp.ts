@@ -1,4 +1,5 @@
 import { deviceInfo, type DeviceInfoService } from '../../platform/deviceInfo';
+import { httpTransport, type TransportInit } from '../../platform/httpTransport';
 import { VelkoraGlobal } from './VelkoraGlobal';
 import { VelkoraLoading } from './VelkoraLoading';
 import { VelkoraSession } from './VelkoraSession';
@@ -342,15 +343,16 @@ export class VelkoraHttp {
         `HEADER =  ${maskedHeaders(headers)}\n` +
         `BODY =  ${textForm(maskSecrets(body))}\n\n\n\n`,
     );
-    const request = this.buildRequest(address, {
+    const init: TransportInit = {
       method: this.method,
       headers: withoutHeader(headers, 'Content-Type'),
       body: form,
       signal: controller.signal,
-    });
+    };
+    this.checkRequest(address, init);
     let head: Response;
     try {
-      head = await fetch(request);
+      head = await httpTransport().send(address, init);
     } catch (error) {
       if (stall.hit) return this.readTimeoutAnswer();
       throw fetchFailure(error);
@@ -396,12 +398,13 @@ export class VelkoraHttp {
         `ENCODED BODY =  ${shown}\n\n\n\n`,
     );
     const withBody = this.method === 'POST' || this.method === 'PUT' || this.method === 'DELETE';
-    const request = this.buildRequest(address, {
+    const init: TransportInit = {
       method: withBody ? this.method : 'GET',
       headers,
       body: withBody ? new TextEncoder().encode(json) : undefined,
       signal: controller.signal,
-    });
+    };
+    this.checkRequest(address, init);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -409,7 +412,7 @@ export class VelkoraHttp {
     }, limit);
     let response: Response;
     try {
-      response = await fetch(request);
+      response = await httpTransport().send(address, init);
     } catch (error) {
       if (timedOut) {
         throw new RunFailure(TAG_TIMEOUT, 504, `TimeoutException: no answer from the server within ${limit / 1000} seconds`, error);
@@ -439,9 +442,10 @@ export class VelkoraHttp {
     return response;
   }
 
-  private buildRequest(address: URL, init: RequestInit): Request {
+  /** A header or address that fetch would refuse fails here, before anything is sent. */
+  private checkRequest(address: URL, init: RequestInit): void {
     try {
-      return new Request(address, init);
+      new Request(address, init);
     } catch (error) {
       throw new RunFailure(TAG_EXCEPTION, 500, errorText(error), error);
     }

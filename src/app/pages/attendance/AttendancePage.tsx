@@ -14,14 +14,14 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { useTr } from '../../components/translate';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
-import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { RippleSpinner } from '../../components/RippleSpinner';
 import { AttendanceModel, ResponseAttendanceCheck } from '../../models/AttendanceModel';
 import type { ResponseDTO } from '../../models/BaseModel';
 import { useLoad } from '../../pageData';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
 import { pushRoute, replaceRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { LocationData, Utils } from '../../utils/Utils';
+import { Utils, type LocationData } from '../../utils/Utils';
 import { AttendanceMap } from './AttendanceMap';
 import {
   checkButtonKey,
@@ -81,29 +81,19 @@ export function AttendancePage() {
   const last = useRef<Loaded | undefined>(undefined);
   const load = useLoad(
     async (): Promise<Loaded> => {
-      let position: LocationData;
-      try {
-        position = await Utils.getLocation();
-      } catch (error) {
-        console.error(error);
-        position = new LocationData();
-      }
+      // Neither the position read nor the request throws: failures come back as values.
+      const position = await Utils.getLocation();
       const before = last.current;
       // Without a position nothing is asked; what the last check said stays on screen.
       if (!position.isValid) return { position, check: before?.check, clock: before?.clock };
-      let check: ResponseDTO<ResponseAttendanceCheck> | undefined;
-      let clock = before?.clock;
-      try {
-        check = await AttendanceModel.check(position.latitude, position.longitude);
-        const server = readLocalDateTime(check.value?.currentTimezoneDatetime);
-        if (server !== undefined) clock = { server, arrivedAt: performance.now() };
-      } catch (error) {
-        console.error('GAGAL GET LOCATION DATA', error);
-      }
-      const loaded = { position, check: check ?? before?.check, clock };
+      const check = await AttendanceModel.check(position.latitude, position.longitude);
+      const server = readLocalDateTime(check.value?.currentTimezoneDatetime);
+      const clock = server === undefined ? before?.clock : { server, arrivedAt: performance.now() };
+      const loaded = { position, check, clock };
       last.current = loaded;
       return loaded;
     },
+    // Every outcome is shown in the panel itself.
     { failure: () => undefined },
   );
   const loaded = load.data;
