@@ -8,7 +8,7 @@ import { VelkoraColors } from '../../kit/config/VelkoraColors';
 export function LogoutComponent() {
   const context = useBuildContext();
   return (
-    <IconButton aria-label="Sign out" onClick={() => openLogoutModal(context)} sx={{ color: VelkoraColors.danger, p: '4px' }}>
+    <IconButton aria-label="Sign out" onClick={() => openLogoutModal(context)} sx={{ color: VelkoraColors.danger, p: '10px', m: '-6px' }}>
       <LogoutIcon />
     </IconButton>
   );
