@@ -17,6 +17,7 @@ export default defineConfig({
     browserName: 'chromium',
     timezoneId: 'Asia/Jakarta',
     locale: 'en-US',
+    // 5.1 km from the demo office: journeys that check in at the office move there.
     geolocation: { latitude: -6.2, longitude: 106.8 },
     permissions: ['geolocation', 'camera', 'notifications'],
     trace: 'off',

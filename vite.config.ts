@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { nativeBuildSettings } from './scripts/nativeBuildSettings.ts';
 import { precompress } from './scripts/precompress.mjs';
 import { preloadModules } from './scripts/preloadModules.mjs';
 
@@ -11,6 +12,7 @@ const apiPort = process.env.API_PORT ?? '8080';
 export default defineConfig({
   plugins: [
     react(),
+    nativeBuildSettings(),
     // The start-up loads ask the first question: their code comes beside React, not after it.
     preloadModules(['src/app/startup.ts']),
     precompress(),
@@ -51,7 +53,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts'] },
+        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'] },
       },
       {
         extends: true,

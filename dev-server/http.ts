@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
-import type { Db, StoredFile } from './db';
+import { StorageFullError, type Db, type StoredFile } from './db';
+import { waitText } from './limits';
 import type { User } from './seed';
 
 /**
@@ -34,12 +35,23 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The signed-in user of this request, or null; answers nothing. */
+/**
+ * The signed-in user of this request, or null; answers nothing. A session left unused for
+ * longer than the idle setting has ended; using one keeps it alive.
+ */
 export function currentUser(request: FastifyRequest): User | null {
   const token = bearerToken(request);
   if (!token) return null;
   const db = request.server.db;
-  return db.user(db.sessions.get(token)) ?? null;
+  const session = db.sessions.get(token);
+  if (!session) return null;
+  const now = db.clock();
+  if (now - session.usedAt > db.options.sessionIdleMs) {
+    db.sessions.delete(token);
+    return null;
+  }
+  session.usedAt = now;
+  return db.user(session.userId) ?? null;
 }
 
 /**
@@ -55,12 +67,23 @@ export function requireUser(request: FastifyRequest, reply: FastifyReply): User 
 /** Starts a session for the user and answers its new random token. */
 export function issueToken(db: Db, userId: string): string {
   const token = randomBytes(32).toString('hex');
-  db.sessions.set(token, userId);
+  db.sessions.set(token, { userId, usedAt: db.clock() });
   return token;
 }
 
 export function revokeToken(db: Db, token: string): void {
   db.sessions.delete(token);
+}
+
+/** Ends every session of the user but `keep`. */
+export function revokeSessionsOf(db: Db, userId: string, keep?: string | null): void {
+  for (const [token, session] of [...db.sessions]) if (session.userId === userId && token !== keep) db.sessions.delete(token);
+}
+
+/** 429 past a try limit, saying how long to wait. */
+export function tooManyTries(reply: FastifyReply, waitMs: number, what = 'tries'): FastifyReply {
+  reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+  return fail(reply, 429, `Too many ${what}. Please wait ${waitText(waitMs)} and try again.`);
 }
 
 export const TEST_ONE_TIME_CODE = '123456';
@@ -103,6 +126,47 @@ declare module 'fastify' {
     /** The parts of a multipart request, read into memory before the handler; null otherwise. */
     uploads: UploadPart[] | null;
   }
+  interface FastifyContextConfig {
+    /** The route takes multipart bodies (files); every other route refuses them unread. */
+    uploads?: boolean;
+  }
+  interface FastifyInstance {
+    /** The origin absolute addresses in answers start with. */
+    publicOrigin: () => string;
+  }
+}
+
+/** Route options of a route that takes files, from signed-in callers only: `api.post(path, TAKES_FILES, handler)`. */
+export const TAKES_FILES = { config: { uploads: true } };
+
+export const MEGABYTE = 1024 * 1024;
+/** One request carries at most this many files of at most this size. */
+export const UPLOAD_LIMITS = { fileSize: 10 * MEGABYTE, files: 10, fields: 100, parts: 110 };
+const MAX_UPLOAD_REQUEST = UPLOAD_LIMITS.files * UPLOAD_LIMITS.fileSize + MEGABYTE;
+
+function isMultipartHeader(request: FastifyRequest): boolean {
+  return /^\s*multipart\//i.test(request.headers['content-type'] ?? '');
+}
+
+/** Answers without reading the body, and closes the connection so the rest is never read. */
+function refuseUnread(reply: FastifyReply, status: number, message: string): FastifyReply {
+  reply.header('connection', 'close');
+  return fail(reply, status, message);
+}
+
+/**
+ * Decides on a multipart body before any of it is read (an onRequest hook of the API): only
+ * routes that take files accept one, only from a signed-in caller and only up to the bounds.
+ */
+export async function guardUploads(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (!isMultipartHeader(request)) return undefined;
+  if (request.is404) return refuseUnread(reply, 404, `Route ${request.method} ${request.url} not found`);
+  if (request.routeOptions.config.uploads !== true) return refuseUnread(reply, 415, 'This address takes no files; send the fields as JSON.');
+  if (!currentUser(request)) return refuseUnread(reply, 401, 'Unauthenticated.');
+  const length = Number(request.headers['content-length'] ?? 0);
+  if (length > MAX_UPLOAD_REQUEST) return refuseUnread(reply, 413, `One request may carry at most ${UPLOAD_LIMITS.files} files of ${UPLOAD_LIMITS.fileSize / MEGABYTE} MB.`);
+  if (!request.server.db.hasRoomFor(1)) return refuseUnread(reply, 413, new StorageFullError().message);
+  return undefined;
 }
 
 /** The multipart body of the request, or null when it was not multipart. */
@@ -117,13 +181,20 @@ export function multipart(request: FastifyRequest): MultipartBody | null {
   return { parts: request.uploads, fields, files };
 }
 
-/** Reads every part of a multipart request into `request.uploads` (a preValidation hook of the API). */
+/**
+ * Reads every part of a multipart request into `request.uploads` (a preValidation hook of the
+ * API, after `guardUploads` let it in); stops with 413 once the files would not fit the store.
+ */
 export async function collectUploads(request: FastifyRequest): Promise<void> {
   if (!request.isMultipart()) return;
   const parts: UploadPart[] = [];
+  let bytes = 0;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      parts.push({ name: part.fieldname, file: { fileName: part.filename, contentType: part.mimetype, data: await part.toBuffer() } });
+      const data = await part.toBuffer();
+      bytes += data.length;
+      if (!request.server.db.hasRoomFor(bytes)) throw new StorageFullError();
+      parts.push({ name: part.fieldname, file: { fileName: part.filename, contentType: part.mimetype, data } });
     } else {
       parts.push({ name: part.fieldname, value: typeof part.value === 'string' ? part.value : JSON.stringify(part.value) });
     }
@@ -136,14 +207,22 @@ export function filePath(id: string): string {
   return `/api/files/${encodeURIComponent(id)}`;
 }
 
-/** The full address of a stored file as the caller reached this server. */
-export function fileAddress(request: FastifyRequest, id: string): string {
-  return `${request.protocol}://${request.host}${filePath(id)}`;
+/** An absolute address on this server: the configured public origin, never the request's Host. */
+export function absoluteAddress(request: FastifyRequest, path: string): string {
+  return `${request.server.publicOrigin()}${path}`;
 }
 
-/** Keeps an uploaded file in memory; it is served back at `filePath(id)` with its content type. */
+/** The full address of a stored file. */
+export function fileAddress(request: FastifyRequest, id: string): string {
+  return absoluteAddress(request, filePath(id));
+}
+
+/**
+ * Keeps an uploaded file in memory under an id nobody can guess; it is served back at
+ * `filePath(id)` with its content type. Throws `StorageFullError` (413) past the bound.
+ */
 export function storeFile(db: Db, file: UploadedFile): StoredFile {
-  const stored: StoredFile = { id: db.newId('file'), fileName: file.fileName, contentType: file.contentType || 'application/octet-stream', data: file.data };
-  db.files.set(stored.id, stored);
+  const stored: StoredFile = { id: `file-${randomBytes(16).toString('hex')}`, fileName: file.fileName, contentType: file.contentType || 'application/octet-stream', data: file.data };
+  db.addFile(stored);
   return stored;
 }

@@ -1,10 +1,18 @@
 import { buildServer } from './server';
+import { readSettings } from './settings';
 
-const args = process.argv.slice(2);
-const testMode = args.includes('--test') || process.env.VELKORA_TEST_MODE === '1';
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+let settings;
+try {
+  settings = readSettings(process.env, process.argv.slice(2));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+const { port, host, testMode } = settings;
 
-const app = await buildServer({ testMode, staticDir: process.env.STATIC_DIR ?? 'dist' });
+const app = await buildServer(settings);
 await app.listen({ port, host });
-console.log(`Local API server on http://${host === '0.0.0.0' ? 'localhost' : host}:${port}${testMode ? ' (test mode)' : ''}`);
+console.log(`Local API server on ${app.publicOrigin()}${testMode ? ' (test mode)' : ''}`);
+if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
+  console.log(`Listening on ${host}: anyone who can reach this machine can use this server. It is for trying the app, not for real data.`);
+}

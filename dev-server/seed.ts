@@ -122,7 +122,8 @@ function employee(code: string, position: string, superiorUserId: string | null)
   };
 }
 
-export function createSeedData(): DemoData {
+/** Dated around `at`: the seed's days, requests and articles lead up to that day. */
+export function createSeedData(at: Date = new Date()): DemoData {
   const business: Business = {
     id: 'bus-1',
     code: DEMO_BUSINESS_CODE,
@@ -146,7 +147,7 @@ export function createSeedData(): DemoData {
     'approval_request_leave_online',
   ];
   return {
-    selfService: createSelfServiceSeed(),
+    selfService: createSelfServiceSeed(at),
     businesses: [business],
     users: [
       person(owner, 'U0001', 'MALE', 'mem-1'),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './server';
 import {
-  INVALID_MESSAGE, TEST_ONE_TIME_CODE, type ApiRoutes, fileAddress, invalid, issueToken, multipart, ok, oneTimeCode,
+  INVALID_MESSAGE, TAKES_FILES, TEST_ONE_TIME_CODE, type ApiRoutes, fileAddress, invalid, issueToken, multipart, ok, oneTimeCode,
   requireUser, storeFile,
 } from './http';
 import type { JournalEntry } from './testMode';
@@ -21,7 +21,8 @@ const probeRoutes: ApiRoutes = async (api) => {
     if (!user) return reply;
     return ok(reply, { id: user.id, email: user.email });
   });
-  api.post('/probe/upload', async (request, reply) => {
+  api.post('/probe/upload', TAKES_FILES, async (request, reply) => {
+    if (!requireUser(request, reply)) return reply;
     const body = multipart(request);
     const photo = body?.files.photo;
     if (!photo) return invalid(reply, { photo: ['The photo field is required.'] });
@@ -44,7 +45,9 @@ async function start(options: ServerOptions = { testMode: true }) {
   const fault = (rule: object) =>
     fetch(`${base}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
   const journal = async () => (await (await fetch(`${base}/__test/journal`)).json()) as JournalEntry[];
-  return { app, base, json, fault, journal };
+  /** Headers of a signed-in member's request. */
+  const signedIn = () => ({ authorization: `Bearer ${issueToken(app.db, DEMO_USERS.member.id)}` });
+  return { app, base, json, fault, journal, signedIn };
 }
 
 afterEach(async () => {
@@ -87,15 +90,15 @@ describe('API envelope', () => {
   });
 
   it('answers 422 with the messages per field', async () => {
-    const { json } = await start();
-    const answer = await json('/api/probe/upload', { method: 'POST', body: new FormData() });
+    const { json, signedIn } = await start();
+    const answer = await json('/api/probe/upload', { method: 'POST', headers: signedIn(), body: new FormData() });
     expect(answer.status).toBe(422);
     expect(answer.body).toEqual({ result: false, message: INVALID_MESSAGE, errors: { photo: ['The photo field is required.'] } });
   });
 
   it('keeps an uploaded file and serves it back with its content type', async () => {
-    const { base, json } = await start();
-    const answer = await json('/api/probe/upload', { method: 'POST', body: photoForm() });
+    const { base, json, signedIn } = await start();
+    const answer = await json('/api/probe/upload', { method: 'POST', headers: signedIn(), body: photoForm() });
     expect(answer.body).toMatchObject({ result: true, data: { reason: 'traffic' } });
     const url = answer.body.data.url as string;
     expect(url).toMatch(new RegExp(`^${base}/api/files/`));
@@ -135,8 +138,8 @@ describe('test mode', () => {
   });
 
   it('journals the part names and file names of a multipart request, and clears on request', async () => {
-    const { base, journal } = await start();
-    await fetch(`${base}/api/probe/upload`, { method: 'POST', body: photoForm() });
+    const { base, journal, signedIn } = await start();
+    await fetch(`${base}/api/probe/upload`, { method: 'POST', headers: signedIn(), body: photoForm() });
 
     const [entry] = await journal();
     expect(entry.body).toBeUndefined();
@@ -199,14 +202,14 @@ describe('test mode', () => {
   });
 
   it('clears faults, and reset returns data, sessions, journal and faults to the start', async () => {
-    const { app, base, fault, journal, json } = await start();
+    const { app, base, fault, journal, json, signedIn } = await start();
     await fault({ path: '/probe/code', status: 500 });
     await fetch(`${base}/__test/faults`, { method: 'DELETE' });
     expect((await fetch(`${base}/api/probe/code`, { method: 'POST' })).status).toBe(200);
 
     const token = issueToken(app.db, DEMO_USERS.owner.id);
     app.db.data.users[0].name = 'Changed';
-    const upload = await json('/api/probe/upload', { method: 'POST', body: photoForm() });
+    const upload = await json('/api/probe/upload', { method: 'POST', headers: signedIn(), body: photoForm() });
     await fault({ path: '/probe/me', status: 500 });
 
     expect((await fetch(`${base}/__test/reset`, { method: 'POST' })).status).toBe(200);

@@ -3,7 +3,8 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Db } from './db';
-import { collectUploads, fail, type ApiRoutes } from './http';
+import { UPLOAD_LIMITS, collectUploads, fail, guardUploads, type ApiRoutes } from './http';
+import { DEFAULT_SESSION_IDLE_DAYS, DEFAULT_UPLOAD_LIMIT_MB, listenOrigin } from './settings';
 import { installTestMode } from './testMode';
 import { serveApp } from './staticApp';
 import fileRoutes from './routes/files';
@@ -15,7 +16,7 @@ import businessRoutes from './routes/business';
 import comboboxRoutes from './routes/combobox';
 import workLocationRoutes from './routes/workLocation';
 import selfServiceRoutes from './routes/selfService';
-import { installTestClock } from './selfService/clock';
+import { installTestClock, moveClock } from './selfService/clock';
 
 /** Every endpoint file, registered under "/api" in this order. Add one line per new file. */
 const apiRoutes: ApiRoutes[] = [
@@ -38,30 +39,60 @@ export interface ServerOptions {
   logger?: boolean;
   /** Endpoint plugins to register under "/api" after the standard ones (tests add probes here). */
   extraRoutes?: ApiRoutes[];
+  /** A session ends after this long without a request; 30 days when absent. */
+  sessionIdleMs?: number;
+  /** All uploaded files together may take this many bytes; 200 MB when absent. */
+  uploadLimitBytes?: number;
+  /** The origin of absolute addresses in answers; the listen address when absent. */
+  publicOrigin?: string | null;
+  /** The clock of sessions and try limits (tests move it); the real one when absent. */
+  clock?: () => number;
+  /** The key of the test journal's fingerprints of secrets; random when absent. */
+  journalMaskKey?: string;
 }
 
-const MEGABYTE = 1024 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   const staticDir = resolve(options.staticDir ?? 'dist');
-  const db = new Db();
+  const db = new Db({
+    clock: options.clock,
+    sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_DAYS * DAY_MS,
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_MB * 1024 * 1024,
+  });
   app.decorate('db', db);
   app.decorate('testMode', options.testMode === true);
+  app.decorate('publicOrigin', () => {
+    if (options.publicOrigin) return options.publicOrigin;
+    const address = app.server.address();
+    return address && typeof address === 'object' ? listenOrigin(address.address, address.port) : 'http://localhost';
+  });
   app.decorateRequest('uploads', null);
+  app.decorate('testControls', null);
 
-  if (options.testMode) installTestMode(app, () => db.reset());
+  if (options.testMode) {
+    const reset = (at?: Date) => {
+      db.reset(at);
+      if (at) moveClock(db.data, at);
+    };
+    installTestMode(app, reset, options.journalMaskKey);
+  }
   if (options.testMode) installTestClock(app);
 
   await app.register(
     async (api) => {
-      // Files stay in memory: the whole multipart body is read before the handler runs.
-      await api.register(fastifyMultipart, { limits: { fileSize: 10 * MEGABYTE, files: 10, fields: 100, parts: 110 } });
+      // Files stay in memory: a multipart body that the route takes is read before its handler
+      // runs; any other is refused before a byte of it is read.
+      await api.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+      api.addHook('onRequest', guardUploads);
       api.addHook('preValidation', collectUploads);
 
       api.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
         const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
         if (status >= 500) console.error(error);
+        // The rest of a refused body is not read.
+        if (status === 413) reply.header('connection', 'close');
         fail(reply, status, status >= 500 ? 'Internal Server Error' : (error.message ?? 'Bad Request'));
       });
       api.setNotFoundHandler((request, reply) => {

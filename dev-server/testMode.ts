@@ -1,9 +1,16 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { parseTestMoment, TEST_MOMENT_PROBLEM } from './selfService/clock';
 
 /**
  * Test mode: a journal of every API request and injected faults, driven through the
- * routes under "/__test/" that only a server started in test mode has.
+ * routes under "/__test/" that only a server started in test mode has. Those routes answer
+ * only this machine: a loopback caller that names a loopback host, from no other site.
  */
+
+/** Headers and body fields whose values the journal shows only masked. */
+const SECRET_HEADERS = ['authorization', 'cookie', 'x-vlk-token-verification', 'x-google-device-token'];
+const SECRET_FIELDS = ['password', 'old_password', 'new_password', 'renew_password'];
 
 export interface JournalPart {
   name: string;
@@ -62,6 +69,33 @@ declare module 'fastify' {
   interface FastifyRequest {
     journalEntry: JournalEntry | null;
   }
+  interface FastifyInstance {
+    /** The journal and faults of test mode; null when it is off. */
+    testControls: TestControls | null;
+  }
+}
+
+function isLoopbackAddress(ip: string | undefined): boolean {
+  if (!ip) return false;
+  const v4 = ip.startsWith('::ffff:') ? ip.slice(7) : ip;
+  return v4.startsWith('127.') || ip === '::1';
+}
+
+/** "localhost", "127.0.0.1" or "[::1]", with or without a port. */
+function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** Why a request may not use the test routes, or null when it may. */
+function testRouteRefusal(request: FastifyRequest): string | null {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) return 'The test routes answer only callers on this machine.';
+  const host = request.headers.host;
+  if (!isLoopbackHost(host)) return 'The test routes answer only requests for localhost or a loopback address.';
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}` && origin !== request.server.publicOrigin()) return 'The test routes refuse requests from other sites.';
+  return null;
 }
 
 /** "/api/x?y" → { path: "/x", query: "y" }; null for addresses outside the API. */
@@ -96,10 +130,49 @@ function checkFault(value: unknown): string | null {
   return null;
 }
 
+/**
+ * How the journal shows a secret: "masked:" and a keyed fingerprint, the same for the same
+ * secret and key, from which the secret cannot be found again without the key.
+ */
+export function maskSecret(key: string | Buffer, secret: string): string {
+  return `masked:${createHmac('sha256', key).update(secret).digest('hex').slice(0, 16)}`;
+}
+
 export class TestControls {
   journal: JournalEntry[] = [];
   faults: Fault[] = [];
   private seq = 0;
+
+  /** `maskKey`: the key of the journal's fingerprints; a random one for each start when absent. */
+  constructor(private readonly maskKey: string | Buffer = randomBytes(32)) {}
+
+  mask(secret: string): string {
+    return maskSecret(this.maskKey, secret);
+  }
+
+  private maskHeader(name: string, value: string): string {
+    const bearer = name === 'authorization' ? /^(\S+\s+)(.*)$/.exec(value) : null;
+    return bearer ? `${bearer[1]}${this.mask(bearer[2])}` : this.mask(value);
+  }
+
+  maskHeaders(headers: FastifyRequest['headers']): JournalEntry['headers'] {
+    const copy: JournalEntry['headers'] = { ...headers };
+    for (const name of SECRET_HEADERS) {
+      const value = copy[name];
+      if (typeof value === 'string') copy[name] = this.maskHeader(name, value);
+      else if (Array.isArray(value)) copy[name] = value.map((v) => this.maskHeader(name, v));
+    }
+    return copy;
+  }
+
+  maskField(name: string, value: unknown): unknown {
+    return SECRET_FIELDS.includes(name) && typeof value === 'string' ? this.mask(value) : value;
+  }
+
+  maskBody(body: unknown): unknown {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+    return Object.fromEntries(Object.entries(body).map(([name, value]) => [name, this.maskField(name, value)]));
+  }
 
   clearJournal(): void {
     this.journal = [];
@@ -108,7 +181,7 @@ export class TestControls {
 
   record(request: FastifyRequest, path: string, query: string): JournalEntry {
     this.seq += 1;
-    const entry: JournalEntry = { seq: this.seq, method: request.method, path, query, url: request.url, headers: { ...request.headers } };
+    const entry: JournalEntry = { seq: this.seq, method: request.method, path, query, url: request.url, headers: this.maskHeaders(request.headers) };
     this.journal.push(entry);
     if (this.journal.length > JOURNAL_LIMIT) this.journal.shift();
     return entry;
@@ -149,11 +222,20 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 
 /**
  * Installs the journal, the faults and the "/__test/" routes. `reset` returns the data to
- * the seed. Must run before the API is registered, so the hooks see every API request.
+ * the seed, dated from `at` with the clock running from there when a moment is given.
+ * Must run before the API is registered, so the hooks see every API request.
  */
-export function installTestMode(app: FastifyInstance, reset: () => void): TestControls {
-  const controls = new TestControls();
+export function installTestMode(app: FastifyInstance, reset: (at?: Date) => void, maskKey?: string): TestControls {
+  const controls = new TestControls(maskKey);
   app.decorateRequest('journalEntry', null);
+  app.testControls = controls;
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path !== '/__test' && !path.startsWith('/__test/')) return;
+    const refusal = testRouteRefusal(request);
+    if (refusal) return reply.code(403).send({ result: false, message: refusal });
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const target = apiPath(request.url);
@@ -174,10 +256,10 @@ export function installTestMode(app: FastifyInstance, reset: () => void): TestCo
       entry.parts = request.uploads.map((part) =>
         part.file
           ? { name: part.name, fileName: part.file.fileName, contentType: part.file.contentType, size: part.file.data.length }
-          : { name: part.name, value: part.value },
+          : { name: part.name, value: controls.maskField(part.name, part.value) as string | undefined },
       );
     } else if (request.body !== undefined) {
-      entry.body = request.body;
+      entry.body = controls.maskBody(request.body);
     }
   });
 
@@ -199,8 +281,12 @@ export function installTestMode(app: FastifyInstance, reset: () => void): TestCo
         controls.faults = [];
         return { result: true };
       });
-      routes.post('/reset', async () => {
-        reset();
+      // Body {"datetime"} (optional): the day a journey starts on, whatever day it runs.
+      routes.post('/reset', async (request, reply) => {
+        const wanted = (request.body as { datetime?: unknown } | null | undefined)?.datetime;
+        const at = wanted === undefined ? undefined : parseTestMoment(wanted);
+        if (wanted !== undefined && !at) return reply.code(400).send({ result: false, message: TEST_MOMENT_PROBLEM });
+        reset(at);
         controls.clearJournal();
         controls.faults = [];
         return { result: true };

@@ -42,9 +42,9 @@ test.describe('a signed-in member meets a failing server', () => {
     await expect(bottomBar(page)).toBeVisible();
   });
 
-  test('a 401 offers only "LOGOUT", which signs the member out', async ({ page, apiServer, consoleLog, allowConsoleErrors }) => {
+  test('a 401 offers only "LOGOUT", which signs the member out', async ({ page, apiServer, consoleLog, allowConsoleErrors, sentRequests }) => {
     allowConsoleErrors('the server responded with a status of 401');
-    const token = await sessionTokenSent(apiServer);
+    const token = sessionTokenSent(await sentRequests());
     await apiServer.fault({ method: 'GET', path: '/profile', status: 401, body: { result: false, message: 'Unauthenticated.' } });
     await bottomBar(page).getByText('Account', { exact: true }).click();
 
@@ -61,7 +61,7 @@ test.describe('a signed-in member meets a failing server', () => {
 
     const logout = (await apiServer.journal()).filter((e) => e.path === '/logout');
     expect(logout).toHaveLength(1);
-    expect(logout[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(logout[0].headers.authorization).toBe(`Bearer ${apiServer.mask(token)}`);
     // Back shows none of the member's screens.
     await page.goBack();
     await expect(bottomBar(page)).toHaveCount(0);

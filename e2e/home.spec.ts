@@ -10,7 +10,7 @@ function todayInJakartaAt(time: string): Date {
   return new Date(`${day}T${time}+07:00`);
 }
 
-test('a member signs in, reads the home and account tabs, switches to Indonesian and signs out', async ({ page, apiServer, consoleLog }) => {
+test('a member signs in, reads the home and account tabs, switches to Indonesian and signs out', async ({ page, apiServer, consoleLog, sentRequests }) => {
   await openApp(page, { time: todayInJakartaAt('09:00:00') });
   await signIn(page, member.email, DEMO_PASSWORD);
   await expect(page.getByRole('alert').filter({ hasText: 'Signed in successfully.' })).toBeVisible();
@@ -19,7 +19,7 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
   await expect(page.getByText('Good morning,')).toBeVisible();
   await expect(page.getByText(member.name)).toBeVisible();
   await expect(page.getByText('PT Velkora Demo', { exact: true })).toBeVisible();
-  const token = await sessionTokenSent(apiServer);
+  const token = sessionTokenSent(await sentRequests());
   const total = (await (await fetch(`${apiServer.origin}/api/notification/total`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
     data: { general: number; approval: number };
   };
@@ -42,7 +42,7 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
 
   const journal = await apiServer.journal();
   const login = journal.find((e) => e.path === '/login');
-  expect(login?.body).toEqual({ username: member.email, password: DEMO_PASSWORD });
+  expect(login?.body).toEqual({ username: member.email, password: apiServer.mask(DEMO_PASSWORD) });
   expect(login?.headers.authorization).toBeUndefined();
   expect(login?.headers['x-vlk-app']).toBe('VORN');
   const categories = journal.find((e) => e.path === '/master-data/article/category');
@@ -50,7 +50,7 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
   for (const path of ['/profile', '/menu', '/profile/notes', '/dashboard/banner', '/notification/total']) {
     const call = journal.find((e) => e.path === path);
     expect(call, path).toBeDefined();
-    expect(call!.headers.authorization).toBe(`Bearer ${token}`);
+    expect(call!.headers.authorization).toBe(`Bearer ${apiServer.mask(token)}`);
     expect(call!.headers['x-vlk-language']).toBe('en');
   }
 
@@ -86,7 +86,7 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
   await expect(bottomBar(page)).toHaveCount(0);
   const logout = (await apiServer.journal()).find((e) => e.path === '/logout');
   expect(logout?.method).toBe('GET');
-  expect(logout?.headers.authorization).toBe(`Bearer ${token}`);
+  expect(logout?.headers.authorization).toBe(`Bearer ${apiServer.mask(token)}`);
 
   // Back shows none of the member's screens.
   await page.goBack();

@@ -15,7 +15,7 @@ async function choose(page: Page, field: RegExp, option: string): Promise<void> 
   await expect(page.getByRole('option')).toHaveCount(0);
 }
 
-test('a person without a business creates one with a logo, completes the personal data with a selfie and reaches the home screen', async ({ page, apiServer, consoleLog }) => {
+test('a person without a business creates one with a logo, completes the personal data with a selfie and reaches the home screen', async ({ page, apiServer, consoleLog, sentRequests }) => {
   await openApp(page);
   await submitSignIn(page, newcomer.email, DEMO_PASSWORD);
   await expect(page.getByRole('button', { name: 'Find business' })).toBeVisible();
@@ -100,7 +100,7 @@ test('a person without a business creates one with a logo, completes the persona
   );
   expect(saved?.parts?.find((p) => p.name === 'profile_image')?.size).toBeGreaterThan(1000);
 
-  const token = await sessionTokenSent(apiServer);
+  const token = sessionTokenSent(await sentRequests());
   await expectNoSecrets(page, consoleLog, [token, DEMO_PASSWORD]);
   // Never the sign-in page on the way.
   await expect(signInPassword(page)).toHaveCount(0);

@@ -1,11 +1,11 @@
 import { test, expect } from './support/fixtures';
-import { bottomBar, expectNoSecrets, ONE_TIME_CODE, openApp, sessionTokenSent, signIn, topPage } from './support/app';
+import { bottomBar, expectNoSecrets, ONE_TIME_CODE, openApp, sessionTokenSent, signIn, topPage, verificationTokensSent } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 const approver = DEMO_USERS.approver;
 const NEW_PASSWORD = 'Sari#Fresh2030';
 
-test('a person recovers the password by phone, reaches the success page and signs in with the new one', async ({ page, apiServer, consoleLog, allowConsoleErrors }) => {
+test('a person recovers the password by phone, reaches the success page and signs in with the new one', async ({ page, apiServer, consoleLog, allowConsoleErrors, sentRequests }) => {
   // The mismatched repeat below is refused by the server on purpose.
   allowConsoleErrors('the server responded with a status of 422');
   await openApp(page);
@@ -50,14 +50,16 @@ test('a person recovers the password by phone, reaches the success page and sign
   expect(asked?.headers['x-vlk-token-verification']).toBeUndefined();
   const checked = journal.find((e) => e.path === '/auth/forgot-password/verification');
   expect(checked?.body).toEqual({ value: approver.phone, method_channel: 'whatsapp', activationCode: ONE_TIME_CODE });
-  const verificationToken = checked?.headers['x-vlk-token-verification'] as string;
+  const [verificationToken] = verificationTokensSent(await sentRequests(), '/auth/forgot-password/verification');
   expect(verificationToken).toMatch(/^[0-9a-f]{48}$/);
+  expect(checked?.headers['x-vlk-token-verification']).toBe(apiServer.mask(verificationToken));
   const forms = journal.filter((e) => e.path === '/auth/forgot-password/form');
+  const mask = apiServer.mask;
   expect(forms.map((e) => e.body)).toEqual([
-    { value: approver.phone, activationCode: ONE_TIME_CODE, new_password: NEW_PASSWORD, renew_password: `${NEW_PASSWORD}x` },
-    { value: approver.phone, activationCode: ONE_TIME_CODE, new_password: NEW_PASSWORD, renew_password: NEW_PASSWORD },
+    { value: approver.phone, activationCode: ONE_TIME_CODE, new_password: mask(NEW_PASSWORD), renew_password: mask(`${NEW_PASSWORD}x`) },
+    { value: approver.phone, activationCode: ONE_TIME_CODE, new_password: mask(NEW_PASSWORD), renew_password: mask(NEW_PASSWORD) },
   ]);
-  expect(forms.every((e) => e.headers['x-vlk-token-verification'] === verificationToken)).toBe(true);
+  expect(forms.every((e) => e.headers['x-vlk-token-verification'] === mask(verificationToken))).toBe(true);
 
   // The old password is gone; the new one opens the home screen.
   expect((await fetch(`${apiServer.origin}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: approver.email, password: DEMO_PASSWORD }) })).status).toBe(400);
@@ -66,6 +68,6 @@ test('a person recovers the password by phone, reaches the success page and sign
   await expect(bottomBar(page)).toBeVisible();
   await expect(page.getByText(approver.name)).toBeVisible();
 
-  const token = await sessionTokenSent(apiServer);
+  const token = sessionTokenSent(await sentRequests());
   await expectNoSecrets(page, consoleLog, [token, NEW_PASSWORD, ONE_TIME_CODE, verificationToken]);
 });

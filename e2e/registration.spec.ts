@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { expectNoSecrets, ONE_TIME_CODE, openApp, sessionTokenSent, topPage } from './support/app';
+import { expectNoSecrets, ONE_TIME_CODE, openApp, sessionTokenSent, topPage, verificationTokensSent } from './support/app';
 
 const person = { fullname: 'Rina Kusuma', email: 'rina@velkora.test', phone: '081299990001', password: 'Rina#Secret9' };
 
@@ -22,14 +22,14 @@ async function fillRegistration(page: Page): Promise<void> {
   await expect(page.getByText('Choose Your Verification Method')).toBeVisible();
 }
 
-test('a new person registers by mail, types the code and lands on the join-or-create page', async ({ page, apiServer, consoleLog }) => {
+test('a new person registers by mail, types the code and lands on the join-or-create page', async ({ page, apiServer, consoleLog, sentRequests }) => {
   await openApp(page);
   await fillRegistration(page);
 
   // The form was only checked, and the channels were asked for.
   let journal = await apiServer.journal();
   const check = journal.find((e) => e.path === '/auth/registration');
-  expect(check?.body).toMatchObject({ fullname: person.fullname, email: person.email, phone_number: person.phone, password: person.password, type: 'validation' });
+  expect(check?.body).toMatchObject({ fullname: person.fullname, email: person.email, phone_number: person.phone, password: apiServer.mask(person.password), type: 'validation' });
   expect(journal.some((e) => e.path === '/gateway/method/channel')).toBe(true);
 
   await page.getByRole('button', { name: 'Email' }).click();
@@ -49,16 +49,19 @@ test('a new person registers by mail, types the code and lands on the join-or-cr
   const verifications = journal.filter((e) => e.path === '/auth/registration/verification');
   expect(verifications).toHaveLength(1);
   expect(verifications[0].body).toMatchObject({ activation_code: ONE_TIME_CODE, method_channel: 'mail', value: person.email });
-  expect(verifications[0].headers['x-vlk-token-verification']).toMatch(/^[0-9a-f]{48}$/);
+  const sent = await sentRequests();
+  const [verificationToken] = verificationTokensSent(sent, '/auth/registration/verification');
+  expect(verificationToken).toMatch(/^[0-9a-f]{48}$/);
+  expect(verifications[0].headers['x-vlk-token-verification']).toBe(apiServer.mask(verificationToken));
   // Signed in now: the guard asked for the new person's profile with the new session.
-  const token = await sessionTokenSent(apiServer);
+  const token = sessionTokenSent(sent);
   const profile = journal.filter((e) => e.path === '/profile').at(-1);
-  expect(profile?.headers.authorization).toBe(`Bearer ${token}`);
+  expect(profile?.headers.authorization).toBe(`Bearer ${apiServer.mask(token)}`);
 
-  await expectNoSecrets(page, consoleLog, [token, person.password, ONE_TIME_CODE, verifications[0].headers['x-vlk-token-verification'] as string]);
+  await expectNoSecrets(page, consoleLog, [token, person.password, ONE_TIME_CODE, verificationToken]);
 });
 
-test('a new code can be asked for once the countdown has run out', async ({ page, apiServer }) => {
+test('a new code can be asked for once the countdown has run out', async ({ page, apiServer, sentRequests }) => {
   await openApp(page);
   await fillRegistration(page);
   await page.getByRole('button', { name: 'WhatsApp' }).click();
@@ -89,9 +92,12 @@ test('a new code can be asked for once the countdown has run out', async ({ page
   const verification = journal.find((e) => e.path === '/auth/registration/verification');
   expect(verification?.body).toMatchObject({ activation_code: ONE_TIME_CODE, method_channel: 'whatsapp', value: person.phone });
   // The code went with the token of the resent code, not the first one.
-  const first = resent[0].headers['x-vlk-token-verification'];
-  const renewed = verification?.headers['x-vlk-token-verification'];
+  const sent = await sentRequests();
+  const [first] = verificationTokensSent(sent, '/auth/registration/resend-activation');
+  const [renewed] = verificationTokensSent(sent, '/auth/registration/verification');
   expect(first).toMatch(/^[0-9a-f]{48}$/);
   expect(renewed).toMatch(/^[0-9a-f]{48}$/);
   expect(renewed).not.toBe(first);
+  expect(resent[0].headers['x-vlk-token-verification']).toBe(apiServer.mask(first));
+  expect(verification?.headers['x-vlk-token-verification']).toBe(apiServer.mask(renewed));
 });

@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process';
 
 const apiPort = process.env.API_PORT ?? '8080';
-const env = { ...process.env, PORT: apiPort, STATIC_DIR: 'dist-none' };
+// The app is opened on Vite's origin, so the addresses in answers point there (through the proxy).
+const env = { PUBLIC_ORIGIN: 'http://localhost:5173', ...process.env, PORT: apiPort, STATIC_DIR: 'dist-none' };
 const api = spawn('node', ['--import', 'tsx', 'dev-server/main.ts', ...process.argv.slice(2)], { stdio: 'inherit', env });
 const vite = spawn('npx', ['vite'], { stdio: 'inherit', env: { ...process.env, API_PORT: apiPort } });
 const stop = () => {

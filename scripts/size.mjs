@@ -2,6 +2,9 @@
 // each lazy chunk.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+
+/** Gzipped as the local API server sends it (the build's copies are made at level 9). */
+const gzipped = (bytes) => gzipSync(bytes, { level: 9 }).length;
 import { join } from 'node:path';
 import { execSync } from 'node:child_process';
 
@@ -12,7 +15,7 @@ import { execSync } from 'node:child_process';
 export function jsSizes(dist = 'dist') {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const first = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-  const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+  const gz = (file) => gzipped(readFileSync(join(dist, file)));
 
   let firstTotal = 0;
   const lazy = [];
@@ -49,7 +52,7 @@ export function signInRouteSizes(dist = 'dist') {
   };
   for (const key of SIGN_IN_ROUTE) visit(key);
 
-  const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+  const gz = (file) => gzipped(readFileSync(join(dist, file)));
   let total = 0;
   const fonts = new Set();
   for (const file of files) {

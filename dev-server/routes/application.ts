@@ -19,7 +19,7 @@ export function buildVersion(): string {
 
 /** Addresses in answers are absolute, so the phone can load them from any origin. */
 function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin();
 }
 
 /** The application calls: information, language resources, versions and code channels. */

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { fail, invalid, ok, requireUser, type ApiRoutes } from '../http';
+import { absoluteAddress, fail, invalid, ok, requireUser, type ApiRoutes } from '../http';
 import type { Article } from '../seed/selfService';
-import { dateTimeText } from '../selfService/clock';
-import { pageOf, wholeNumber } from '../selfService/paging';
+import { dateTimeText } from '../common/dates';
+import { pageOf, wholeNumber } from '../common/paging';
 
 const DEFAULT_LIMIT = 10;
 const PALETTES = [
@@ -32,7 +32,7 @@ function coverSvg(article: Article, index: number): string {
 }
 
 function coverAddress(request: FastifyRequest, article: Article): string {
-  return `${request.protocol}://${request.host}/api/master-data/article/cover/${encodeURIComponent(article.id)}.svg`;
+  return absoluteAddress(request, `/api/master-data/article/cover/${encodeURIComponent(article.id)}.svg`);
 }
 
 const articleRoutes: ApiRoutes = async (api) => {

@@ -1,12 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail, invalid, ok, storeFile, type ApiRoutes } from '../http';
+import { TAKES_FILES, fail, invalid, ok, storeFile, type ApiRoutes } from '../http';
 import type { Presence } from '../seed/selfService';
-import { fieldsOf, fileOf, Problems, sniffFile, textField } from '../selfService/body';
-import { daysInMonth, local, localText, now, SERVER_TIMEZONE } from '../selfService/clock';
-import { attendanceRules, activeMemberships, may, membershipOf, requireMember, type Member } from '../selfService/context';
 import { attendanceOn, dayState, dayView, locationFor, photoRequired, scheduleFor } from '../selfService/days';
 import { distanceMetres, distanceText, readCoordinate } from '../selfService/geo';
-import { pageOf, wholeNumber } from '../selfService/paging';
+import { bodyFields, Checks, fileOf, sniffFile, textField } from '../common/fields';
+import { daysInMonth, local, localText, SERVER_TIMEZONE } from '../common/dates';
+import { now } from '../selfService/clock';
+import { attendanceRules } from '../selfService/context';
+import { activeMemberships, may, type Member, membershipOf, requireMember } from '../common/rights';
+import { pageOf, wholeNumber } from '../common/paging';
 
 const LOCATION_TYPES = ['WFO', 'WFH', 'WFA', 'HYBRID'];
 const HISTORY_PAGE_SIZE = 10;
@@ -16,14 +18,14 @@ type Position = { latitude: number; longitude: number };
 /** The position of the query; undefined when absent, null after answering 422 for a bad one. */
 function queryPosition(request: FastifyRequest, reply: FastifyReply, required: boolean): Position | undefined | null {
   const query = request.query as Record<string, unknown>;
-  const problems = new Problems();
+  const problems = new Checks();
   const absent = (v: unknown) => v === undefined || v === '' || v === 'null';
   if (!required && absent(query.latitude) && absent(query.longitude)) return undefined;
   const latitude = readCoordinate(query.latitude, 90);
   const longitude = readCoordinate(query.longitude, 180);
   if (latitude === undefined) problems.add('latitude', absent(query.latitude) ? 'Your position is required: turn on location.' : 'The latitude must be a number from -90 to 90.');
   if (longitude === undefined) problems.add('longitude', absent(query.longitude) ? 'Your position is required: turn on location.' : 'The longitude must be a number from -180 to 180.');
-  if (problems.any) {
+  if (!problems.ok) {
     invalid(reply, problems.errors);
     return null;
   }
@@ -67,6 +69,8 @@ function checkRadius(request: FastifyRequest, member: Member, type: string, posi
   return { refusal, distance, locationName };
 }
 
+const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+
 /** The photo of a check-in or check-out: undefined when none, null after answering 422. */
 function photo(request: FastifyRequest, reply: FastifyReply, required: boolean, action: string): { fileId: string } | undefined | null {
   const file = fileOf(request, 'image');
@@ -75,8 +79,8 @@ function photo(request: FastifyRequest, reply: FastifyReply, required: boolean, 
     invalid(reply, { image: [`A photo is required to ${action}.`] });
     return null;
   }
-  const kind = sniffFile(file);
-  if (!kind || !kind.contentType.startsWith('image/')) {
+  const kind = sniffFile(file, PHOTO_TYPES);
+  if (!kind) {
     invalid(reply, { image: ['The photo must be a JPEG, PNG or WebP image.'] });
     return null;
   }
@@ -134,7 +138,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     );
   });
 
-  api.post('/attendance/check-in', async (request, reply) => {
+  api.post('/attendance/check-in', TAKES_FILES, async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const position = queryPosition(request, reply, true);
@@ -143,7 +147,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     const at = now(request);
     const state = dayState(db, member, at);
     if (state.status !== 'CHECK_IN') return fail(reply, 400, state.day ? 'You have already checked in today.' : state.message);
-    const fields = fieldsOf(request);
+    const fields = bodyFields(request);
     const locationType = textField(fields, 'location_type');
     const allowed = state.schedule.locationType ? state.schedule.locationType.split(',').map((t) => t.trim()) : LOCATION_TYPES;
     if (!locationType) return invalid(reply, { location_type: ['The location type field is required.'] });
@@ -175,7 +179,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     return ok(reply, null, state.isLate ? `You checked in at ${time}, after the scheduled start.` : `You checked in at ${time}. Have a good day at work!`);
   });
 
-  api.post('/attendance/check-out', async (request, reply) => {
+  api.post('/attendance/check-out', TAKES_FILES, async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const position = queryPosition(request, reply, true);
@@ -204,11 +208,11 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     const page = wholeNumber(query.page, 1, 1);
     const month = wholeNumber(query.month, Number(today.slice(5, 7)), 1, 12);
     const year = wholeNumber(query.years, Number(today.slice(0, 4)), 1900, 2999);
-    const problems = new Problems();
+    const problems = new Checks();
     if (page === undefined) problems.add('page', 'The page must be a whole number from 1.');
     if (month === undefined) problems.add('month', 'The month must be from 1 to 12.');
     if (year === undefined) problems.add('years', 'The years must be a four-digit year.');
-    if (problems.any) return invalid(reply, problems.errors);
+    if (!problems.ok) return invalid(reply, problems.errors);
     const db = request.server.db;
     const target = typeof query.users_id === 'string' && query.users_id !== '' && query.users_id !== 'null' ? query.users_id : member.user.id;
     let userIds: string[];

@@ -1,15 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, fail, issueToken, ok, oneTimeCode, requireUser, revokeToken, type ApiRoutes } from '../http';
+import { bearerToken, fail, issueToken, ok, oneTimeCode, requireUser, revokeSessionsOf, revokeToken, tooManyTries, type ApiRoutes } from '../http';
+import { waitOf } from '../limits';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { User } from '../seed';
 import { emptyPersonalData, type Verification } from '../seed/account';
-import { Checks, bodyFields, isEmail, isPhone } from '../accountViews';
+import { bodyFields, Checks, isEmail, isPhone } from '../common/fields';
 
 /** How long a one-time code stays valid, and how many wrong tries it survives. */
 const CODE_LIFETIME_MS = 15 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 const MIN_PASSWORD = 8;
+
+/** Checked when nobody has the name given, so that an unknown name costs the same work. */
+const NOBODY_HASH = hashPassword(randomBytes(16).toString('hex'));
 
 /** The channel codes of the application's channel list. */
 export const CHANNEL_MAIL = 'mail';
@@ -34,6 +38,23 @@ function sendCode(request: FastifyRequest, channel: string, value: string): stri
   const code = oneTimeCode(request, value);
   if (!request.server.testMode) console.log(`(sent by ${channel === CHANNEL_MAIL ? 'mail' : 'WhatsApp'})`);
   return code;
+}
+
+/**
+ * Counts a code sent to `address` by this caller; false after answering 429 when either has
+ * asked for too many lately.
+ */
+function maySend(request: FastifyRequest, reply: FastifyReply, address: string): boolean {
+  const { sendAccount, sendCaller } = request.server.db.limits;
+  const key = address.trim().toLowerCase();
+  const wait = waitOf([sendAccount, key], [sendCaller, request.ip]);
+  if (wait > 0) {
+    tooManyTries(reply, wait, 'codes requested');
+    return false;
+  }
+  sendAccount.count(key);
+  sendCaller.count(request.ip);
+  return true;
 }
 
 function startVerification(request: FastifyRequest, fields: Omit<Verification, 'token' | 'code' | 'expiresAt' | 'attempts' | 'verified'>): Verification {
@@ -81,11 +102,61 @@ function verificationOf(request: FastifyRequest, reply: FastifyReply, purpose: V
   return verification;
 }
 
-/** Checks the typed code; a wrong one counts against the verification. */
-function codeMatches(request: FastifyRequest, verification: Verification, code: unknown): boolean {
-  if (typeof code === 'string' && code === verification.code) return true;
+/** Wrong codes count per account over every code sent to it, so a new code brings no new tries. */
+function codeKey(verification: Verification): string {
+  return `${verification.purpose}:${verification.userId ?? verification.value.toLowerCase()}`;
+}
+
+/**
+ * Checks the typed code; a wrong one counts against the verification, the account and the
+ * caller. Answers 422 for a wrong code and 429 past a limit; true when the code is right.
+ */
+function checkCode(request: FastifyRequest, reply: FastifyReply, checks: Checks, verification: Verification, field: string): boolean {
+  const { codeAccount, codeCaller } = request.server.db.limits;
+  const key = codeKey(verification);
+  const wait = waitOf([codeAccount, key], [codeCaller, request.ip]);
+  if (wait > 0) {
+    tooManyTries(reply, wait, 'wrong codes');
+    return false;
+  }
+  const code = checks.body[field];
+  if (typeof code === 'string' && code === verification.code) {
+    codeAccount.clear(key);
+    return true;
+  }
+  codeAccount.count(key);
+  codeCaller.count(request.ip);
   verification.attempts += 1;
   if (verification.attempts >= MAX_ATTEMPTS) dropVerification(request, verification);
+  checks.add(field, 'The verification code is wrong.');
+  checks.refused(reply);
+  return false;
+}
+
+/** The sign-in limits' key of an account: its id, or the name typed when nobody has it. */
+function signInKey(user: User | undefined, name: string): string {
+  return user ? `user:${user.id}` : `name:${name.trim().toLowerCase()}`;
+}
+
+/**
+ * Checks a password against the user's (against a stand-in when there is no user), within the
+ * try limits. Answers 429 past a limit and gives null; otherwise whether it matched.
+ */
+function checkPassword(request: FastifyRequest, reply: FastifyReply, user: User | undefined, name: string, password: string): boolean | null {
+  const { signInAccount, signInCaller } = request.server.db.limits;
+  const key = signInKey(user, name);
+  const wait = waitOf([signInAccount, key], [signInCaller, request.ip]);
+  if (wait > 0) {
+    tooManyTries(reply, wait, 'sign-in tries');
+    return null;
+  }
+  const matched = verifyPassword(password, user?.passwordHash ?? NOBODY_HASH) && user !== undefined;
+  if (matched) {
+    signInAccount.clear(key);
+    return true;
+  }
+  signInAccount.count(key);
+  signInCaller.count(request.ip);
   return false;
 }
 
@@ -98,9 +169,9 @@ const authRoutes: ApiRoutes = async (api) => {
     if (password === null) checks.add('password', 'The password field is required.');
     if (checks.refused(reply)) return reply;
     const user = findUser(request.server.db.data.users, username!);
-    if (!user || !verifyPassword(password!, user.passwordHash)) {
-      return fail(reply, 400, 'The e-mail address, phone number or password is wrong.');
-    }
+    const matched = checkPassword(request, reply, user, username!, password!);
+    if (matched === null) return reply;
+    if (!matched || !user) return fail(reply, 400, 'The e-mail address, phone number or password is wrong.');
     return ok(reply, { token: issueToken(request.server.db, user.id), email: user.email }, 'Signed in successfully.');
   });
 
@@ -127,6 +198,7 @@ const authRoutes: ApiRoutes = async (api) => {
     if (checks.refused(reply)) return reply;
     if (validation) return ok(reply, null, 'The data is valid.');
     const value = channel === CHANNEL_MAIL ? email! : phone!;
+    if (!maySend(request, reply, value)) return reply;
     const verification = startVerification(request, {
       purpose: 'registration',
       value,
@@ -141,11 +213,7 @@ const authRoutes: ApiRoutes = async (api) => {
     const checks = new Checks(bodyFields(request));
     const verification = verificationOf(request, reply, 'registration', checks);
     if (!verification) return reply;
-    if (!codeMatches(request, verification, checks.body.activation_code)) {
-      checks.add('activation_code', 'The verification code is wrong.');
-      checks.refused(reply);
-      return reply;
-    }
+    if (!checkCode(request, reply, checks, verification, 'activation_code')) return reply;
     const data = verification.registration!;
     if (db.data.users.some((user) => sameEmail(user.email, data.email) || user.phone === data.phone)) {
       dropVerification(request, verification);
@@ -173,6 +241,7 @@ const authRoutes: ApiRoutes = async (api) => {
     const checks = new Checks(bodyFields(request));
     const verification = verificationOf(request, reply, 'registration', checks);
     if (!verification) return reply;
+    if (!maySend(request, reply, verification.value)) return reply;
     const renewed = startVerification(request, {
       purpose: 'registration',
       value: verification.value,
@@ -186,6 +255,7 @@ const authRoutes: ApiRoutes = async (api) => {
     const checks = new Checks(bodyFields(request));
     const value = checks.text('value', { required: true });
     if (checks.refused(reply)) return reply;
+    if (!maySend(request, reply, value!)) return reply;
     const user = findUser(request.server.db.data.users, value!);
     if (!user) {
       checks.add('value', 'No account has this e-mail address or phone number.');
@@ -202,11 +272,7 @@ const authRoutes: ApiRoutes = async (api) => {
     const checks = new Checks(bodyFields(request));
     const verification = verificationOf(request, reply, 'reset', checks);
     if (!verification) return reply;
-    if (!codeMatches(request, verification, checks.body.activationCode)) {
-      checks.add('activationCode', 'The verification code is wrong.');
-      checks.refused(reply);
-      return reply;
-    }
+    if (!checkCode(request, reply, checks, verification, 'activationCode')) return reply;
     verification.verified = true;
     return ok(reply, { token: verification.token, value: verification.value, method_channel: verification.channel }, 'The code is correct. Choose a new password.');
   });
@@ -229,7 +295,7 @@ const authRoutes: ApiRoutes = async (api) => {
     if (!user) return fail(reply, 404, 'The account no longer exists.');
     user.passwordHash = hashPassword(password as string);
     // A new password ends every session of the old one.
-    for (const [token, userId] of [...db.sessions]) if (userId === user.id) revokeToken(db, token);
+    revokeSessionsOf(db, user.id);
     dropVerification(request, verification);
     return ok(reply, { token: null, value: verification.value, method_channel: verification.channel }, 'Your password has been updated.');
   });
@@ -239,15 +305,15 @@ const authRoutes: ApiRoutes = async (api) => {
     if (!user) return reply;
     const checks = new Checks(bodyFields(request));
     const { old_password: oldPassword, new_password: newPassword, renew_password: renewPassword } = checks.body;
-    if (typeof oldPassword !== 'string' || !verifyPassword(oldPassword, user.passwordHash)) checks.add('old_password', 'The old password is wrong.');
+    const matched = checkPassword(request, reply, user, user.email, typeof oldPassword === 'string' ? oldPassword : '');
+    if (matched === null) return reply;
+    if (!matched) checks.add('old_password', 'The old password is wrong.');
     if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD) checks.add('new_password', `The new password must be at least ${MIN_PASSWORD} characters.`);
     else if (newPassword === oldPassword) checks.add('new_password', 'The new password must differ from the old one.');
     if (renewPassword !== newPassword) checks.add('renew_password', 'The password confirmation does not match.');
     if (checks.refused(reply)) return reply;
     user.passwordHash = hashPassword(newPassword as string);
-    const db = request.server.db;
-    const current = bearerToken(request);
-    for (const [token, userId] of [...db.sessions]) if (userId === user.id && token !== current) revokeToken(db, token);
+    revokeSessionsOf(request.server.db, user.id, bearerToken(request));
     return ok(reply, null, 'Your password has been changed.');
   });
 

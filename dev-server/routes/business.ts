@@ -1,13 +1,13 @@
 import { randomInt } from 'node:crypto';
 import { openRegistrationApproval } from '../selfService/approvals';
-import { now } from '../selfService/clock';
-import { fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
+import { TAKES_FILES, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
 import { ACCESS_FLAGS, permissions, type Membership } from '../seed';
 import { defaultSettings } from '../seed/account';
-import {
-  Checks, PAGE_SIZE, SEE_MEMBERS, bodyFields, businessJson, forbidden, hasRight, isPhone, membershipJson,
-  pageNumber, pageOf, picturePart, requireMembership, settingsOf,
-} from '../accountViews';
+import { now } from '../selfService/clock';
+import { bodyFields, Checks, isPhone, picturePart } from '../common/fields';
+import { PAGE_SIZE, pageNumber, pageOf } from '../common/paging';
+import { forbidden, may, requireMembership, SEE_MEMBERS } from '../common/rights';
+import { businessJson, membershipJson, settingsOf } from '../accountViews';
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const MAX_LIMIT = 1000;
@@ -82,7 +82,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     if (!own) return reply;
     const all = request.server.db.data.memberships.filter((m) => m.businessId === own.businessId);
     // A member without a right to see others finds only themselves in the list.
-    const visible = hasRight(own, ...SEE_MEMBERS) ? all : all.filter((m) => m.id === own.id);
+    const visible = may(own, ...SEE_MEMBERS) ? all : all.filter((m) => m.id === own.id);
     return ok(reply, pageOf(visible.map((m) => membershipJson(request, m)), page!, limit));
   });
 
@@ -94,7 +94,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     const membership = request.server.db.data.memberships.find((m) => m.id === request.params.id);
     const mine = membership?.userId === user.id;
     if (!membership || (!mine && membership.businessId !== own.businessId)) return fail(reply, 404, 'Member not found.');
-    if (!mine && !hasRight(own, ...SEE_MEMBERS)) return forbidden(reply);
+    if (!mine && !may(own, ...SEE_MEMBERS)) return forbidden(reply);
     return ok(reply, membershipJson(request, membership));
   });
 
@@ -106,7 +106,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     if (!own) return reply;
     const membership = db.data.memberships.find((m) => m.id === request.params.id && m.businessId === own.businessId);
     if (!membership) return fail(reply, 404, 'Member not found.');
-    if (own.status !== 1 || !hasRight(own, 'update_employee_data')) return forbidden(reply, 'You may not change employee data.');
+    if (!may(own, 'update_employee_data')) return forbidden(reply, 'You may not change employee data.');
     const checks = new Checks(bodyFields(request));
     const code = checks.text('code', { max: 50 });
     const joinDate = checks.date('join_date');
@@ -146,7 +146,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     return ok(reply, membershipJson(request, membership), 'The access permissions have been saved.');
   });
 
-  api.post(base, async (request, reply) => {
+  api.post(base, TAKES_FILES, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
@@ -249,21 +249,22 @@ const businessRoutes: ApiRoutes = async (api) => {
     return ok(reply, { ...settingsOf(db, request.params.id) }, 'The attendance settings have been saved.');
   });
 
-  api.post<{ Params: { id: string } }>(`${base}/:id/logo`, async (request, reply) => {
+  api.post<{ Params: { id: string } }>(`${base}/:id/logo`, TAKES_FILES, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
     const business = db.data.businesses.find((b) => b.id === request.params.id);
     if (!business) return fail(reply, 404, 'Business not found.');
     const membership = db.data.memberships.find((m) => m.businessId === business.id && m.userId === user.id);
-    if (!membership || membership.status !== 1 || !hasRight(membership, 'update_business_data')) {
+    if (!membership || !may(membership, 'update_business_data')) {
       return forbidden(reply, 'You may not change the business logo.');
     }
     const checks = new Checks({});
     const logo = picturePart(request, checks, 'logo', { required: true });
     if (checks.refused(reply)) return reply;
-    if (business.logoFileId) db.files.delete(business.logoFileId);
-    business.logoFileId = storeFile(db, logo!).id;
+    const stored = storeFile(db, logo!);
+    db.deleteFile(business.logoFileId);
+    business.logoFileId = stored.id;
     return ok(reply, businessJson(request, business), 'The logo has been saved.');
   });
 };

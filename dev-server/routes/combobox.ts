@@ -1,6 +1,6 @@
 import { ok, requireUser, type ApiRoutes } from '../http';
 import type { OptionLists } from '../seed/account';
-import { activeMembership } from '../accountViews';
+import { activeMembership, approved } from '../common/rights';
 
 const FIXED: Record<string, keyof OptionLists> = {
   '/combobox/education-level': 'educationLevel',
@@ -24,7 +24,7 @@ const comboboxRoutes: ApiRoutes = async (api) => {
   api.get('/combobox/work-location', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const own = activeMembership(request.server.db, user);
+    const own = approved(activeMembership(request.server.db, user));
     const locations = own ? request.server.db.data.account.workLocations.filter((l) => l.businessId === own.businessId) : [];
     return ok(reply, locations.map((l) => ({ id: l.id, text: l.name })));
   });
@@ -34,7 +34,7 @@ const comboboxRoutes: ApiRoutes = async (api) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
-    const own = activeMembership(db, user);
+    const own = approved(activeMembership(db, user));
     const members = own ? db.data.memberships.filter((m) => m.businessId === own.businessId && m.status === 1 && m.userId !== request.query.users_id) : [];
     return ok(reply, members.map((m) => ({ id: m.userId, text: db.user(m.userId)?.name ?? '' })));
   });

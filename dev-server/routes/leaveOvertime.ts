@@ -1,13 +1,15 @@
 import type { FastifyRequest } from 'fastify';
-import { fail, fileAddress, invalid, ok, storeFile, type ApiRoutes } from '../http';
+import { TAKES_FILES, fail, fileAddress, invalid, ok, storeFile, type ApiRoutes } from '../http';
 import type { LeaveRequest, OvertimeRequest } from '../seed/selfService';
 import { durationText, forget, leaveDays, nextCode, requestBadge, submitForApproval } from '../selfService/approvals';
-import { fieldsOf, fileOf, Problems, sniffFile, textField } from '../selfService/body';
-import { dateText, isDate, local, normalTime, now, parseLocalDateTime } from '../selfService/clock';
-import { requireMember, type Member } from '../selfService/context';
-import { pageOf, wholeNumber } from '../selfService/paging';
+import { bodyFields, Checks, fileOf, sniffFile, textField } from '../common/fields';
+import { dateText, isDate, local, normalTime, parseLocalDateTime } from '../common/dates';
+import { now } from '../selfService/clock';
+import { type Member, requireMember } from '../common/rights';
+import { PAGE_SIZE, pageOf, wholeNumber } from '../common/paging';
 
-const PAGE_SIZE = 10;
+/** What a supporting document may be. */
+const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'];
 
 function leaveView(request: FastifyRequest, leave: LeaveRequest): Record<string, unknown> {
   const type = request.server.db.data.selfService.leaveTypes.find((t) => t.id === leave.leaveTypeId);
@@ -96,15 +98,15 @@ const leaveRoutes: ApiRoutes = async (api) => {
     return ok(reply, leaveView(request, leave));
   });
 
-  api.post('/leave', async (request, reply) => {
+  api.post('/leave', TAKES_FILES, async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const db = request.server.db;
     const data = db.data.selfService;
     const at = now(request);
     const today = local(at).date;
-    const fields = fieldsOf(request);
-    const problems = new Problems();
+    const fields = bodyFields(request);
+    const problems = new Checks();
     const startDate = textField(fields, 'start_date');
     const endDate = textField(fields, 'end_date');
     const leaveTypeId = textField(fields, 'leave_type_id');
@@ -119,9 +121,9 @@ const leaveRoutes: ApiRoutes = async (api) => {
     else if (startDate && isDate(startDate) && endDate < startDate) problems.add('end_date', 'The end date must not be before the start date.');
     if (!notes) problems.required('notes');
     const file = fileOf(request, 'supporting_document');
-    const kind = file ? sniffFile(file) : undefined;
+    const kind = file ? sniffFile(file, DOCUMENT_TYPES) : undefined;
     if (file && !kind) problems.add('supporting_document', 'The supporting document must be a JPG, PNG or PDF file.');
-    if (problems.any) return invalid(reply, problems.errors);
+    if (!problems.ok) return invalid(reply, problems.errors);
     const overlapping = mine(data.leaveRequests, member).find((l) => l.status !== 3 && l.startDate <= endDate! && startDate! <= l.endDate);
     if (overlapping) return fail(reply, 400, `Your leave request ${overlapping.code} already covers some of these days.`);
     let document: LeaveRequest['document'] = null;
@@ -176,8 +178,8 @@ const leaveRoutes: ApiRoutes = async (api) => {
     const db = request.server.db;
     const data = db.data.selfService;
     const at = now(request);
-    const fields = fieldsOf(request);
-    const problems = new Problems();
+    const fields = bodyFields(request);
+    const problems = new Checks();
     const start = localMinute(fields.check_in_time);
     const end = localMinute(fields.check_out_time);
     const breakText = textField(fields, 'break_duration') ?? '00:00';
@@ -194,7 +196,7 @@ const leaveRoutes: ApiRoutes = async (api) => {
     if (start && end && minutes > 24 * 60) problems.add('check_out_time', 'An overtime request covers at most 24 hours.');
     const breakMinutes = breakTime ? Number(breakTime.slice(0, 2)) * 60 + Number(breakTime.slice(3, 5)) : 0;
     if (breakTime && minutes > 0 && breakMinutes >= minutes) problems.add('break_duration', 'The break must be shorter than the overtime.');
-    if (problems.any) return invalid(reply, problems.errors);
+    if (!problems.ok) return invalid(reply, problems.errors);
     const overtime: OvertimeRequest = {
       id: db.newId('ot'), code: nextCode('OT', data.overtimeRequests), businessId: member.business.id, userId: member.user.id,
       status: 0, createdAt: at.toISOString(), startAt: start!, endAt: end!, breakDuration: breakTime!.slice(0, 5), notes: notes!,

@@ -2,11 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, type ApiRoutes } from '../http';
 import { approvalView, decide, generalView, mayApprove, requestOf, submitForApproval } from '../selfService/approvals';
 import { now } from '../selfService/clock';
-import { requireMember, requirePerson, type Member } from '../selfService/context';
-import { isJsonObject } from '../selfService/json';
-import { pageOf, wholeNumber } from '../selfService/paging';
-
-const PAGE_SIZE = 10;
+import { type Member, requireMember, requirePerson } from '../common/rights';
+import { isJsonObject } from '../common/fields';
+import { PAGE_SIZE, pageOf, wholeNumber } from '../common/paging';
 
 /** A page of the signed-in person's list; a person not yet in a business has an empty one. */
 function personPage(request: FastifyRequest, reply: FastifyReply, listOf: (member: Member) => unknown[]) {

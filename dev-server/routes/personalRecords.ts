@@ -4,15 +4,13 @@ import { fail, invalid, ok, requireUser, type ApiRoutes } from '../http';
 import type { User } from '../seed';
 import type { Education, FamilyMember, HomeAddress, WorkExperience } from '../seed/selfService';
 import { nextCode } from '../selfService/approvals';
-import { fieldsOf, flagField, Problems, textField } from '../selfService/body';
-import { isDate, monthText } from '../selfService/clock';
-import { activeMember, may } from '../selfService/context';
 import { readCoordinate } from '../selfService/geo';
-import { pageOf, wholeNumber } from '../selfService/paging';
+import { bodyFields, Checks, flagField, textField } from '../common/fields';
+import { isDate, monthText } from '../common/dates';
+import { activeMember, may } from '../common/rights';
+import { PAGE_SIZE, pageOf, wholeNumber } from '../common/paging';
 
 const HOME_ADDRESS = 'USERS_HOME_ADDRESS';
-const PAGE_SIZE = 10;
-
 /** The option-list entry of a code, with its place in the list as its number id. */
 function option(db: Db, list: 'educationLevel' | 'familyRelation' | 'employmentType', code: string | null): { id: number; name: string } | undefined {
   if (code === null) return undefined;
@@ -31,7 +29,7 @@ function mayReadRecordsOf(db: Db, user: User, targetId: string): boolean {
   const member = activeMember(db, user);
   if (member) {
     const targetInBusiness = db.data.memberships.some((m) => m.businessId === member.business.id && m.userId === targetId);
-    if (targetInBusiness && (may(member.membership, 'approval_registration_business') || may(member.membership, 'update_employee_data'))) return true;
+    if (targetInBusiness && may(member.membership, 'approval_registration_business', 'update_employee_data')) return true;
   }
   return db.data.selfService.approvalSteps.some((s) => s.approverUserId === user.id && s.requesterUserId === targetId);
 }
@@ -76,7 +74,7 @@ function addressView(_db: Db, a: HomeAddress): Record<string, unknown> {
 }
 
 /** Start and end of a period form; the end is not needed while it goes on. */
-function period(fields: Record<string, unknown>, problems: Problems): { startDate: string; endDate: string | null; isPresent: boolean } {
+function period(fields: Record<string, unknown>, problems: Checks): { startDate: string; endDate: string | null; isPresent: boolean } {
   const startDate = textField(fields, 'start_date');
   const endDate = textField(fields, 'end_date');
   const isPresent = flagField(fields, 'is_present');
@@ -91,7 +89,7 @@ function period(fields: Record<string, unknown>, problems: Problems): { startDat
   return { startDate: startDate ?? '', endDate: isPresent ? null : (endDate ?? null), isPresent: isPresent === true };
 }
 
-function educationFields(db: Db, fields: Record<string, unknown>, problems: Problems): Omit<Education, 'id' | 'userId' | 'code'> {
+function educationFields(db: Db, fields: Record<string, unknown>, problems: Checks): Omit<Education, 'id' | 'userId' | 'code'> {
   const name = textField(fields, 'name');
   const level = textField(fields, 'education_level_code');
   if (!name) problems.required('name');
@@ -103,7 +101,7 @@ function educationFields(db: Db, fields: Record<string, unknown>, problems: Prob
   };
 }
 
-function workFields(db: Db, fields: Record<string, unknown>, problems: Problems): Omit<WorkExperience, 'id' | 'userId' | 'code'> {
+function workFields(db: Db, fields: Record<string, unknown>, problems: Checks): Omit<WorkExperience, 'id' | 'userId' | 'code'> {
   const name = textField(fields, 'name');
   const company = textField(fields, 'work_company_name');
   const type = textField(fields, 'employment_type_code');
@@ -119,7 +117,7 @@ function workFields(db: Db, fields: Record<string, unknown>, problems: Problems)
   };
 }
 
-function familyFields(db: Db, fields: Record<string, unknown>, problems: Problems): Omit<FamilyMember, 'id' | 'userId' | 'code'> {
+function familyFields(db: Db, fields: Record<string, unknown>, problems: Checks): Omit<FamilyMember, 'id' | 'userId' | 'code'> {
   const name = textField(fields, 'name');
   const birthdate = textField(fields, 'birthdate');
   const gender = textField(fields, 'gender');
@@ -149,7 +147,7 @@ function familyFields(db: Db, fields: Record<string, unknown>, problems: Problem
   };
 }
 
-function addressFields(_db: Db, fields: Record<string, unknown>, problems: Problems): Omit<HomeAddress, 'id' | 'userId' | 'code'> {
+function addressFields(_db: Db, fields: Record<string, unknown>, problems: Checks): Omit<HomeAddress, 'id' | 'userId' | 'code'> {
   const name = textField(fields, 'name');
   const address = textField(fields, 'address');
   const latitude = readCoordinate(fields.latitude, 90);
@@ -170,7 +168,7 @@ interface RecordKind<T extends { id: string; userId: string; code: string }> {
   list: (db: Db) => T[];
   replace: (db: Db, list: T[]) => void;
   view: (db: Db, record: T) => Record<string, unknown>;
-  fields: (db: Db, fields: Record<string, unknown>, problems: Problems) => Omit<T, 'id' | 'userId' | 'code'>;
+  fields: (db: Db, fields: Record<string, unknown>, problems: Checks) => Omit<T, 'id' | 'userId' | 'code'>;
   filter?: (record: T, query: Record<string, unknown>) => boolean;
   /** False where the kind has its own list endpoint. */
   listed?: boolean;
@@ -215,9 +213,9 @@ function registerRecords<T extends { id: string; userId: string; code: string }>
   api.post(kind.path, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const problems = new Problems();
-    const values = kind.fields(request.server.db, fieldsOf(request), problems);
-    if (problems.any) return invalid(reply, problems.errors);
+    const problems = new Checks();
+    const values = kind.fields(request.server.db, bodyFields(request), problems);
+    if (!problems.ok) return invalid(reply, problems.errors);
     const db = request.server.db;
     const all = kind.list(db);
     const record = { ...values, id: db.newId(kind.prefix.toLowerCase()), userId: user.id, code: nextCode(kind.prefix, all) } as T;
@@ -227,9 +225,9 @@ function registerRecords<T extends { id: string; userId: string; code: string }>
   api.put<{ Params: { id: string } }>(`${kind.path}/:id`, async (request, reply) => {
     const found = own(request, reply);
     if (!found) return reply;
-    const problems = new Problems();
-    const values = kind.fields(request.server.db, fieldsOf(request), problems);
-    if (problems.any) return invalid(reply, problems.errors);
+    const problems = new Checks();
+    const values = kind.fields(request.server.db, bodyFields(request), problems);
+    if (!problems.ok) return invalid(reply, problems.errors);
     Object.assign(found.record, values);
     return ok(reply, kind.view(request.server.db, found.record), `The ${kind.what} has been updated.`);
   });

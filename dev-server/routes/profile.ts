@@ -1,10 +1,11 @@
-import { fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
+import { TAKES_FILES, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
 import { PICTURES } from '../pictures';
+import { monthName, weekdaysIn } from '../common/dates';
 import type { User } from '../seed';
 import type { Option } from '../seed/account';
-import {
-  Checks, SEE_MEMBERS, activeMembership, bodyFields, forbidden, hasRight, personalOf, pictureAddress, picturePart, profileJson,
-} from '../accountViews';
+import { bodyFields, Checks, picturePart } from '../common/fields';
+import { activeMembership, forbidden, may, SEE_MEMBERS } from '../common/rights';
+import { personalOf, pictureAddress, profileJson } from '../accountViews';
 
 const GENDERS = ['MALE', 'FEMALE'] as const;
 const BLOOD_TYPES = ['A', 'B', 'AB', 'O'] as const;
@@ -24,18 +25,6 @@ function personalChecks(checks: Checks, options: { maritalStatus: Option[]; nati
     religion: checks.oneOf('religion', ids(options.religion), { required: true }),
   };
 }
-
-function daysOfWeekIn(year: number, month: number): number {
-  let count = 0;
-  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  for (let day = 1; day <= days; day += 1) {
-    const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-    if (weekday !== 0 && weekday !== 6) count += 1;
-  }
-  return count;
-}
-
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** The own profile and personal data, another member's profile, home notes, menus, dashboard and banners. */
 const profileRoutes: ApiRoutes = async (api) => {
@@ -65,7 +54,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     if (other?.id === user.id) return ok(reply, profileJson(request, user, own));
     const theirs = own && other ? db.data.memberships.find((m) => m.userId === other.id && m.businessId === own.businessId) : undefined;
     if (!own || !other || !theirs) return fail(reply, 404, 'Member not found.');
-    if (!hasRight(own, ...SEE_MEMBERS)) return forbidden(reply);
+    if (!may(own, ...SEE_MEMBERS)) return forbidden(reply);
     return ok(reply, profileJson(request, other, theirs));
   });
 
@@ -90,7 +79,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     return ok(reply, profileJson(request, user, activeMembership(db, user)), 'Your personal data has been saved.');
   });
 
-  api.post('/profile/photo', async (request, reply) => {
+  api.post('/profile/photo', TAKES_FILES, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const checks = new Checks({});
@@ -100,7 +89,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     return ok(reply, profileJson(request, user, activeMembership(request.server.db, user)), 'Your photo has been saved.');
   });
 
-  api.post('/home/profile', async (request, reply) => {
+  api.post('/home/profile', TAKES_FILES, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
@@ -137,7 +126,7 @@ const profileRoutes: ApiRoutes = async (api) => {
         target_id: null,
       });
     }
-    if (own && own.status === 1 && hasRight(own, 'approval_registration_business')) {
+    if (own && may(own, 'approval_registration_business')) {
       const waiting = db.data.memberships.filter((m) => m.businessId === own.businessId && m.status === 0).length;
       if (waiting > 0) {
         notes.push({
@@ -193,9 +182,9 @@ const profileRoutes: ApiRoutes = async (api) => {
     if (!Number.isInteger(year)) checks.add('years', 'The years must be a whole number.');
     if (checks.refused(reply)) return reply;
     const own = activeMembership(db, user);
-    const period = `${MONTH_NAMES[month - 1]} ${year}`;
+    const period = `${monthName(month)} ${year}`;
     const activities = [
-      { title: String(daysOfWeekIn(year, month)), subtitle: 'Working days', badge_title: period, image_url: pictureAddress(request, 'menu-schedule'), background_color: '#E8EAF6', color: '#3F51B5' },
+      { title: String(weekdaysIn(year, month)), subtitle: 'Working days', badge_title: period, image_url: pictureAddress(request, 'menu-schedule'), background_color: '#E8EAF6', color: '#3F51B5' },
     ];
     if (own) {
       const locations = db.data.account.workLocations.filter((l) => l.businessId === own.businessId).length;
@@ -223,8 +212,9 @@ const profileRoutes: ApiRoutes = async (api) => {
 
 function setPhoto(db: Parameters<typeof personalOf>[0], user: User, photo: Parameters<typeof storeFile>[1]): void {
   const data = personalOf(db, user.id);
-  if (data.photoFileId) db.files.delete(data.photoFileId);
-  data.photoFileId = storeFile(db, photo).id;
+  const stored = storeFile(db, photo);
+  db.deleteFile(data.photoFileId);
+  data.photoFileId = stored.id;
 }
 
 export default profileRoutes;

@@ -1,12 +1,13 @@
 import { fail, invalid, ok, type ApiRoutes } from '../http';
 import type { ScheduleRequest, WeeklyRule } from '../seed/selfService';
 import { nextCode, submitForApproval } from '../selfService/approvals';
-import { fieldsOf, Problems, textField } from '../selfService/body';
-import { dateText, daysInMonth, isDate, local, normalTime, now, weekdayName } from '../selfService/clock';
-import { isOwner, may, membershipOf, requireMember, workLocation } from '../selfService/context';
 import { attendanceOn, dayView, scheduleFor } from '../selfService/days';
-import { isJsonObject } from '../selfService/json';
-import { wholeNumber } from '../selfService/paging';
+import { bodyFields, Checks, isJsonObject, textField } from '../common/fields';
+import { dateText, daysInMonth, isDate, local, normalTime, weekdayName } from '../common/dates';
+import { now } from '../selfService/clock';
+import { isOwner, may, membershipOf, requireMember } from '../common/rights';
+import { workLocation } from '../selfService/context';
+import { wholeNumber } from '../common/paging';
 
 const LOCATION_TYPES = ['WFO', 'WFH', 'WFA', 'HYBRID'];
 
@@ -36,10 +37,10 @@ function ruleView(rule: WeeklyRule): Record<string, unknown> {
 function monthOf(query: Record<string, unknown>, today: string): { month: number; year: number } | { errors: Record<string, string[]> } {
   const month = wholeNumber(query.month, Number(today.slice(5, 7)), 1, 12);
   const year = wholeNumber(query.years, Number(today.slice(0, 4)), 1900, 2999);
-  const problems = new Problems();
+  const problems = new Checks();
   if (month === undefined) problems.add('month', 'The month must be from 1 to 12.');
   if (year === undefined) problems.add('years', 'The years must be a four-digit year.');
-  return problems.any ? { errors: problems.errors } : { month: month!, year: year! };
+  return !problems.ok ? { errors: problems.errors } : { month: month!, year: year! };
 }
 
 const scheduleRoutes: ApiRoutes = async (api) => {
@@ -57,7 +58,7 @@ const scheduleRoutes: ApiRoutes = async (api) => {
     const db = request.server.db;
     const body = isJsonObject(request.body) ? request.body : {};
     if (!Array.isArray(body.items) || body.items.length === 0) return invalid(reply, { items: ['The items field must list the days of the week.'] });
-    const problems = new Problems();
+    const problems = new Checks();
     const rules: WeeklyRule[] = [];
     body.items.forEach((item: unknown, i: number) => {
       const at = `items.${i}`;
@@ -83,7 +84,7 @@ const scheduleRoutes: ApiRoutes = async (api) => {
         locationType: types ?? '', workLocationId: locationId,
       });
     });
-    if (problems.any) return invalid(reply, problems.errors);
+    if (!problems.ok) return invalid(reply, problems.errors);
     const data = db.data.selfService;
     const listed = new Set(rules.map((r) => r.day));
     data.weeklyRules = [...data.weeklyRules.filter((r) => r.businessId !== member.business.id || !listed.has(r.day)), ...rules];
@@ -142,8 +143,8 @@ const scheduleRoutes: ApiRoutes = async (api) => {
     const db = request.server.db;
     const at = now(request);
     const today = local(at).date;
-    const fields = fieldsOf(request);
-    const problems = new Problems();
+    const fields = bodyFields(request);
+    const problems = new Checks();
     const date = textField(fields, 'date');
     const inTime = normalTime(fields.in_time);
     const outTime = normalTime(fields.out_time);
@@ -162,7 +163,7 @@ const scheduleRoutes: ApiRoutes = async (api) => {
     const needsLocation = locationType === 'WFO' || locationType === 'HYBRID';
     if (needsLocation && !workLocationId) problems.required('work_location_id', 'work location');
     if (workLocationId && !workLocation(db, member.business.id, workLocationId)) problems.add('work_location_id', 'The work location does not belong to this business.');
-    if (problems.any) return invalid(reply, problems.errors);
+    if (!problems.ok) return invalid(reply, problems.errors);
     const data = db.data.selfService;
     if (data.scheduleRequests.some((r) => r.userId === member.user.id && r.businessId === member.business.id && r.date === date && r.status === 0)) {
       return fail(reply, 400, `You already have a schedule request for ${dateText(date!)} waiting for approval.`);

@@ -113,6 +113,23 @@ describe('the day of attendance', () => {
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
   });
 
+  it('starts from a chosen day: the seed leads up to it and a moved clock does not re-date it', async () => {
+    const reset = (body: unknown) => fetch(`${base}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await reset({ datetime: `${WORKDAY} 07:58:12` })).status).toBe(200);
+    const check = await call('GET', `/attendance/check?${OFFICE}`, { who: 'member' });
+    expect(check.body.data.current_timezone_datetime).toMatch(new RegExp(`^${WORKDAY} 07:58:1\\d$`));
+    const seeded = () => app.db.data.selfService.attendanceDays.map((d) => d.date).sort();
+    const before = seeded();
+    // Working days from the first of last month up to the day before.
+    expect(before[0] >= '2030-04-01' && before.at(-1)! < WORKDAY).toBe(true);
+    expect(before.at(-1)).toBe('2030-05-06');
+
+    await clock('2030-06-20 09:00:00');
+    expect(seeded()).toEqual(before);
+
+    expect((await reset({ datetime: 'tomorrow' })).status).toBe(400);
+  });
+
   it("shows other members' history only with the right", async () => {
     expect((await call('GET', '/attendance/history?page=1&month=05&years=2030&users_id=ALL', { who: 'member' })).status).toBe(403);
     expect((await call('GET', '/attendance/history?page=1&month=05&years=2030&users_id=ALL', { who: 'approver' })).status).toBe(200);

@@ -1,6 +1,9 @@
 import { fail, ok, requireUser, type ApiRoutes } from '../http';
 import type { WorkLocation } from '../seed/account';
-import { Checks, PAGE_SIZE, bodyFields, forbidden, pageNumber, pageOf, requireMembership, workLocationJson } from '../accountViews';
+import { bodyFields, Checks } from '../common/fields';
+import { PAGE_SIZE, pageNumber, pageOf } from '../common/paging';
+import { forbidden, requireApprovedMembership } from '../common/rights';
+import { workLocationJson } from '../accountViews';
 
 /** A few well-known places the map search finds. */
 const PLACES = [
@@ -48,7 +51,7 @@ const workLocationRoutes: ApiRoutes = async (api) => {
       checks.refused(reply);
       return reply;
     }
-    const own = requireMembership(request, reply, user);
+    const own = requireApprovedMembership(request, reply, user);
     if (!own) return reply;
     const locations = request.server.db.data.account.workLocations.filter((l) => l.businessId === own.businessId);
     return ok(reply, pageOf(locations.map(workLocationJson), page, PAGE_SIZE));
@@ -57,7 +60,7 @@ const workLocationRoutes: ApiRoutes = async (api) => {
   api.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const own = requireMembership(request, reply, user);
+    const own = requireApprovedMembership(request, reply, user);
     if (!own) return reply;
     const location = request.server.db.data.account.workLocations.find((l) => l.id === request.params.id && l.businessId === own.businessId);
     if (!location) return fail(reply, 404, 'Work location not found.');
@@ -68,7 +71,7 @@ const workLocationRoutes: ApiRoutes = async (api) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
-    const own = requireMembership(request, reply, user);
+    const own = requireApprovedMembership(request, reply, user);
     if (!own) return reply;
     if (own.role !== 'OWNER') return forbidden(reply, 'Only the owner may change work locations.');
     const checks = new Checks(bodyFields(request));
@@ -92,7 +95,7 @@ const workLocationRoutes: ApiRoutes = async (api) => {
   api.put<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const own = requireMembership(request, reply, user);
+    const own = requireApprovedMembership(request, reply, user);
     if (!own) return reply;
     const location = request.server.db.data.account.workLocations.find((l) => l.id === request.params.id && l.businessId === own.businessId);
     if (!location) return fail(reply, 404, 'Work location not found.');

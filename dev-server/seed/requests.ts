@@ -1,10 +1,10 @@
 import { DEMO_USERS } from '../seed';
-import { addDays, local } from '../selfService/clock';
 import { DEMO_BUSINESS_ID } from './time';
 import type {
   ApprovalStep, GeneralNotification, LeaveRequest, LeaveType, OvertimeRequest, RegistrationRequest, RequestBase, RequestKind,
   RequestStatus, ScheduleDay, ScheduleRequest,
 } from './selfService';
+import { addDays, local } from '../common/dates';
 
 const HOUR_MS = 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 import { DEMO_USERS } from '../seed';
-import { addDays, fromLocal, local, weekdayOf } from '../selfService/clock';
 import { distanceMetres } from '../selfService/geo';
 import type { AttendanceDay, Holiday, WeeklyRule } from './selfService';
+import { addDays, fromLocal, local, weekdayOf } from '../common/dates';
 
 export const DEMO_BUSINESS_ID = 'bus-1';
 

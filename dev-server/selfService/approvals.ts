@@ -6,8 +6,9 @@ import type {
   ApprovalStep, GeneralNotification, LeaveRequest, OvertimeRequest, RegistrationRequest, RequestBase, RequestKind,
   ScheduleRequest, SelfServiceData,
 } from '../seed/selfService';
-import { dateText, dateTimeText, daysBetween, local, longDateText } from './clock';
-import { activeMemberships, isOwner, membershipOf, profileOf, userName, workLocation } from './context';
+import { dateText, dateTimeText, daysBetween, local, longDateText } from '../common/dates';
+import { activeMemberships, may, membershipOf } from '../common/rights';
+import { profileOf, userName, workLocation } from './context';
 
 /**
  * The approval of members' requests. A request goes to every active member of its business
@@ -56,7 +57,7 @@ export function nextCode(prefix: string, list: { code: string }[]): string {
 }
 
 export function mayApprove(membership: Membership, kind: RequestKind): boolean {
-  return membership.status === 1 && (isOwner(membership) || membership.accessPermission[FLAG[kind]] === true);
+  return may(membership, FLAG[kind]);
 }
 
 function approversOf(db: Db, kind: RequestKind, request: RequestBase): string[] {

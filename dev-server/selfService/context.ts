@@ -1,72 +1,14 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import { profileJson, settingsOf } from '../accountViews';
-import { fail, requireUser } from '../http';
+import { membershipOf } from '../common/rights';
 import type { BusinessSettings } from '../seed/account';
-import type { AccessFlag, Business, Membership, User } from '../seed';
+import type { Business } from '../seed';
+import { profileJson, settingsOf } from '../accountViews';
 
 /**
- * What the self-service endpoints need to know of businesses, members and work locations.
- * Those are kept by the business endpoints; this is the one place that reads them.
+ * What the self-service endpoints need to know of businesses and work locations. Those are
+ * kept by the business endpoints; this is the one place that reads them.
  */
-
-export interface Member {
-  user: User;
-  membership: Membership;
-  business: Business;
-}
-
-/** The person's membership of the active business, when it is an active one. */
-export function activeMember(db: Db, user: User): Member | undefined {
-  const membership = db.data.memberships.find((m) => m.id === user.activeMembershipId && m.userId === user.id);
-  if (!membership || membership.status !== 1) return undefined;
-  const business = db.data.businesses.find((b) => b.id === membership.businessId);
-  return business ? { user, membership, business } : undefined;
-}
-
-/**
- * The signed-in active member, or null after answering 401 (no session) or 403 (no active
- * membership). Use as `const me = requireMember(request, reply); if (!me) return reply;`
- */
-export function requireMember(request: FastifyRequest, reply: FastifyReply): Member | null {
-  const user = requireUser(request, reply);
-  if (!user) return null;
-  const member = activeMember(request.server.db, user);
-  if (!member) {
-    fail(reply, 403, 'You are not an active member of a business. Join or create one first.');
-    return null;
-  }
-  return member;
-}
-
-/**
- * For lists that are the person's own (notifications): the signed-in person, with their
- * active membership when they have one. Answers 401 without a session, never 403: a person
- * who has not joined yet simply has nothing there.
- */
-export function requirePerson(request: FastifyRequest, reply: FastifyReply): { user: User; member?: Member } | null {
-  const user = requireUser(request, reply);
-  if (!user) return null;
-  return { user, member: activeMember(request.server.db, user) };
-}
-
-export function isOwner(membership: Membership): boolean {
-  return membership.role === 'OWNER';
-}
-
-/** The owner may do everything a flag allows. */
-export function may(membership: Membership, flag: AccessFlag): boolean {
-  return isOwner(membership) || membership.accessPermission[flag] === true;
-}
-
-/** Active memberships of a business. */
-export function activeMemberships(db: Db, businessId: string): Membership[] {
-  return db.data.memberships.filter((m) => m.businessId === businessId && m.status === 1);
-}
-
-export function membershipOf(db: Db, businessId: string, userId: string): Membership | undefined {
-  return db.data.memberships.find((m) => m.businessId === businessId && m.userId === userId);
-}
 
 export type AttendanceRules = BusinessSettings;
 

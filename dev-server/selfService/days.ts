@@ -2,9 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { fileAddress } from '../http';
 import type { AttendanceDay, Presence } from '../seed/selfService';
-import { addDays, dateText, fromLocal, local, longDateText, weekdayName } from './clock';
-import { membershipOf, userName, workLocation, workLocations, type AttendanceRules, type Member, type WorkLocationView } from './context';
 import { distanceText } from './geo';
+import { addDays, dateText, fromLocal, local, longDateText, weekdayName } from '../common/dates';
+import { type Member, membershipOf } from '../common/rights';
+import { type AttendanceRules, userName, workLocation, workLocations, type WorkLocationView } from './context';
 
 /** A member's schedule for one date, from leave, their own approved days, holidays and the week. */
 export interface DaySchedule {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type ApiServer, type ConsoleLine } from './fixtures';
+import { expect, type ApiServer, type ConsoleLine, type SentRequest } from './fixtures';
 
 /** How long the app keeps its splash (the app's SPLASH_MS). */
 const SPLASH_MS = 2000;
@@ -58,15 +58,22 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await expect(bottomBar(page)).toBeVisible();
 }
 
-/** The session token of the latest request that carried one. */
-export async function sessionTokenSent(apiServer: ApiServer): Promise<string> {
-  const journal = await apiServer.journal();
-  const bearer = journal
-    .map((e) => e.headers.authorization)
+/** The session token of the latest request the page sent with one. */
+export function sessionTokenSent(requests: SentRequest[]): string {
+  const bearer = requests
+    .map((r) => r.headers.authorization)
     .filter((h): h is string => typeof h === 'string' && h.startsWith('Bearer ') && h.length > 'Bearer '.length)
     .at(-1);
   if (!bearer) throw new Error('no request carried a session token');
   return bearer.slice('Bearer '.length);
+}
+
+/** The verification tokens the page sent to an API path ("/auth/..."), oldest first. */
+export function verificationTokensSent(requests: SentRequest[], path: string): string[] {
+  return requests
+    .filter((r) => new URL(r.url).pathname === `/api${path}`)
+    .map((r) => r.headers['x-vlk-token-verification'])
+    .filter((t): t is string => typeof t === 'string');
 }
 
 /**

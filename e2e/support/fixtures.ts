@@ -15,8 +15,22 @@ export interface ApiServer {
   /** Makes matching API requests fail (status, body, delay or a dropped connection). */
   fault(rule: Fault): Promise<void>;
   clearFaults(): Promise<void>;
-  /** Data back to the seed; journal and faults cleared. Runs before every test by itself. */
-  reset(): Promise<void>;
+  /**
+   * Data back to the seed; journal and faults cleared. Runs before every test by itself.
+   * With `datetime` ("yyyy-MM-dd HH:mm:ss", Jakarta time) the seed is dated from that day and
+   * the server's clock runs from that moment, so a journey does not hang on the weekday it runs.
+   */
+  reset(datetime?: string): Promise<void>;
+  /** A password or token as the journal shows it (masked). */
+  mask(secret: string): string;
+}
+
+/** A request as the browser sent it, seen from the test's side of the page. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
 }
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<Response> {
@@ -45,6 +59,8 @@ interface TestFixtures {
    * Page errors (uncaught errors and unhandled rejections) are never allowed.
    */
   allowConsoleErrors: (...patterns: (string | RegExp)[]) => void;
+  /** Every request the page has sent so far, with its headers (the journal shows secrets masked). */
+  sentRequests: () => Promise<SentRequest[]>;
   freshApi: void;
   allowedConsoleErrors: (string | RegExp)[];
 }
@@ -69,7 +85,8 @@ export const test = base.extend<TestFixtures, { apiServer: ApiServer }>({
         clearJournal: async () => void (await call(origin, 'DELETE', '/__test/journal')),
         fault: async (rule) => void (await call(origin, 'POST', '/__test/faults', rule)),
         clearFaults: async () => void (await call(origin, 'DELETE', '/__test/faults')),
-        reset: async () => void (await call(origin, 'POST', '/__test/reset')),
+        reset: async (datetime) => void (await call(origin, 'POST', '/__test/reset', datetime === undefined ? undefined : { datetime })),
+        mask: (secret) => app.testControls!.mask(secret),
       });
       await app.close();
     },
@@ -91,6 +108,21 @@ export const test = base.extend<TestFixtures, { apiServer: ApiServer }>({
       const lines: ConsoleLine[] = [];
       page.on('console', (msg) => lines.push({ type: msg.type(), text: msg.text() }));
       await use(lines);
+    },
+    { auto: true },
+  ],
+  sentRequests: [
+    async ({ page }, use) => {
+      const seen: Promise<SentRequest | null>[] = [];
+      page.on('request', (request) => {
+        seen.push(
+          request.allHeaders().then(
+            (headers) => ({ method: request.method(), url: request.url(), headers }),
+            () => null,
+          ),
+        );
+      });
+      await use(async () => (await Promise.all(seen)).filter((r): r is SentRequest => r !== null));
     },
     { auto: true },
   ],

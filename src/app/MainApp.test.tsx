@@ -15,6 +15,7 @@ import { APPInfoDTO } from './models/AppplicationModel';
 import { clearPendingRoutes } from './routes/routeOpener';
 import { okAnswer, startLocalApi, type LocalApi } from './testing/localApi';
 import { queryPage } from './testing/shownPage';
+import { masked, maskedBearer } from './testing/journalMask';
 
 let api: LocalApi;
 let serverVersion: string;
@@ -213,7 +214,7 @@ describe('the root app', () => {
     render(<MainApp />);
     await untilRequested('/google/device-token');
     const call = (await api.journal()).find((e) => e.path === '/google/device-token')!;
-    expect(call.headers['x-google-device-token']).toBe('device-9');
-    expect(call.headers.authorization).toBe('Bearer session');
+    expect(call.headers['x-google-device-token']).toBe(masked('device-9'));
+    expect(call.headers.authorization).toBe(maskedBearer('session'));
   });
 });

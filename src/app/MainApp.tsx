@@ -14,8 +14,8 @@ const services = import('./startupServices');
 // The frames (with Material UI and the sign-in page) load while the splash shows, once the
 // start-up loads are through, so that they do not hold up the first questions; with them
 // the sign-in page's fonts and pictures.
-const importFrames = () => import('./RoutedFrame');
 let frames: ReturnType<typeof importFrames> | undefined;
+const importFrames = () => import('./routedFrameLoader').then((m) => m.importRoutedFrame());
 const loadFrames = () => (frames ??= importFrames());
 const RoutedFrame = lazy(loadFrames);
 const NoConnectionScreen = lazy(() => loadFrames().then((m) => ({ default: m.NoConnectionScreen })));

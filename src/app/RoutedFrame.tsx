@@ -16,6 +16,7 @@ import { outerTheme, routedTheme } from './config/theme';
 import { appInfo } from './constants/globals';
 import { NoConnectionPage } from './pages/public/NoConnectionPage';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { PageDataProvider } from './pageData/PageDataProvider';
 import { openPendingRoutes } from './routes/routeOpener';
 import { Routes } from './routes/Routes';
 
@@ -83,12 +84,14 @@ export default function RoutedFrame() {
   }, []);
 
   return (
-    <OuterFrame>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} wrap={guardRender} />
-      </div>
-      <VelkoraToastHost />
-    </OuterFrame>
+    <PageDataProvider>
+      <OuterFrame>
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <Navigator state={root} navigatorKey={NavigationService.rootNavigatorKey} layer={1} wrap={guardRender} />
+        </div>
+        <VelkoraToastHost />
+      </OuterFrame>
+    </PageDataProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 /** What the request headers tell the server about the device. */
@@ -39,21 +39,43 @@ export class WebDeviceInfo implements DeviceInfoService {
   }
 }
 
-/** On the phone: Capacitor's Device plugin. Requests still go through the web view's fetch. */
+interface BuildInfoPlugin {
+  get(): Promise<{ manufacturer: string; model: string; id: string; brand: string; release: string; incremental: string }>;
+}
+
+const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
+
+/**
+ * On the phone: the shell's build fields, else the Device plugin's. Requests go through native
+ * HTTP there, which sends the User-Agent it is given.
+ */
 export class NativeDeviceInfo implements DeviceInfoService {
   private cached: Promise<DeviceDetails> | undefined;
 
   details(): Promise<DeviceDetails> {
-    this.cached ??= Device.getInfo().then((info) => ({
-      platform: info.platform,
-      manufacturer: info.manufacturer ?? '',
-      model: info.model ?? '',
-      buildId: '',
-      brand: '',
-      osRelease: info.osVersion ?? '',
-      osIncremental: '',
-      userAgentSettable: false,
-    }));
+    this.cached ??= BuildInfo.get().then(
+      (build) => ({
+        platform: 'android',
+        manufacturer: build.manufacturer ?? '',
+        model: build.model ?? '',
+        buildId: build.id ?? '',
+        brand: build.brand ?? '',
+        osRelease: build.release ?? '',
+        osIncremental: build.incremental ?? '',
+        userAgentSettable: true,
+      }),
+      () =>
+        Device.getInfo().then((info) => ({
+          platform: info.platform,
+          manufacturer: info.manufacturer ?? '',
+          model: info.model ?? '',
+          buildId: '',
+          brand: '',
+          osRelease: info.osVersion ?? '',
+          osIncremental: '',
+          userAgentSettable: true,
+        })),
+    );
     // A failed read is tried again next time rather than remembered.
     this.cached.catch(() => {
       this.cached = undefined;

@@ -1,9 +1,37 @@
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { toBase64 } from './base64';
+import { fileOpener } from './fileOpener';
 
 /** Only these leave the app: web pages, mail and the dialler. */
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-const PHONE_NUMBER = /^\+?[0-9*#(),.\- ]+$/;
+// Digits with an optional leading "+": no dialler codes ("*", "#") and no extras.
+const PHONE_NUMBER = /^\+?[0-9]+$/;
+// One recipient: no blanks, and nothing that would add another one.
+const MAIL_RECIPIENT = /^[^\s@,;<>"]+@[^\s@,;<>"]+$/;
+const MAIL_FIELDS = new Set(['subject', 'body']);
+
+function decoded(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** One address, and at most a subject and a body, each once. */
+function isCheckedMail(url: URL): boolean {
+  const recipient = decoded(url.pathname);
+  if (recipient === undefined || !MAIL_RECIPIENT.test(recipient) || url.hash) return false;
+  const keys = [...url.searchParams.keys()];
+  return keys.every((key) => MAIL_FIELDS.has(key)) && new Set(keys).size === keys.length;
+}
+
+function isCheckedPhone(url: URL): boolean {
+  const number = decoded(url.pathname);
+  return number !== undefined && PHONE_NUMBER.test(number) && !url.search && !url.hash;
+}
 
 /** The link as a URL when it may be opened outside the app, else undefined. */
 export function checkedExternalUrl(link: string): URL | undefined {
@@ -15,15 +43,8 @@ export function checkedExternalUrl(link: string): URL | undefined {
   }
   if (!allowedSchemes.has(url.protocol)) return undefined;
   if (isWebUrl(url) && (!url.hostname || url.username || url.password)) return undefined;
-  if (url.protocol === 'tel:') {
-    let number: string;
-    try {
-      number = decodeURIComponent(url.pathname);
-    } catch {
-      return undefined;
-    }
-    if (!PHONE_NUMBER.test(number)) return undefined;
-  }
+  if (url.protocol === 'tel:' && !isCheckedPhone(url)) return undefined;
+  if (url.protocol === 'mailto:' && !isCheckedMail(url)) return undefined;
   return url;
 }
 
@@ -73,8 +94,34 @@ export class WebExternalOpen implements ExternalOpenService {
   }
 }
 
-/** Android: the shell hands addresses outside the app to the system, which picks the app. */
+/** The picked file's name as the preview file's: safe characters only, the extension kept. */
+export function previewName(file: Blob): string {
+  const name = typeof File !== 'undefined' && file instanceof File ? file.name : '';
+  const kept = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return kept || 'preview';
+}
+
+/**
+ * Android: a file is written to the preview cache and handed to the app for its type through
+ * the shell's file opener; addresses go to the system, which picks the app.
+ */
 export class NativeExternalOpen extends WebExternalOpen {
+  override async openFile(file: Blob): Promise<boolean> {
+    try {
+      const { uri } = await Filesystem.writeFile({
+        path: `previews/${previewName(file)}`,
+        directory: Directory.Cache,
+        data: toBase64(new Uint8Array(await file.arrayBuffer())),
+        recursive: true,
+      });
+      const result = await fileOpener().open(uri, file.type || 'application/octet-stream');
+      return result.opened;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+
   override async openUrl(link: string): Promise<boolean> {
     const url = checkedExternalUrl(link);
     if (!url) return false;

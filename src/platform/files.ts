@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { toBase64 } from './base64';
 
 /** Called as data arrives: bytes so far and the total, -1 while the total is unknown. */
 export type DownloadProgress = (received: number, total: number) => void;
@@ -27,6 +28,36 @@ function announcedLength(headers: Headers): number {
   const text = headers.get('content-length');
   if (text === null || !/^\d+$/.test(text.trim())) return -1;
   return Number(text);
+}
+
+/**
+ * GETs `url` and hands its body to `write` chunk by chunk, reporting progress. Rejects on a
+ * status outside 2xx and on a body shorter or longer than announced.
+ */
+export async function receive(
+  url: string,
+  onProgress: DownloadProgress,
+  write: (chunk: Uint8Array<ArrayBuffer>) => Promise<void> | void,
+): Promise<{ received: number; type: string }> {
+  const answer = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
+  if (!answer.ok) {
+    await answer.body?.cancel().catch(() => undefined);
+    throw new Error(`Download failed with status ${answer.status}`);
+  }
+  const total = announcedLength(answer.headers);
+  let received = 0;
+  const reader = answer.body?.getReader();
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await write(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+  }
+  if (total >= 0 && received !== total) throw new Error(`Download incomplete: ${received} of ${total} bytes`);
+  return { received, type: answer.headers.get('content-type') ?? 'application/octet-stream' };
 }
 
 /** Hands a finished file to the browser, which saves it in its download folder. */
@@ -64,23 +95,11 @@ export class WebFiles implements FilesService {
   }
 
   async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
-    const answer = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
-    if (!answer.ok) throw new Error(`Download failed with status ${answer.status}`);
-    const total = announcedLength(answer.headers);
     const chunks: Uint8Array<ArrayBuffer>[] = [];
-    let received = 0;
-    const reader = answer.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        onProgress(received, total);
-      }
-    }
-    if (total >= 0 && received !== total) throw new Error(`Download incomplete: ${received} of ${total} bytes`);
-    const blob = new Blob(chunks, { type: answer.headers.get('content-type') ?? 'application/octet-stream' });
+    const { type } = await receive(url, onProgress, (chunk) => {
+      chunks.push(chunk);
+    });
+    const blob = new Blob(chunks, { type });
     this.save(blob, baseName(path));
     this.saved.set(path, blob);
   }
@@ -92,46 +111,71 @@ export class WebFiles implements FilesService {
   }
 }
 
-/** Android: the Filesystem plugin fetches natively and reports progress events. */
+// Chunks are gathered to this size before they cross to the native side.
+const WRITE_BATCH = 1 << 20;
+
+const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+
+/**
+ * Android. Packages go to the app's own download folder, which needs no storage permission
+ * (the shared folder would, and the app holds none). The transfer runs through fetch, which
+ * the shell hands to native HTTP and streams back, so status and length are checked here as
+ * in the browser; the bytes are appended to the file as they come.
+ */
 export class NativeFiles implements FilesService {
   readonly standardDownloadFolder = '/storage/emulated/0/Download/';
 
+  /** Only the app's own folders count: others cannot be written without a permission. */
   async folderExists(path: string): Promise<boolean> {
     try {
-      const info = await Filesystem.stat({ path: `file://${path}` });
-      return info.type === 'directory';
+      const own = await this.appStorageFolder();
+      if (path.replace(/\/+$/, '') !== own) return false;
+      return (await Filesystem.stat({ path: fileUri(own) })).type === 'directory';
     } catch {
       return false;
     }
   }
 
   async appStorageFolder(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: 'Download' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
 
   async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
-    let total = -1;
-    const listener = await Filesystem.addListener('progress', (status) => {
-      if (status.url !== url) return;
-      total = status.contentLength > 0 ? status.contentLength : -1;
-      onProgress(status.bytes, total);
-    });
-    const target = `file://${path}`;
+    const target = fileUri(path);
+    let pending: Uint8Array<ArrayBuffer>[] = [];
+    let pendingBytes = 0;
+    let started = false;
+    const flush = async () => {
+      if (started && pendingBytes === 0) return;
+      const batch = new Uint8Array(pendingBytes);
+      let at = 0;
+      for (const chunk of pending) {
+        batch.set(chunk, at);
+        at += chunk.byteLength;
+      }
+      pending = [];
+      pendingBytes = 0;
+      const data = toBase64(batch);
+      if (started) await Filesystem.appendFile({ path: target, data });
+      else await Filesystem.writeFile({ path: target, data, recursive: true });
+      started = true;
+    };
     try {
-      await Filesystem.downloadFile({ url, path: target, progress: true, recursive: true });
-      const { size } = await Filesystem.stat({ path: target });
-      if (total >= 0 && size !== total) throw new Error(`Download incomplete: ${size} of ${total} bytes`);
+      await receive(url, onProgress, async (chunk) => {
+        pending.push(chunk);
+        pendingBytes += chunk.byteLength;
+        if (pendingBytes >= WRITE_BATCH) await flush();
+      });
+      await flush();
     } catch (error) {
       await Filesystem.deleteFile({ path: target }).catch(() => undefined);
       throw error instanceof Error ? error : new Error(String((error as { message?: unknown })?.message ?? error));
-    } finally {
-      await listener.remove();
     }
   }
 
   async size(path: string): Promise<number> {
-    return (await Filesystem.stat({ path: path.startsWith('file://') ? path : `file://${path}` })).size;
+    return (await Filesystem.stat({ path: fileUri(path) })).size;
   }
 }
 

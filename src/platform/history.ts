@@ -1,3 +1,6 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
 /**
  * The back action and the history that holds it. In the browser each open route is a
  * history entry above one guard entry, so the browser's back button reaches the app.
@@ -7,6 +10,8 @@ export interface HistoryService {
   sync(depth: number): void;
   /** Called once per back action of the person. */
   onBack(handler: () => void): () => void;
+  /** Leaves the app when back has nothing left to close; a browser tab stays. */
+  leave?(): void;
 }
 
 interface Marked {
@@ -70,14 +75,34 @@ export class WebHistory implements HistoryService {
   };
 }
 
+/**
+ * Android: the back button arrives as the App plugin's event (a listener turns off the web
+ * view's own handling), and leaving ends the activity. No history entries are needed.
+ */
+export class NativeHistory implements HistoryService {
+  sync(_depth: number): void {}
+
+  onBack(handler: () => void): () => void {
+    const handle = App.addListener('backButton', () => handler());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+
+  leave(): void {
+    void App.exitApp();
+  }
+}
+
 let current: HistoryService | undefined;
 
 export function history(): HistoryService | undefined {
+  if (!current && Capacitor.isNativePlatform()) current = new NativeHistory();
   if (!current && typeof window !== 'undefined' && window.history) current = new WebHistory();
   return current;
 }
 
-/** Tests and the Android shell replace the service here. */
+/** Tests replace the service here. */
 export function setHistory(service: HistoryService | undefined): void {
   current = service;
 }

@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
 
 /** The run-time permissions that installing a downloaded package needs on Android. */
 export type InstallPermission = 'requestInstallPackages' | 'manageExternalStorage' | 'storage';
@@ -29,33 +28,29 @@ export class WebPermissions implements PermissionsService {
   async openAppSettings(): Promise<void> {}
 }
 
-/**
- * What the Android shell's own plugin answers for the two special permissions (installing
- * packages, managing all files) and for opening the app's settings page.
- */
+/** The Android shell's own plugin: may the app hand packages to the installer. */
 interface InstallPermissionsPlugin {
-  request(options: { permission: InstallPermission }): Promise<{ state: PermissionAnswer }>;
+  canInstall(): Promise<{ allowed: boolean }>;
+  /** Opens the system screen that allows it; answers once the person comes back. */
+  openInstallSettings(): Promise<{ allowed: boolean }>;
   openAppSettings(): Promise<void>;
 }
 
 const InstallPermissions = registerPlugin<InstallPermissionsPlugin>('InstallPermissions');
 
-// The Filesystem plugin does not tell a refusal for good from a plain one.
-function storageAnswer(state: string): PermissionAnswer {
-  return state === 'granted' ? 'granted' : 'denied';
-}
-
-/** On the phone: storage through the Filesystem plugin, the rest through the shell's plugin. */
+/**
+ * On the phone. Downloads go to the app's own folder, which needs no storage permission, so
+ * the two storage permissions are granted without asking (the app declares neither). Installing
+ * is allowed on the system's own screen, which can always be opened again: never a refusal
+ * for good.
+ */
 export class NativePermissions implements PermissionsService {
   async request(permission: InstallPermission): Promise<PermissionAnswer> {
-    if (permission === 'storage') {
-      const answer = await Filesystem.requestPermissions();
-      return storageAnswer(answer.publicStorage);
-    }
+    if (permission !== 'requestInstallPackages') return 'granted';
     try {
-      return (await InstallPermissions.request({ permission })).state;
+      if ((await InstallPermissions.canInstall()).allowed) return 'granted';
+      return (await InstallPermissions.openInstallSettings()).allowed ? 'granted' : 'denied';
     } catch {
-      // A shell without the plugin cannot grant them.
       return 'denied';
     }
   }

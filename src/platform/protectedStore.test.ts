@@ -134,6 +134,16 @@ describe('WebProtectedStore', () => {
     expect(await open().get(TOKEN_KEY)).toBe(SECRET);
   });
 
+  it('fails a write and reads nothing, within its limit, when IndexedDB never answers', async () => {
+    await open().set(TOKEN_KEY, SECRET);
+    const silent = { open: () => ({}) } as unknown as IDBFactory;
+    const stalled = open({ indexedDB: silent, keyTimeoutMs: 50 });
+
+    await expect(stalled.set(TOKEN_KEY, 'x')).rejects.toThrow(/did not answer in time/);
+    expect(await stalled.get(TOKEN_KEY)).toBeNull();
+    expect(await open().get(TOKEN_KEY)).toBe(SECRET);
+  });
+
   it('without WebCrypto (an insecure page) rejects writes and reads nothing', async () => {
     await open().set(TOKEN_KEY, SECRET);
     const insecure = open({ crypto: { getRandomValues: crypto.getRandomValues.bind(crypto) } as Crypto });

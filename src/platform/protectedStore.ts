@@ -35,7 +35,12 @@ export interface WebProtectedStoreOptions {
   indexedDB?: IDBFactory;
   crypto?: Crypto;
   databaseName?: string;
+  /** How long the key may take to load from IndexedDB before the call fails, in milliseconds. */
+  keyTimeoutMs?: number;
 }
+
+/** IndexedDB may never answer (a blocked or broken profile); the store then fails instead of waiting. */
+const KEY_TIMEOUT_MS = 5_000;
 
 /**
  * Browser store: AES-GCM under a non-extractable WebCrypto key that only IndexedDB holds
@@ -48,6 +53,7 @@ export class WebProtectedStore implements ProtectedStore {
   private readonly factory: IDBFactory | undefined;
   private readonly crypto: Crypto | undefined;
   private readonly databaseName: string;
+  private readonly keyTimeoutMs: number;
   private readonly queue = new SerialQueue();
   private key: CryptoKey | undefined;
 
@@ -57,6 +63,7 @@ export class WebProtectedStore implements ProtectedStore {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
     this.databaseName = options.databaseName ?? DATABASE_NAME;
+    this.keyTimeoutMs = options.keyTimeoutMs ?? KEY_TIMEOUT_MS;
   }
 
   get(key: string): Promise<string | null> {
@@ -116,11 +123,27 @@ export class WebProtectedStore implements ProtectedStore {
     return this.requireCrypto().subtle;
   }
 
-  /** The stored key; with `create`, a new one is made and stored when there is none usable. */
+  /**
+   * The stored key; with `create`, a new one is made and stored when there is none usable.
+   * Fails when IndexedDB does not answer in time.
+   */
   private async loadKey(create: boolean): Promise<CryptoKey | null> {
     if (this.key) return this.key;
-    if (!this.factory) throw new Error('Protected storage: IndexedDB is not available');
-    const db = await openDatabase(this.factory, this.databaseName);
+    const factory = this.factory;
+    if (!factory) throw new Error('Protected storage: IndexedDB is not available');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Protected storage: IndexedDB did not answer in time')), this.keyTimeoutMs);
+    });
+    try {
+      return await Promise.race([this.readOrMakeKey(factory, create), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async readOrMakeKey(factory: IDBFactory, create: boolean): Promise<CryptoKey | null> {
+    const db = await openDatabase(factory, this.databaseName);
     try {
       let found = asAesKey(await readKey(db));
       if (!found && create) {

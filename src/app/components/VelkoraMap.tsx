@@ -251,9 +251,11 @@ export function VelkoraMap(props: VelkoraMapProps) {
   return <MapPage props={props} controller={controller} />;
 }
 
-/** A page route of the map; its result is the place set, or undefined when left otherwise. */
-VelkoraMap.route = (props: VelkoraMapProps): Route<MapsDetailsDTO> =>
-  new Route<MapsDetailsDTO>(() => <VelkoraMap {...props} />, { kind: 'page', settings: { name: 'velkora-map' } });
+/**
+ * A page route of the map, pushed directly and so without a route name; its result is the
+ * place set, or undefined when left otherwise.
+ */
+VelkoraMap.route = (props: VelkoraMapProps): Route<MapsDetailsDTO> => new Route<MapsDetailsDTO>(() => <VelkoraMap {...props} />, { kind: 'page' });
 
 /** Pushes the map as a page on the routed navigator and ignores its result (the viewers). */
 VelkoraMap.showModal = (props: VelkoraMapProps): void => {

@@ -88,7 +88,9 @@ function body(f: EducationFields): Record<string, unknown> {
 export class APIUsersEducation {
   /** One's own records, or another member's with `userId`. */
   static async listData(o: { userId?: string } = {}): Promise<UsersEducationModel[]> {
-    return new UsersEducationModel(await sendWithSession('get', { path: userListPath(BASE, o.userId), logger: true })).toList();
+    const path = userListPath(BASE, o.userId);
+    if (path === undefined) return [];
+    return new UsersEducationModel(await sendWithSession('get', { path, logger: true })).toList();
   }
 
   static async findById(id: string | undefined): Promise<UsersEducationModel | undefined> {

@@ -177,6 +177,7 @@ export class APIUsersFamily {
   /** `query` such as "?is_emergency_contact=1" (the "?" may be left out); `userId` for another member's. */
   static async listData(o: { query?: string; userId?: string } = {}): Promise<ResponseUsersFamilyDTO[]> {
     let path = userListPath(BASE, o.userId);
+    if (path === undefined) return [];
     if (o.query) path += o.query.startsWith('?') ? o.query : `?${o.query}`;
     return new UsersFamilyModel(await sendWithSession('get', { path })).toList();
   }

@@ -89,7 +89,9 @@ function body(f: WorkExperienceFields): Record<string, unknown> {
 /** A person's work-experience records. */
 export class APIUsersWorkExperience {
   static async listData(o: { userId?: string } = {}): Promise<WorkExperienceModel[]> {
-    return new WorkExperienceModel(await sendWithSession('get', { path: userListPath(BASE, o.userId) })).toList();
+    const path = userListPath(BASE, o.userId);
+    if (path === undefined) return [];
+    return new WorkExperienceModel(await sendWithSession('get', { path })).toList();
   }
 
   static async findById(id: string | undefined): Promise<WorkExperienceModel | undefined> {

@@ -119,6 +119,12 @@ describe('ResponseDTO.missingId', () => {
     [undefined, false],
     [null, false],
     [Number.NaN, false],
+    ['.', false],
+    ['..', false],
+    ['...', true],
+    ['a\uD800', false],
+    ['\uDC00', false],
+    ['\uD83D\uDE00', true],
   ])('hasId(%j) is %s', (id, expected) => {
     expect(hasId(id)).toBe(expected);
   });

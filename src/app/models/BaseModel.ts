@@ -140,9 +140,14 @@ export class ResponseDTO<T = unknown> {
   }
 }
 
-/** True for an id a path can carry: a non-blank text or a finite number. */
+/**
+ * True for an id a path can carry: a finite number, or a non-blank text that is neither "."
+ * nor ".." (the address parser would climb to another endpoint) and has no lone surrogate
+ * (it cannot be encoded).
+ */
 export function hasId(id: unknown): id is string | number {
-  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
+  if (typeof id === 'number') return Number.isFinite(id);
+  return typeof id === 'string' && id.trim() !== '' && id !== '.' && id !== '..' && !/\p{Cs}/u.test(id);
 }
 
 /** One page of records; `data` is absent when the page could not be read (an empty page). */

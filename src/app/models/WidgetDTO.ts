@@ -35,7 +35,7 @@ export class WidgetDTO {
     return readRecord(value, 'WidgetDTO', (r) => {
       const d = new WidgetDTO();
       d.title = r.optText('title');
-      d.children = r.list('children', WidgetChildrenDTO.fromMap);
+      d.children = r.list('children', WidgetChildrenDTO.fromMap, { nullRow: true });
       return d;
     });
   }

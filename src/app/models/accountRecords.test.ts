@@ -88,7 +88,7 @@ describe('records read from unusual answers', () => {
   });
 
   it('keeps businessRoleId when an unrelated profile field has the wrong kind', async () => {
-    await server.answer('/profile', ok({ id: 'u', marital_status_id: '3', businessRoleId: 2, linkBusinessUserStatus: '1', address: 'Jl. C' }));
+    await server.answer('/profile', ok({ id: 'u', marital_status_id: 'single', businessRoleId: 2, linkBusinessUserStatus: '1', address: 'Jl. C' }));
     const profile = (await APIUsers.profile()).value!;
     expect(profile.maritalStatusId).toBeUndefined();
     expect(profile).toMatchObject({ businessRoleId: '2', linkBusinessUserStatus: 1, address: 'Jl. C', bloodType: '' });
@@ -161,6 +161,16 @@ describe('record decoders', () => {
     expect(new BusinessContentDTO().toMap()).toMatchObject({ wfh_radius: null, wfo_radius: null, is_check_in_photo: true });
   });
 
+  it('reads settings radii written as text, and sends them back as numbers', () => {
+    const settings = BusinessContentDTO.fromMap({ wfh_radius: '150', wfo_radius: '80.5' });
+    expect(settings).toMatchObject({ wfhRadius: 150, wfoRadius: 80.5 });
+    expect(settings.toMap()).toMatchObject({ wfh_radius: 150, wfo_radius: 80.5 });
+  });
+
+  it('reads a marital status id written as text, so a complete profile reads as complete', () => {
+    expect(ProfileDTO.retriveData({ marital_status_id: '2' }).maritalStatusId).toBe(2);
+  });
+
   it('writes every employee key, absent values as null', () => {
     const map = new EmployeeUsers({ code: 'E1' }).toMap();
     expect(Object.keys(map)).toHaveLength(13);
@@ -171,6 +181,8 @@ describe('record decoders', () => {
     [{ radius: '150.5' }, 150.5],
     [{}, 0],
     [{ radius: 'abc' }, 0],
+    [{ radius: 'NaN' }, 0],
+    [{ radius: 'Infinity' }, 0],
   ])('a work location %j has the radius %s', (map, radius) => {
     expect(ResponseWorkLocation.fromMap(map).radius).toBe(radius);
   });
@@ -182,7 +194,7 @@ describe('record decoders', () => {
   it.each([
     [{ name: 'P', latitude: -6.2, longitude: 106, address: 'A' }, { name: 'P', latitude: -6.2, longitude: 106, address: 'A' }],
     [{ name: 'P', longitude: 106.5 }, { name: 'P', latitude: undefined, longitude: 106.5, address: '' }],
-    [{ name: 'P', latitude: '-6.2' }, { name: 'P', latitude: undefined, longitude: undefined, address: '' }],
+    [{ name: 'P', latitude: '-6.2', longitude: '1e400' }, { name: 'P', latitude: -6.2, longitude: undefined, address: '' }],
     [undefined, { name: undefined, latitude: undefined, longitude: undefined, address: undefined }],
   ])('a place %j reads as %j', (map, expected) => {
     expect({ ...MapsDetailsDTO.fromMap(map) }).toEqual(expected);

@@ -10,6 +10,7 @@ import { MapsModel } from './MapsModel';
 import { APICombobox } from './master-data/APICombobox';
 import { EmployeeUsers } from './ProfileDTO';
 import { headerSet, jpegFile, startAccountServer, type HeaderSet } from './accountTestServer';
+import { masked, maskedBody } from '../testing/journalMask';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;
 
@@ -135,7 +136,7 @@ describe('request functions', () => {
     if (sent.parts) {
       expect(entry.parts?.map((part) => [part.name, part.fileName ?? part.value])).toEqual(sent.parts);
     } else if (sent.body !== undefined) {
-      expect(JSON.stringify(entry.body)).toBe(JSON.stringify(sent.body));
+      expect(JSON.stringify(entry.body)).toBe(JSON.stringify(maskedBody(sent.body)));
     } else {
       expect(entry.body).toBeUndefined();
     }
@@ -149,9 +150,9 @@ describe('request functions', () => {
       'x-vlk-language': 'en',
       'x-vlk-latitude': '-6.2',
       'x-vlk-longitude': '106.8',
-      'x-google-device-token': 'push-1',
+      'x-google-device-token': masked('push-1'),
     });
-    expect(entry.headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(entry.headers.authorization).toMatch(/^Bearer masked:\S+$/);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/keyValueSt
 import { setLocation } from '../../platform/location';
 import { setProtectedStore } from '../../platform/protectedStore';
 import { currentLanguage } from '../constants/globals';
+import { JOURNAL_MASK_KEY } from '../testing/journalMask';
 
 /** The five public headers, in lower case as the server sees them. */
 export const PUBLIC_HEADERS = ['x-vlk-app', 'x-vlk-timezone', 'x-vlk-language', 'x-vlk-latitude', 'x-vlk-longitude'];
@@ -30,7 +31,7 @@ export function headerSet(entry: JournalEntry): HeaderSet {
  * device services replaced: a fixed position, memory stores, a web device.
  */
 export async function startAccountServer() {
-  const app: FastifyInstance = await buildServer({ testMode: true, staticDir: join(tmpdir(), 'velkora-no-such-dir') });
+  const app: FastifyInstance = await buildServer({ testMode: true, staticDir: join(tmpdir(), 'velkora-no-such-dir'), journalMaskKey: JOURNAL_MASK_KEY });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   const origin = `http://127.0.0.1:${port}`;

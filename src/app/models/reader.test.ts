@@ -79,7 +79,7 @@ describe('readRecord', () => {
     const s = Sample.fromMap({
       id: ['x'],
       title: 'Kept',
-      count: '2',
+      count: 'two',
       level: 2.5,
       active: 1,
       latitude: 'far',
@@ -88,7 +88,7 @@ describe('readRecord', () => {
       children: { name: 'x' },
       logo: true,
     });
-    expect(s).toMatchObject({ id: undefined, title: 'Kept', count: 0, level: 0, active: false, latitude: undefined, status: Number.NaN });
+    expect(s).toMatchObject({ id: undefined, title: 'Kept', count: 0, level: 0, active: false, latitude: undefined, status: 0 });
     expect(s.child).toEqual(new Child());
     expect(s.children).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -97,6 +97,7 @@ describe('readRecord', () => {
     for (const key of ['id', 'count', 'level', 'active', 'latitude', 'child', 'children']) expect(line).toContain(`${key}: expected`);
     expect(line).not.toContain('title');
     expect(line).toContain('logo: expected text, got flag');
+    expect(line).toContain('status: not a finite number: NaN');
   });
 
   it('reads lenient values through the kit converters, a failing one leaving its start value', () => {
@@ -107,6 +108,34 @@ describe('readRecord', () => {
     expect(read('abc')).toEqual([-1, false]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toMatch(/^ERROR READ Lenient : value: /);
+  });
+
+  it.each([
+    ['3', 3, 3, 3],
+    ['1.5', 1.5, 0, 1.5],
+    ['-6.25', -6.25, 0, -6.25],
+    ['1e3', 1000, 1000, 1000],
+    ['NaN', 0, 0, undefined],
+    ['Infinity', 0, 0, undefined],
+    ['1e400', 0, 0, undefined],
+    ['', 0, 0, undefined],
+    [' 3', 0, 0, undefined],
+    ['0x10', 0, 0, undefined],
+    ['3 apples', 0, 0, undefined],
+  ])('reads the text %j as the number %s, the integer %s and the coordinate %s', (text, number, integer, coordinate) => {
+    const s = Sample.fromMap({ count: text, level: text, latitude: text });
+    expect([s.count, s.level, s.latitude]).toEqual([number, integer, coordinate]);
+  });
+
+  it.each([['NaN'], ['Infinity'], ['-Infinity'], ['1e400']])('leaves a lenient number read as %s at its start', (value) => {
+    const read = readRecord({ value }, 'Lenient', (r) => [r.lenient('value', VelkoraUtils.objectToNum, -1), r.lenient('value', VelkoraUtils.objectToDouble, -2)]);
+    expect(read).toEqual([-1, -2]);
+    expect(String(warn.mock.calls.at(-1)?.[0])).toMatch(/^ERROR READ Lenient : value: /);
+  });
+
+  it('keeps a null row of a list of rows as an empty row and goes on', () => {
+    const rows = readRecord({ rows: [{ name: 'a' }, null, { name: 'c' }, 'd', { name: 'e' }] }, 'Rows', (r) => r.list('rows', Child.fromMap, { nullRow: true }));
+    expect(rows.map((c) => c.name)).toEqual(['a', '', 'c']);
   });
 
   it('keeps the records of a list before the first element that is not an object', () => {

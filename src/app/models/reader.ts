@@ -19,7 +19,8 @@
  *
  * Every key is read on its own. A value of the wrong kind leaves only that field at its
  * start value; the record prints one "ERROR READ <name>" line naming every such key and
- * reading goes on. A text field also takes a number, as its decimal text. Null and a
+ * reading goes on. A text field also takes a number, as its decimal text, and a number field
+ * a number written as text; a number that is not finite is of the wrong kind. Null and a
  * missing key both mean "not given".
  *
  * `readRecord` given null or nothing builds the empty record (every field at its start);
@@ -59,6 +60,14 @@ function given(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A finite number, also one written as decimal text ("3", "1.5"); else undefined. */
+function finiteNumber(value: unknown): number | undefined {
+  const n = typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
 export class Reader {
   /** "key: expected text, got list" for every field left at its start value. */
   readonly problems: string[] = [];
@@ -94,8 +103,7 @@ export class Reader {
   optNumber(key: string): number | undefined {
     const v = this.map[key];
     if (!given(v)) return undefined;
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
-    return this.wrong(key, 'number', v);
+    return finiteNumber(v) ?? this.wrong(key, 'number', v);
   }
 
   integer(key: string, start = 0): number {
@@ -105,8 +113,8 @@ export class Reader {
   optInteger(key: string): number | undefined {
     const v = this.map[key];
     if (!given(v)) return undefined;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    return this.wrong(key, 'integer', v);
+    const n = finiteNumber(v);
+    return n !== undefined && Number.isInteger(n) ? n : this.wrong(key, 'integer', v);
   }
 
   /** A latitude or longitude: any finite number, absent when not given. */
@@ -128,11 +136,14 @@ export class Reader {
 
   /**
    * Any value through a converter that takes anything (the kit's `VelkoraUtils.objectToNum`,
-   * `objectToDouble`, `objectToBool`); a converter that throws leaves `start`.
+   * `objectToDouble`, `objectToBool`); a converter that throws, or gives a number that is not
+   * finite ("NaN", "1e400"), leaves `start`.
    */
   lenient<T>(key: string, convert: (value: unknown) => T, start: T): T {
     try {
-      return convert(this.map[key]);
+      const value = convert(this.map[key]);
+      if (typeof value === 'number' && !Number.isFinite(value)) throw new ReadError(`not a finite number: ${value}`);
+      return value;
     } catch (error) {
       this.problems.push(`${key}: ${errorText(error)}`);
       return start;
@@ -164,15 +175,19 @@ export class Reader {
     return this.wrong(key, 'object', v);
   }
 
-  /** A list of records: empty when missing; ends before the first element that is not an object. */
-  list<T>(key: string, fromMap: (value: unknown) => T): T[] {
+  /**
+   * A list of records: empty when missing; ends before the first element that is not an
+   * object. With `nullRow`, a null element is read as the empty record and the list goes on.
+   */
+  list<T>(key: string, fromMap: (value: unknown) => T, { nullRow = false }: { nullRow?: boolean } = {}): T[] {
     const v = this.map[key];
     if (!given(v)) return [];
     if (!Array.isArray(v)) return this.wrong(key, 'list', v) ?? [];
     const items: T[] = [];
     for (const [i, element] of v.entries()) {
       try {
-        if (!isJsonObject(element)) throw new ReadError(`expected object, got ${kindOf(element)}`);
+        const row = nullRow && element === null;
+        if (!row && !isJsonObject(element)) throw new ReadError(`expected object, got ${kindOf(element)}`);
         items.push(fromMap(element));
       } catch (error) {
         this.problems.push(`${key}[${i}]: ${errorText(error)}; list ends there`);
@@ -191,11 +206,9 @@ export class Reader {
     if (!Array.isArray(v)) return this.wrong(key, 'list', v) ?? [];
     const out: (string | number)[] = [];
     for (const [i, element] of v.entries()) {
-      const ok =
-        kind === 'text'
-          ? typeof element === 'string'
-          : typeof element === 'number' && (kind === 'number' ? Number.isFinite(element) : Number.isInteger(element));
-      if (ok) out.push(element as string | number);
+      const n = kind === 'text' ? undefined : finiteNumber(element);
+      const read = kind === 'text' ? (typeof element === 'string' ? element : undefined) : kind === 'integer' && !Number.isInteger(n) ? undefined : n;
+      if (read !== undefined) out.push(read);
       else this.problems.push(`${key}[${i}]: expected ${kind}, got ${kindOf(element)}`);
     }
     return out;
@@ -207,8 +220,8 @@ export class Reader {
     if (!given(v)) return;
     const ok: Record<Kind, boolean> = {
       text: typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
-      number: typeof v === 'number' && Number.isFinite(v),
-      integer: typeof v === 'number' && Number.isInteger(v),
+      number: finiteNumber(v) !== undefined,
+      integer: Number.isInteger(finiteNumber(v)),
       flag: typeof v === 'boolean',
       object: isJsonObject(v),
       list: Array.isArray(v),

@@ -63,9 +63,9 @@ describe('records read from recorded answers', () => {
     expect(RequestSchedule.fromMap({ work_location_id: 5, in_time: '08:00' })).toMatchObject({ workLocationId: '5', inTime: '08:00' });
   });
 
-  it('keeps a leave request whose status is a text, and gives it an empty attachment', async () => {
+  it('keeps a leave request whose status is of the wrong kind, and gives it an empty attachment', async () => {
     await server.answer('/leave', page([
-      { id: 'l1', code: 'LV-1', status: '0', total_days: '2', badges: [{ name: 'Waiting', type: 'warning' }] },
+      { id: 'l1', code: 'LV-1', status: 'waiting', total_days: '2', badges: [{ name: 'Waiting', type: 'warning' }] },
       { id: 'l2', code: 'LV-2', status: 3, badges: 'bad' },
     ]));
     const rows = (await LeavePermissionModel.list(1)).data!;
@@ -82,7 +82,8 @@ describe('records read from recorded answers', () => {
   });
 
   it.each([
-    [{ general: 4, approval: '3' }, 200, { general: 4, approval: 0 }],
+    [{ general: 4, approval: 'three' }, 200, { general: 4, approval: 0 }],
+    [{ general: '4', approval: '3' }, 200, { general: 4, approval: 3 }],
     [{ result: false, message: 'Unauthenticated.' }, 401, { general: 0, approval: 0 }],
   ])('reads the counts %j (status %i) as %j', async (answer, status, counts) => {
     await server.answer('/notification/total', status === 200 ? ok(answer) : answer, status);
@@ -97,9 +98,9 @@ describe('records read from recorded answers', () => {
   });
 
   it('gives an approval without details empty lists and an empty approver, and keeps row values as sent', async () => {
-    await server.answer('/notification/approval/a1', ok({ id: 'a1', status: 0, widget_details: [{ title: 'T', children: [{ title: 'n', value: 7 }, { title: 'empty' }] }] }));
+    await server.answer('/notification/approval/a1', ok({ id: 'a1', status: 0, widget_details: [{ title: 'T', children: [{ title: 'n', value: 7 }, null, { title: 'empty' }] }] }));
     const detail = await NotificationModel.approvalDetails('a1');
-    expect(detail.widgetDetails[0].children.map((c) => c.value)).toEqual([7, '']);
+    expect(detail.widgetDetails[0].children.map((c) => [c.title, c.value])).toEqual([['n', 7], ['', ''], ['empty', '']]);
     await server.answer('/notification/approval/a2', ok({ id: 'a2' }));
     const bare = await NotificationModel.approvalDetails('a2');
     expect(bare).toMatchObject({ id: 'a2', badges: [], widgetDetails: [] });
@@ -124,16 +125,16 @@ describe('records read from recorded answers', () => {
     expect(categories[0].articles).toEqual([]);
   });
 
-  it('keeps an education record whose still-going flag is a text', async () => {
+  it('reads an education record whose still-going flag is written as text', async () => {
     await server.answer('/master-data/users-education/e1', ok({ id: 'e1', name: 'UI', end_date_text: 'Jun 2019', is_present: '1', activities: 'a' }));
-    expect(await APIUsersEducation.findById('e1')).toMatchObject({ id: 'e1', endDateText: 'Jun 2019', isPresent: undefined, activities: 'a' });
+    expect(await APIUsersEducation.findById('e1')).toMatchObject({ id: 'e1', endDateText: 'Jun 2019', isPresent: 1, activities: 'a' });
     await server.answer('/master-data/users-education/e2', { result: false, message: 'down' }, 503);
     expect(await APIUsersEducation.findById('e2')).toBeUndefined();
   });
 
   it('reads a family member without an education level, and an empty one from a failed answer', async () => {
-    await server.answer('/master-data/users-family/f1', ok({ id: 'f1', name: 'Siti', address: 'Solo', family_relation: { id: 2, code: 'MOTHER', name: 'Mother' } }));
-    expect(await APIUsersFamily.findById('f1')).toMatchObject({ id: 'f1', address: 'Solo', familyRelation: { id: 2, name: 'Mother' } });
+    await server.answer('/master-data/users-family/f1', ok({ id: 'f1', name: 'Siti', address: 'Solo', is_emergency_contact: '1', responsibility_status: '0', family_relation: { id: 2, code: 'MOTHER', name: 'Mother' } }));
+    expect(await APIUsersFamily.findById('f1')).toMatchObject({ id: 'f1', address: 'Solo', isEmergencyContact: 1, responsibilityStatus: 0, familyRelation: { id: 2, name: 'Mother' } });
     expect(await APIUsersFamily.findById('nope')).toMatchObject({ id: undefined, code: '', birthdate: '' });
   });
 

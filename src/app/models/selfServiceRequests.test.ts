@@ -153,10 +153,22 @@ describe('request functions', () => {
     ['ApprovalModel.resubmitApprovalByNotification', () => ApprovalModel.resubmitApprovalByNotification(undefined)],
     ['APIUsersEducation.update', () => APIUsersEducation.update(undefined, education)],
     ['AddressModel.update', () => AddressModel.update('', home)],
+    ['ApprovalModel.update with ".."', () => ApprovalModel.update({ id: '..', approve: true })],
+    ['LeavePermissionModel.deleteById with "."', () => LeavePermissionModel.deleteById('.')],
+    ['APIUsersFamily.update with a lone surrogate', () => APIUsersFamily.update('\uD800', {})],
   ])('%s without an id sends nothing and answers a failed envelope', async (_name, call) => {
     const answer = await call();
     expect(answer).toMatchObject({ result: false, statusCode: 0 });
     expect((answer as { message: string }).message).toMatch(/id is missing/);
+    expect(await server.journal()).toHaveLength(0);
+  });
+
+  it.each([
+    ['APIUsersEducation', (userId: string) => APIUsersEducation.listData({ userId })],
+    ['APIUsersWorkExperience', (userId: string) => APIUsersWorkExperience.listData({ userId })],
+    ['APIUsersFamily', (userId: string) => APIUsersFamily.listData({ userId })],
+  ])('%s.listData with a blank user id is not sent and lists nothing', async (_name, list) => {
+    for (const userId of ['', '  ', '..']) expect(await list(userId)).toEqual([]);
     expect(await server.journal()).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
 import { VelkoraHttp, type HttpBody } from '../../kit/utils/VelkoraHttp';
 import { Session } from '../utils/Session';
-import { ResponseDTO } from './BaseModel';
+import { hasId, ResponseDTO } from './BaseModel';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -28,7 +28,11 @@ export function recordPath(base: string, id: string | number): string {
   return `${base}/${encodeURIComponent(id)}`;
 }
 
-/** The list of one's own records under `base`, or of another member's with `userId`. */
-export function userListPath(base: string, userId: string | undefined): string {
-  return userId !== undefined && userId !== null ? `${base}/user/${encodeURIComponent(userId)}` : base;
+/**
+ * The list of one's own records under `base`, or of another member's with `userId`; undefined
+ * when a user id is given that is no id, so that nothing is sent.
+ */
+export function userListPath(base: string, userId: string | undefined): string | undefined {
+  if (userId === undefined || userId === null) return base;
+  return hasId(userId) ? `${base}/user/${encodeURIComponent(userId)}` : undefined;
 }

@@ -69,6 +69,11 @@ describe('the route table', () => {
     ['/registration', 'RegistrationPage'],
     ['/login?next=1', 'HomePage'],
     ['', 'HomePage'],
+    ['constructor', 'HomePage'],
+    ['__proto__', 'HomePage'],
+    ['toString', 'HomePage'],
+    ['hasOwnProperty', 'HomePage'],
+    ['valueOf', 'HomePage'],
   ])('opens %j through the fallback as a full-screen dialog showing %s', async (name, page) => {
     const route = await open(name, { id: '1' });
     expect(route.kind).toBe(name === '/registration' ? 'page' : 'fullscreenDialog');

@@ -146,6 +146,11 @@ export const pages = {
   [P.FORGOT_PASSWORD]: lazyPage(() => import('../pages/public/ForgotPasswordPage'), 'ForgotPasswordPage'),
   [P.HOME_BUSINESS_UPDATE]: lazyPage(() => import('../pages/main/HomeUpdateBusinessPage'), 'HomeUpdateBusinessPage'),
   [P.HOME_BUSINESS_CREATE]: lazyPage(() => import('../pages/main/HomeCreateBusinessPage'), 'HomeCreateBusinessPage'),
+  [P.ATTENDANCE]: lazyPage(() => import('../pages/attendance/AttendancePage'), 'AttendancePage'),
+  [P.LEAVE]: lazyPage(() => import('../pages/leave/LeavePage'), 'LeavePage'),
+  [P.LEAVE_CREATE_EDIT]: lazyPage(() => import('../pages/leave/LeaveCreateEditPage'), 'LeaveCreateEditPage'),
+  [P.OVERTIME]: lazyPage(() => import('../pages/overtime/OvertimePage'), 'OvertimePage'),
+  [P.OVERTIME_CREATE_EDIT]: lazyPage(() => import('../pages/overtime/OvertimeCreateEditPage'), 'OvertimeCreateEditPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {

@@ -117,6 +117,15 @@ it.each([
   expect(safeFileName(name)).toBe(kept);
 });
 
+it.each([
+  ['300 letters and ".apk"', 'a'.repeat(300) + '.apk', 'a'.repeat(251) + '.apk'],
+  ['256 letters', 'b'.repeat(256), 'b'.repeat(255)],
+  ['255 letters', 'c'.repeat(255), 'c'.repeat(255)],
+  ['a name whose long last part is no extension', `x.${'d'.repeat(300)}`, `x.${'d'.repeat(253)}`],
+])('a file name of %s is cut to 255 bytes, keeping its extension', (_, name, kept) => {
+  expect(safeFileName(name)).toBe(kept);
+});
+
 describe('_getFilePath', () => {
   const fake = (exists: boolean, appFolder: () => Promise<string>): FilesService => ({
     standardDownloadFolder: '/storage/emulated/0/Download/',

@@ -28,9 +28,18 @@ export function isAllowedDownloadUrl(address: string, page: PageLocation | undef
   return url.protocol === 'http:' && localHosts.has(url.hostname) && !!page && localHosts.has(page.hostname);
 }
 
+const MAX_FILE_NAME = 255;
+const MAX_EXTENSION = 16;
+
 /** Keeps only [A-Za-z0-9._-]; a name left empty or made only of dots is refused. */
 export function safeFileName(name: string): string | undefined {
-  const kept = name.replace(/[^A-Za-z0-9._-]/g, '');
+  let kept = name.replace(/[^A-Za-z0-9._-]/g, '');
+  if (kept.length > MAX_FILE_NAME) {
+    // File systems take 255 bytes (these are all one-byte characters); the extension stays.
+    const dot = kept.lastIndexOf('.');
+    const extension = dot > 0 && kept.length - dot <= MAX_EXTENSION ? kept.slice(dot) : '';
+    kept = kept.slice(0, MAX_FILE_NAME - extension.length) + extension;
+  }
   return /^\.*$/.test(kept) ? undefined : kept;
 }
 

@@ -1,4 +1,4 @@
-const KEYS = ['message', 'token_user', 'user_id', 'path', 'id', 'type', 'method'] as const;
+import { isJsonObject, readRecord } from '../models/reader';
 
 /** The body of a push message: the line to show and the path a tap opens. */
 export class ResponseLocalNotification {
@@ -7,24 +7,21 @@ export class ResponseLocalNotification {
   path: string | undefined;
 
   /**
-   * Reads the keys in their order; a value that is not a text ends the reading there and
-   * the record keeps what came before. A value that is not an object gives an empty record.
+   * Reads each key on its own: a value of the wrong kind leaves only its own field absent.
+   * A value that is not an object gives an empty record.
    */
   static fromMap(value: unknown): ResponseLocalNotification {
     const record = new ResponseLocalNotification();
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return record;
-    const map = value as Record<string, unknown>;
-    for (const key of KEYS) {
-      const entry = map[key];
-      if (entry === undefined || entry === null) {
-        if (key === 'message') record.message = '';
-        continue;
-      }
-      if (typeof entry !== 'string') break;
-      if (key === 'message') record.message = entry;
-      else if (key === 'path') record.path = entry;
-      else if (key === 'id') record.id = entry;
-    }
-    return record;
+    if (!isJsonObject(value)) return record;
+    return readRecord(value, 'ResponseLocalNotification', (r) => {
+      record.message = r.text('message');
+      r.skip('token_user', 'text');
+      r.skip('user_id', 'text');
+      record.path = r.optText('path');
+      record.id = r.optText('id');
+      r.skip('type', 'text');
+      r.skip('method', 'text');
+      return record;
+    });
   }
 }

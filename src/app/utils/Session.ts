@@ -65,6 +65,17 @@ export class Session {
     return readValue(protectedStore, TOKEN_VERIFICATION);
   }
 
+  /** Removes the verification token once its flow has ended; false when the store fails. */
+  static async removeTokenVerification(): Promise<boolean> {
+    try {
+      await (await protectedStore()).remove(TOKEN_VERIFICATION);
+      return true;
+    } catch (error) {
+      console.error(`ERROR REMOVE ${TOKEN_VERIFICATION}`, error);
+      return false;
+    }
+  }
+
   /** The push-messaging device token. */
   static tokenFirebase(): Promise<string | undefined>;
   static tokenFirebase(o: { token: string }): Promise<boolean>;

@@ -1,4 +1,4 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { setLocation, type LocationPermission, type LocationService } from '../../platform/location';
 import { Utils } from './Utils';
 
@@ -47,4 +47,22 @@ it.each(['granted', 'prompt'] as const)('a request answered %s leads on to the p
   const calls = device({ check: 'prompt', request });
   expect(await Utils.getLocation()).toMatchObject({ isValid: true, isMocked: false, latitude: -6.2, longitude: 106.8, message: undefined });
   expect(calls).toEqual(['enabled', 'check', 'request', 'position']);
+});
+
+it('gives up after the time limit when the position never comes', async () => {
+  vi.useFakeTimers();
+  try {
+    setLocation({
+      isServiceEnabled: async () => true,
+      checkPermission: async () => 'prompt',
+      // A permission question nobody answers.
+      requestPermission: () => new Promise(() => {}),
+      currentPosition: () => new Promise(() => {}),
+    });
+    const reading = Utils.getLocation();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await reading).toMatchObject({ isValid: false, message: 'Location request timed out', latitude: undefined });
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,3 +1,4 @@
+import type { VelkoraPositionReading } from '../../kit/utils/VelkoraGeolocator';
 import { VelkoraGeolocator } from './VelkoraGeolocator';
 
 /** The outcome of one position read. */
@@ -15,10 +16,19 @@ const refusals = {
   deniedForever: 'Location permissions are permanently denied, we cannot request permissions',
 } as const;
 
-/** The phone's position; never throws, refusals and failures come back in `message`. */
+export const LOCATION_TIMEOUT_MESSAGE = 'Location request timed out';
+
+/**
+ * The phone's position; never throws, refusals and failures come back in `message`. The
+ * whole read, permission prompts included, is bounded by the geolocator's time limit.
+ */
 export async function getLocation(): Promise<LocationData> {
   const data = new LocationData();
-  const reading = await VelkoraGeolocator.reading();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<VelkoraPositionReading>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'failed', error: new Error(LOCATION_TIMEOUT_MESSAGE) }), VelkoraGeolocator.timeoutMs);
+  });
+  const reading = await Promise.race([VelkoraGeolocator.reading(), limit]).finally(() => clearTimeout(timer));
   switch (reading.kind) {
     case 'position':
       data.latitude = reading.latitude;

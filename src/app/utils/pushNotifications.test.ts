@@ -21,6 +21,7 @@ import {
 } from './pushNotifications';
 import { ResponseLocalNotification } from './ResponseLocalNotification';
 import { Session } from './Session';
+import { masked } from '../testing/journalMask';
 
 const noPosition: LocationService = {
   isServiceEnabled: async () => false,
@@ -177,8 +178,9 @@ describe('the message body record', () => {
   it.each([
     ['all keys', { message: 'm', token_user: 't', user_id: 'u', path: '/leave', id: '4', type: 'x', method: 'y' }, { message: 'm', path: '/leave', id: '4' }],
     ['no message', { path: '/leave' }, { message: '', path: '/leave', id: undefined }],
-    ['a numeric user id, which ends the reading', { message: 'm', user_id: 5, path: '/leave', id: '4' }, { message: 'm', path: undefined, id: undefined }],
-    ['a numeric id', { message: 'm', path: '/leave', id: 4 }, { message: 'm', path: '/leave', id: undefined }],
+    ['a numeric user id, which leaves the path', { message: 'm', user_id: 5, path: '/leave', id: '4' }, { message: 'm', path: '/leave', id: '4' }],
+    ['a numeric id, as its text', { message: 'm', path: '/leave', id: 4 }, { message: 'm', path: '/leave', id: '4' }],
+    ['a path of the wrong kind, alone left out', { message: 'm', token_user: {}, path: ['/leave'], id: '4' }, { message: 'm', path: undefined, id: '4' }],
     ['a list', ['m'], { message: undefined, path: undefined, id: undefined }],
   ])('reads %s', (_case, value, expected) => {
     expect({ ...ResponseLocalNotification.fromMap(value) }).toEqual(expected);
@@ -198,7 +200,7 @@ describe('the device token', () => {
     expect(await Session.tokenFirebase()).toBe('device-1');
     const calls = await deviceTokenCalls();
     expect(calls).toHaveLength(1);
-    expect(calls[0].headers['x-google-device-token']).toBe('device-1');
+    expect(calls[0].headers['x-google-device-token']).toBe(masked('device-1'));
   });
 
   it('is only stored without a session', async () => {

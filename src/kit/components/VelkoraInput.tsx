@@ -109,6 +109,8 @@ export interface VelkoraMediaInputProps extends VelkoraInputBaseProps {
   kind: 'media';
   /** Address of a file the record already has. */
   selectedUrl?: string;
+  /** The file kinds offered, as extensions ("pdf"); the kit's usual kinds when absent. */
+  allowedExtensions?: readonly string[];
   whenComplete?: (file: File) => void;
   /** The file picked before the remove, or null when none was. */
   onRemove?: (file: File | null) => void;
@@ -131,6 +133,7 @@ type AnyProps = VelkoraInputBaseProps & {
   multiple?: boolean;
   loading?: boolean;
   selectedUrl?: string;
+  allowedExtensions?: readonly string[];
   whenComplete?: (file: File) => void;
 };
 
@@ -394,11 +397,15 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
   };
 
   const showMedia = async () => {
-    await openDialogMedia(undefined, (file) => {
-      writeText(controller, fileName(file));
-      setPickedFile(file);
-      p.whenComplete?.(file);
-    });
+    await openDialogMedia(
+      undefined,
+      (file) => {
+        writeText(controller, fileName(file));
+        setPickedFile(file);
+        p.whenComplete?.(file);
+      },
+      { allowedExtensions: p.allowedExtensions },
+    );
   };
 
   const openChooser = () => {

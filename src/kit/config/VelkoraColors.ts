@@ -12,4 +12,8 @@ export const VelkoraColors = {
   black: '#000000',
   /** Dividers, tile borders and panel headers. */
   lightGrey: '#E0E0E0',
+  /** Floating add buttons of the request lists. */
+  orange: '#FF9800',
+  /** Links and the title tabs of request cards. */
+  indigo: '#3F51B5',
 } as const;

@@ -45,6 +45,7 @@ beforeEach(() => {
   setDeviceInfo({ details: async () => android });
   setProtectedStore(new MemoryKeyValueStore());
   VelkoraHttp.timeoutMs = 10_000;
+  VelkoraHttp.stallMs = 60_000;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -53,6 +54,7 @@ afterEach(() => {
   setDeviceInfo(undefined);
   setProtectedStore(undefined);
   VelkoraHttp.timeoutMs = 10_000;
+  VelkoraHttp.stallMs = 60_000;
 });
 
 const printed = () => consoleLines([log]).join('\n');
@@ -173,6 +175,16 @@ describe('VelkoraHttp status and message', () => {
     expect(request.responseHttpBody).toBe(typeof body === 'string' ? body : JSON.stringify(body));
   });
 
+  it('never shows a secret of a message that is not a text', async () => {
+    routes = { '/api/x': (res) => answer(res, 422, { message: { token: 'ANSWER-SECRET', detail: ['x'] } }) };
+    const request = await new VelkoraHttp({ path: 'x' }).get();
+    expect(request.statusCode).toBe(500);
+    expect(request.responseMessage).toMatch(/not a text/);
+    expect(request.responseMessage).not.toContain('ANSWER-SECRET');
+    expect(printed()).toContain('ERROR OTHER CATCH RESPONSE ');
+    expect(printed()).not.toContain('ANSWER-SECRET');
+  });
+
   it('gives the decoded answer as a map only when it is an object', async () => {
     routes = { '/api/obj': (res) => answer(res, 200, { a: 1 }), '/api/arr': (res) => answer(res, 200, [1]) };
     expect((await new VelkoraHttp({ path: 'obj' }).get()).toMap()).toEqual({ a: 1 });
@@ -182,7 +194,7 @@ describe('VelkoraHttp status and message', () => {
   it.each([
     ['names no charset: UTF-8', 'application/json', Buffer.from('{"name":"Zoë 東京"}', 'utf8'), 'Zoë 東京'],
     ['names ISO-8859-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"name":"Zoë"}', 'latin1'), 'Zoë'],
-    ['names an unknown charset: UTF-8', 'application/json; charset=x-unknown', Buffer.from('{"name":"Zoë"}', 'utf8'), 'Zoë'],
+    ['names an unknown charset: ISO-8859-1', 'application/json; charset=x-unknown', Buffer.from('{"name":"Zoë"}', 'latin1'), 'Zoë'],
   ])('decodes an answer that %s', async (_, contentType, bytes, name) => {
     routes = {
       '/api/x': (res) => {
@@ -229,6 +241,29 @@ describe('VelkoraHttp failures', () => {
       },
     };
     const request = await new VelkoraHttp({ path: 'upload', body: { photo: new File(['x'], 'p.jpg') } }).post();
+    expect(request.statusCode).toBe(408);
+    expect(request.responseMessage).toBe('Connection Timeout');
+    expect(request.toMap()).toEqual({ error: 'Connection Timeout', httpCode: 408 });
+  });
+
+  it.each([
+    [
+      'a JSON answer whose body stalls after its head',
+      () => new VelkoraHttp({ path: 'stall' }).get(),
+      (res: ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"result":');
+      },
+    ],
+    [
+      'a multipart request whose answer head never comes',
+      () => new VelkoraHttp({ path: 'stall', body: { photo: new File(['x'], 'p.jpg') } }).post(),
+      () => undefined,
+    ],
+  ])('ends %s as 408 "Connection Timeout"', async (_, send, route) => {
+    VelkoraHttp.stallMs = 300;
+    routes = { '/api/stall': route };
+    const request = await send();
     expect(request.statusCode).toBe(408);
     expect(request.responseMessage).toBe('Connection Timeout');
     expect(request.toMap()).toEqual({ error: 'Connection Timeout', httpCode: 408 });

@@ -1,4 +1,5 @@
 import { deviceInfo, type DeviceInfoService } from '../../platform/deviceInfo';
+import { httpTransport, type TransportInit } from '../../platform/httpTransport';
 import { VelkoraGlobal } from './VelkoraGlobal';
 import { VelkoraLoading } from './VelkoraLoading';
 import { VelkoraSession } from './VelkoraSession';
@@ -50,6 +51,16 @@ class RunFailure extends Error {
   }
 }
 
+/** What one send needs: where, with which headers, how to stop it, and the log to add to. */
+interface Sending {
+  address: URL;
+  headers: HttpHeaders;
+  controller: AbortController;
+  /** Set once the run waited too long for its answer. */
+  stall: { hit: boolean };
+  addLog: (part: string) => void;
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -78,14 +89,13 @@ function fetchFailure(error: unknown): RunFailure {
 
 function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
   const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (charset) {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // An unknown charset reads as UTF-8.
-    }
+  if (!charset) return new TextDecoder('utf-8').decode(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // A charset the decoder does not know reads as ISO-8859-1.
+    return new TextDecoder('iso-8859-1').decode(bytes);
   }
-  return new TextDecoder('utf-8').decode(bytes);
 }
 
 function isFile(value: unknown): value is Blob {
@@ -131,6 +141,12 @@ function isUnderBase(address: URL, baseUrl: string): boolean {
 export class VelkoraHttp {
   /** Both request limits of a run, in milliseconds; tests shorten it. */
   static timeoutMs = 10_000;
+
+  /**
+   * The longest a run waits from sending until its answer has fully arrived, where the two
+   * limits above leave a wait open; tests shorten it.
+   */
+  static stallMs = 60_000;
 
   /** The source of the device headers. */
   static get deviceInfoPlugin(): DeviceInfoService {
@@ -284,107 +300,19 @@ export class VelkoraHttp {
   private async exchange(address: URL, headers: HttpHeaders, addLog: (part: string) => void): Promise<void> {
     const body = this.body;
     this.isMultipart = !!body && Object.values(body).some(isFile);
-    const limit = VelkoraHttp.timeoutMs;
     const controller = new AbortController();
+    // No answer is awaited for good: past this, the run ends as a time-out answer.
+    const stall = { hit: false };
+    const stallTimer = setTimeout(() => {
+      stall.hit = true;
+      controller.abort();
+    }, VelkoraHttp.stallMs);
     let response: Response;
-
-    if (this.isMultipart) {
-      const form = new FormData();
-      for (const [key, value] of Object.entries(body!)) {
-        if (isFile(value)) {
-          // The part goes out as plain bytes whatever the file's own type.
-          form.append(key, new File([value], fileName(value), { type: 'application/octet-stream' }));
-        } else {
-          form.append(key, value === null || value === undefined ? '' : textForm(value));
-        }
-      }
-      addLog(
-        'REQUEST CONTENT\n' +
-          `URL = [${this.method}] ${address}\n` +
-          `HEADER =  ${maskedHeaders(headers)}\n` +
-          `BODY =  ${textForm(maskSecrets(body))}\n\n\n\n`,
-      );
-      const request = this.buildRequest(address, {
-        method: this.method,
-        headers: withoutHeader(headers, 'Content-Type'),
-        body: form,
-        signal: controller.signal,
-      });
-      let head: Response;
-      try {
-        head = await fetch(request);
-      } catch (error) {
-        throw fetchFailure(error);
-      }
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = Symbol('late');
-      const outcome = await Promise.race([
-        head.arrayBuffer().then(
-          (bytes) => ({ bytes }),
-          (error: unknown) => ({ error }),
-        ),
-        new Promise<typeof late>((resolve) => {
-          timer = setTimeout(() => resolve(late), limit);
-        }),
-      ]);
-      clearTimeout(timer);
-      if (outcome === late) {
-        controller.abort();
-        response = this.errResponseTimeout();
-        this.readHead(response);
-        this.responseHttpBody = await response.text();
-      } else if ('error' in outcome) {
-        throw fetchFailure(outcome.error);
-      } else {
-        response = head;
-        this.readHead(response);
-        this.responseHttpBody = decodeText(outcome.bytes, response.headers.get('content-type'));
-      }
-    } else {
-      let json: string;
-      try {
-        json = JSON.stringify(body ?? null);
-      } catch (error) {
-        throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
-      }
-      const shown = maskedJson(body ?? null);
-      addLog(
-        'REQUEST CONTENT\n' +
-          `URL = [${this.method}] ${address}\n` +
-          `HEADER =  ${maskedHeaders(headers)}\n` +
-          `BODY =  ${shown}\n` +
-          `ENCODED BODY =  ${shown}\n\n\n\n`,
-      );
-      const withBody = this.method === 'POST' || this.method === 'PUT' || this.method === 'DELETE';
-      const request = this.buildRequest(address, {
-        method: withBody ? this.method : 'GET',
-        headers,
-        body: withBody ? new TextEncoder().encode(json) : undefined,
-        signal: controller.signal,
-      });
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, limit);
-      try {
-        response = await fetch(request);
-      } catch (error) {
-        if (timedOut) {
-          throw new RunFailure(TAG_TIMEOUT, 504, `TimeoutException: no answer from the server within ${limit / 1000} seconds`, error);
-        }
-        throw fetchFailure(error);
-      } finally {
-        clearTimeout(timer);
-      }
-      this.readHead(response);
-      let bytes: ArrayBuffer;
-      try {
-        bytes = await response.arrayBuffer();
-      } catch (error) {
-        throw fetchFailure(error);
-      }
-      this.responseHttpBody = decodeText(bytes, response.headers.get('content-type'));
+    try {
+      const send: Sending = { address, headers, controller, stall, addLog };
+      response = this.isMultipart ? await this.sendMultipart(body!, send) : await this.sendJson(body, send);
+    } finally {
+      clearTimeout(stallTimer);
     }
 
     let decoded: unknown;
@@ -399,9 +327,127 @@ export class VelkoraHttp {
     this.responseBody = decoded;
   }
 
-  private buildRequest(address: URL, init: RequestInit): Request {
+  /** Sends a multipart request; the answer is read within the request limit once its head is in. */
+  private async sendMultipart(body: HttpBody, send: Sending): Promise<Response> {
+    const { address, headers, controller, stall, addLog } = send;
+    const form = new FormData();
+    for (const [key, value] of Object.entries(body)) {
+      if (isFile(value)) {
+        // The part goes out as plain bytes whatever the file's own type.
+        form.append(key, new File([value], fileName(value), { type: 'application/octet-stream' }));
+      } else {
+        form.append(key, value === null || value === undefined ? '' : textForm(value));
+      }
+    }
+    addLog(
+      'REQUEST CONTENT\n' +
+        `URL = [${this.method}] ${address}\n` +
+        `HEADER =  ${maskedHeaders(headers)}\n` +
+        `BODY =  ${textForm(maskSecrets(body))}\n\n\n\n`,
+    );
+    const init: TransportInit = {
+      method: this.method,
+      headers: withoutHeader(headers, 'Content-Type'),
+      body: form,
+      signal: controller.signal,
+    };
+    this.checkRequest(address, init);
+    let head: Response;
     try {
-      return new Request(address, init);
+      head = await httpTransport().send(address, init);
+    } catch (error) {
+      if (stall.hit) return this.readTimeoutAnswer();
+      throw fetchFailure(error);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = Symbol('late');
+    const outcome = await Promise.race([
+      head.arrayBuffer().then(
+        (bytes) => ({ bytes }),
+        (error: unknown) => ({ error }),
+      ),
+      new Promise<typeof late>((resolve) => {
+        timer = setTimeout(() => resolve(late), VelkoraHttp.timeoutMs);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (outcome === late || stall.hit) {
+      controller.abort();
+      return this.readTimeoutAnswer();
+    }
+    if ('error' in outcome) throw fetchFailure(outcome.error);
+    this.readHead(head);
+    this.responseHttpBody = decodeText(outcome.bytes, head.headers.get('content-type'));
+    return head;
+  }
+
+  /** Sends a JSON request; its answer head must come within the request limit. */
+  private async sendJson(body: HttpBody | undefined, send: Sending): Promise<Response> {
+    const { address, headers, controller, stall, addLog } = send;
+    const limit = VelkoraHttp.timeoutMs;
+    let json: string;
+    try {
+      json = JSON.stringify(body ?? null);
+    } catch (error) {
+      throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
+    }
+    const shown = maskedJson(body ?? null);
+    addLog(
+      'REQUEST CONTENT\n' +
+        `URL = [${this.method}] ${address}\n` +
+        `HEADER =  ${maskedHeaders(headers)}\n` +
+        `BODY =  ${shown}\n` +
+        `ENCODED BODY =  ${shown}\n\n\n\n`,
+    );
+    const withBody = this.method === 'POST' || this.method === 'PUT' || this.method === 'DELETE';
+    const init: TransportInit = {
+      method: withBody ? this.method : 'GET',
+      headers,
+      body: withBody ? new TextEncoder().encode(json) : undefined,
+      signal: controller.signal,
+    };
+    this.checkRequest(address, init);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+    let response: Response;
+    try {
+      response = await httpTransport().send(address, init);
+    } catch (error) {
+      if (timedOut) {
+        throw new RunFailure(TAG_TIMEOUT, 504, `TimeoutException: no answer from the server within ${limit / 1000} seconds`, error);
+      }
+      if (stall.hit) return this.readTimeoutAnswer();
+      throw fetchFailure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await response.arrayBuffer();
+    } catch (error) {
+      if (stall.hit) return this.readTimeoutAnswer();
+      throw fetchFailure(error);
+    }
+    this.readHead(response);
+    this.responseHttpBody = decodeText(bytes, response.headers.get('content-type'));
+    return response;
+  }
+
+  /** Reads the time-out answer in place of an answer that did not arrive in time. */
+  private async readTimeoutAnswer(): Promise<Response> {
+    const response = this.errResponseTimeout();
+    this.readHead(response);
+    this.responseHttpBody = await response.clone().text();
+    return response;
+  }
+
+  /** A header or address that fetch would refuse fails here, before anything is sent. */
+  private checkRequest(address: URL, init: RequestInit): void {
+    try {
+      new Request(address, init);
     } catch (error) {
       throw new RunFailure(TAG_EXCEPTION, 500, errorText(error), error);
     }
@@ -426,7 +472,7 @@ export class VelkoraHttp {
         this.statusCode === 408
           ? (answer.error ?? phrase ?? '')
           : (answer.message ?? answer.error ?? phrase ?? 'Service Failed');
-      if (typeof chosen !== 'string') throw new TypeError(`The answer's message is not a text: ${textForm(chosen)}`);
+      if (typeof chosen !== 'string') throw new TypeError(`The answer's message is not a text: ${textForm(maskSecrets(chosen))}`);
     } catch (error) {
       throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
     }

@@ -64,6 +64,15 @@ describe('VelkoraSession token store', () => {
     await expect(VelkoraSession.setToken('abc')).resolves.toBe(false);
     await expect(VelkoraSession.getToken()).resolves.toBeNull();
   });
+
+  it('reports a removal that fails and goes on reading the token that is still stored', async () => {
+    const stuck = new MemoryKeyValueStore();
+    stuck.remove = () => Promise.reject(new Error('locked'));
+    setProtectedStore(stuck);
+    await VelkoraSession.setToken('abc');
+    await expect(VelkoraSession.setToken(null)).resolves.toBe(false);
+    await expect(VelkoraSession.getToken()).resolves.toBe('abc');
+  });
 });
 
 describe('VelkoraSession.httpHeaderPublic', () => {

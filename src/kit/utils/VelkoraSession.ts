@@ -4,8 +4,12 @@ const AUTH_TOKEN_KEY = 'VELKORA_AUTH_TOKEN';
 // carries no token and does not wait for it. Calls still reach the store in call order.
 const protectedStore = async () => (await import('../../platform/protectedStore')).protectedStore();
 
-/** Set from the moment a removal starts; reads answer none until a new token is stored. */
+/**
+ * Set from the moment a removal starts; reads answer none until a new token is stored, or
+ * until the removal fails and the stored token is in force again.
+ */
 let removed = false;
+let writes = 0;
 
 /** The session token in the protected store, and the kit's own public headers. */
 export const VelkoraSession = {
@@ -22,8 +26,10 @@ export const VelkoraSession = {
 
   /** Stores the token, or removes it when given none; false when the store fails. */
   async setToken(token: string | null | undefined): Promise<boolean> {
+    const write = ++writes;
+    const removing = token === null || token === undefined;
     try {
-      if (token === null || token === undefined) {
+      if (removing) {
         removed = true;
         await (await protectedStore()).remove(AUTH_TOKEN_KEY);
       } else {
@@ -33,6 +39,8 @@ export const VelkoraSession = {
       return true;
     } catch (error) {
       console.log('ERROR STORE TOKEN ', error);
+      // Reads follow the store: a removal that failed left the token there.
+      if (removing && write === writes) removed = false;
       return false;
     }
   },

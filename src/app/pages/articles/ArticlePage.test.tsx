@@ -99,6 +99,8 @@ describe('ArticlePage', () => {
     await waitFor(() => expect(rows()).toHaveLength(12));
     pull('up');
     await waitFor(async () => expect(await listQueries()).toHaveLength(3));
+    // The journal sees a request before its answer; a pull while it runs starts nothing.
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).not.toBeInTheDocument());
     pull('up');
     await waitFor(async () => expect(await listQueries()).toEqual([page(0), page(1), page(2), page(3)]));
     expect(rows()).toHaveLength(12);

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useBuildContext } from '../../../kit/utils/navigator';
@@ -8,8 +7,8 @@ import { RefreshList } from '../../components/RefreshList';
 import { ArticleModel, type ArticleDTO } from '../../models/master-data/ArticleModel';
 import { ArticleDetailsArgument, RouteArgs } from '../../routes/RouteArguments';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
+import { usePagedList, useReloadOnReturn } from '../../pageData';
 import { Utils } from '../../utils/Utils';
-import { useInitState } from '../../utils/useInitState';
 
 export const ARTICLE_PAGE_SIZE = 10;
 
@@ -22,85 +21,25 @@ export interface ArticlePageProps {
 /** The articles of one category, ten a page counted from 0: pull down for the first page, pull up for the next. */
 export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
   const context = useBuildContext();
-  const [loading, setLoading] = useState(true);
-  const [articles, setArticles] = useState<ArticleDTO[]>([]);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [noMore, setNoMore] = useState(false);
-  const [, relayout] = useState(0);
-  const page = useRef(0);
-  const listed = useRef(0);
-  // The newest load; an answer of any older one is dropped.
-  const latest = useRef(0);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  const loadDataNews = async () => {
-    relayout((n) => n + 1);
-    if (!categoryId) return;
-    const asked = page.current;
-    const load = ++latest.current;
-    running.current = true;
-    setLoadingMore(asked > 0);
-    const answer = await ArticleModel.listData({ articleCategoryId: categoryId, limit: ARTICLE_PAGE_SIZE, page: asked });
-    if (!mounted.current || load !== latest.current) return;
-    running.current = false;
-    setLoadingMore(false);
-    const rows = answer.data;
-    if (rows) {
-      setArticles((shown) => {
-        const next = asked === 0 ? rows : [...shown, ...rows];
-        listed.current = next.length;
-        return next;
-      });
-    } else if (asked > 0 && page.current === asked) {
-      // A page that did not arrive is asked for again by the next pull, not skipped.
-      page.current = asked - 1;
-    }
-    setLoading(false);
-  };
-
-  const loadData = () => loadDataNews();
-
-  const refresh = () => {
-    page.current = 0;
-    setNoMore(false);
-    void loadData();
-  };
-
-  const loadMore = () => {
-    if (running.current) return;
-    if (page.current > 0 && listed.current === 0) {
-      setNoMore(true);
-      return;
-    }
-    page.current += 1;
-    void loadDataNews();
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useInitState(() => {
-    void loadData();
+  // Counted from 0; an empty page does not end the list, only a pull past page 0 with nothing listed.
+  const list = usePagedList({
+    firstPage: 0,
+    enabled: Boolean(categoryId),
+    fetchPage: (page) => ArticleModel.listData({ articleCategoryId: categoryId, limit: ARTICLE_PAGE_SIZE, page }),
+    hasMore: ({ lastPage, rows }) => !(lastPage > 0 && rows === 0),
   });
+  const openAndRefresh = useReloadOnReturn(list.refresh);
+  const articles = list.rows;
 
-  const open = (article: ArticleDTO) => {
-    void context.navigator.pushNamed(VelkoraRoutePath.ARTICLE_DETAILS, { arguments: new ArticleDetailsArgument({ article }) }).then(() => {
-      if (!mounted.current) return;
-      refresh();
-    });
-  };
+  const open = (article: ArticleDTO) =>
+    void openAndRefresh(context.navigator.pushNamed(VelkoraRoutePath.ARTICLE_DETAILS, { arguments: new ArticleDetailsArgument({ article }) }));
 
   const title = new RouteArgs(articleCategory).text('name') ?? '';
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {Utils.customAppBar(context, title)}
-      <RefreshList onRefresh={refresh} onLoading={loadMore} loadingMore={loadingMore} noMore={noMore}>
-        {loading ? (
+      <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
+        {list.firstLoading ? (
           Utils.shimmerLoading()
         ) : (
           <Box sx={{ mx: '20px', minHeight: '100%' }}>

@@ -7,6 +7,7 @@ import { FailingWrites, prepareDevice, publicPageSuite, releaseDevice, renderPag
 import { backPressState } from '../../utils/backPress';
 import { LoginPage } from './LoginPage';
 import { SESSION_NOT_STORED } from './startSession';
+import { masked, maskedBearer } from '../../testing/journalMask';
 
 const member = DEMO_USERS.member;
 let api: PageApi;
@@ -59,12 +60,12 @@ describe('signing in', () => {
     const token = await VelkoraSession.getToken();
     expect(token).toMatch(/\S+/);
     const [sent] = await api.requests('/login');
-    expect(sent.body).toEqual({ username: member.email, password: DEMO_PASSWORD });
+    expect(sent.body).toEqual({ username: member.email, password: masked(DEMO_PASSWORD) });
     expect(sent.headers.authorization).toBeUndefined();
     const [device] = await api.requests('/google/device-token');
     expect(device.method).toBe('PUT');
-    expect(device.headers['x-google-device-token']).toBe('device-123');
-    expect(device.headers.authorization).toBe(`Bearer ${token}`);
+    expect(device.headers['x-google-device-token']).toBe(masked('device-123'));
+    expect(device.headers.authorization).toBe(maskedBearer(token!));
     expect(toasts()).toEqual([{ message: 'Signed in successfully.', kind: 'success' }]);
   });
 
@@ -87,7 +88,7 @@ describe('signing in', () => {
     await user.type(password, '   ');
     await user.click(login);
     await waitFor(() => expect(toasts()).toEqual([{ message: 'The e-mail address, phone number or password is wrong.', kind: 'danger' }]));
-    expect((await api.requests('/login'))[0].body).toEqual({ username: member.email, password: '   ' });
+    expect((await api.requests('/login'))[0].body).toEqual({ username: member.email, password: masked('   ') });
     expect(email).toHaveValue(member.email);
     expect(password).toHaveValue('   ');
     expect(view.names()).toEqual(['/start', '/login']);

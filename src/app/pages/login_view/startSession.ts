@@ -17,6 +17,11 @@ export async function startSession(token: string): Promise<void> {
   if (device) await GoogleModel.saveDeviceToken(device);
 }
 
+/** Ends a verification flow: its token does not outlive it. */
+export async function endVerification(): Promise<void> {
+  await Session.removeTokenVerification();
+}
+
 /** Keeps a new verification token; an answer without one leaves the stored one. Throws when it cannot be stored. */
 export async function keepVerificationToken(token: string | undefined): Promise<void> {
   if (token === undefined) return;

@@ -34,17 +34,33 @@ import { hasId } from '../../models/BaseModel';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { HomeUpdateBusinessArgument } from '../../routes/RouteArguments';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { useLoads, useReloadOnReturn, type LoadContext } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { uploadProfilePhoto } from './accountActions';
 import { activityColors, roleTag } from './accountRules';
-import { useLoadOnce } from './useLoadOnce';
-import { LoadSequence } from './homeRules';
 
 const t = (key: string) => ApplicationConfig.il8n.general(key);
 
 /** A refusal the request object has not already shown in its error dialog. */
 function toastRefusal(answer: ResponseDTO<unknown>): void {
   if (!answer.result && answer.statusCode === 200) new VelkoraToast(answer.message).error();
+}
+
+/** The member and the membership of the active business, read one after the other. */
+async function loadDataProfile({ signal }: LoadContext): Promise<{ profile: ProfileDTO; membership: BusinessUsersDTO }> {
+  const answer = await APIUsers.profile();
+  if (!signal.aborted) toastRefusal(answer);
+  const profile = answer.value ?? ProfileDTO.retriveData(undefined);
+  // Without a membership id there is nothing to ask: the empty membership reads as a member.
+  const member = hasId(profile.linkBusinessUserId) && !signal.aborted ? await APIBusiness.membersById(profile.linkBusinessUserId) : undefined;
+  if (member && !signal.aborted) toastRefusal(member);
+  return { profile, membership: member?.value ?? new BusinessUsersDTO() };
+}
+
+async function loadDataDashboardUsers({ signal }: LoadContext): Promise<ResponseDashboardUsersActivitites[]> {
+  const answer = await APIDashboard.users();
+  if (!signal.aborted) toastRefusal(answer);
+  return answer.value?.activities ?? [];
 }
 
 /** A chosen photo and the address it is shown from. */
@@ -68,16 +84,19 @@ interface MenuRow {
 export function AccountTabPage() {
   const context = useBuildContext();
   const [info] = useState(() => appInfo.get());
-  const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
-  const [membership, setMembership] = useState(() => new BusinessUsersDTO());
-  const [activities, setActivities] = useState<ResponseDashboardUsersActivitites[]>([]);
-  const [isLoadingProfile, setLoadingProfile] = useState(false);
-  const [isLoadingActivities, setLoadingActivities] = useState(false);
   const [isUploading, setUploading] = useState(false);
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   const [chosenPhoto, setChosenPhoto] = useState<ChosenPhoto | undefined>();
   const [languageShown, setLanguageShown] = useState(0);
-  const [sequence] = useState(() => new LoadSequence());
+  const [noProfile] = useState(() => ({ profile: ProfileDTO.retriveData(undefined), membership: new BusinessUsersDTO() }));
+  // Both load when the tab is first shown, and again when a page opened from a row closes.
+  const loads = useLoads({ profile: loadDataProfile, activities: loadDataDashboardUsers });
+  const { profile, membership } = loads.profile.data ?? noProfile;
+  const activities = loads.activities.data ?? [];
+  const isLoadingProfile = loads.profile.loading;
+  const isLoadingActivities = loads.activities.loading;
+  const loadData = loads.reloadAll;
+  const reloadOnReturn = useReloadOnReturn(loadData);
   const chosenAddress = chosenPhoto?.address;
   // A replaced or dropped photo's address is given back.
   useEffect(() => {
@@ -87,52 +106,10 @@ export function AccountTabPage() {
     };
   }, [chosenPhoto]);
 
-  const loadDataProfile = async () => {
-    const latest = sequence.begin('profile');
-    setLoadingProfile(true);
-    try {
-      const answer = await APIUsers.profile();
-      if (!latest()) return;
-      toastRefusal(answer);
-      const found = answer.value ?? ProfileDTO.retriveData(undefined);
-      setProfile(found);
-      // Without a membership id there is nothing to ask: the empty membership reads as a member.
-      const member = hasId(found.linkBusinessUserId) ? await APIBusiness.membersById(found.linkBusinessUserId) : undefined;
-      if (!latest()) return;
-      if (member) toastRefusal(member);
-      setMembership(member?.value ?? new BusinessUsersDTO());
-    } catch (error) {
-      console.error(error);
-    }
-    if (latest()) setLoadingProfile(false);
-  };
-
-  const loadDataDashboardUsers = async () => {
-    const latest = sequence.begin('activities');
-    setLoadingActivities(true);
-    try {
-      const answer = await APIDashboard.users();
-      if (!latest()) return;
-      toastRefusal(answer);
-      setActivities(answer.value?.activities ?? []);
-    } catch (error) {
-      console.error(error);
-    }
-    if (latest()) setLoadingActivities(false);
-  };
-
-  const loadData = () => {
-    void loadDataProfile();
-    void loadDataDashboardUsers();
-  };
-
-  // The loads start once, when the tab is first shown.
-  useLoadOnce(sequence, loadData);
-
   /** Opens a route; with `reload`, loads the tab again once it is closed. */
-  const open = async (name: string, o: { args?: unknown; reload?: boolean } = {}) => {
-    await context.navigator.pushNamed(name, { arguments: o.args });
-    if (o.reload) loadData();
+  const open = (name: string, o: { args?: unknown; reload?: boolean } = {}) => {
+    const pushed = context.navigator.pushNamed(name, { arguments: o.args });
+    return o.reload ? reloadOnReturn(pushed) : pushed;
   };
 
   const changePhoto = () =>

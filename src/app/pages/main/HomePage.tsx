@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HomeIcon from '@mui/icons-material/Home';
@@ -12,12 +12,13 @@ import { VelkoraIl8n } from '../../config/VelkoraIl8n';
 import { APIUsers } from '../../models/APIUsers';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
+import { useLoad, useReloadOnReturn } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { LoginPage } from '../login_view/LoginPage';
 import { NoConnectionPage } from '../public/NoConnectionPage';
 import { AccountTabPage } from './AccountTabPage';
 import { HomeTabPage } from './HomeTabPage';
-import { isActiveMember, LoadSequence, profileCheckEffect } from './homeRules';
+import { isActiveMember, profileCheckEffect } from './homeRules';
 
 const BAR_HEIGHT = 60;
 const CENTRE_BUTTON = 56;
@@ -25,35 +26,23 @@ const CENTRE_BUTTON = 56;
 /** The signed-in member's home screen: the home and account tabs under a bottom bar. */
 export function HomePage() {
   const context = useBuildContext();
-  const [isLoggedIn, setLoggedIn] = useState(true);
-  const [isNoConnection, setNoConnection] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
-  const [sequence] = useState(() => new LoadSequence());
   // The bar's texts follow a language change made in a tab.
   useSyncExternalStore(VelkoraIl8n.onRefresh, VelkoraIl8n.refreshCount, VelkoraIl8n.refreshCount);
 
-  /** Checks the profile again; only the latest check's answer counts. */
-  const loadData = useCallback(async () => {
-    const latest = sequence.begin('profile');
-    const answer = await APIUsers.profile();
-    if (!latest()) return;
-    const effect = profileCheckEffect(answer.statusCode);
-    setProfile(answer.value ?? ProfileDTO.retriveData(undefined));
-    if (effect.isLoggedIn !== undefined) setLoggedIn(effect.isLoggedIn);
+  // The profile check; only the latest check's answer counts.
+  const check = useLoad(() => APIUsers.profile());
+  const loadData = check.reload;
+  const [noProfile] = useState(() => ProfileDTO.retriveData(undefined));
+  const profile = check.data?.value ?? noProfile;
+  const [shown, setShown] = useState<{ answer: unknown; isLoggedIn: boolean; isNoConnection: boolean }>({ answer: undefined, isLoggedIn: true, isNoConnection: false });
+  if (check.data && check.data !== shown.answer) {
+    const effect = profileCheckEffect(check.data.statusCode);
     // Once out of reach, the page stays on the notice until it is built anew.
-    if (effect.isNoConnection) setNoConnection(true);
-  }, [sequence]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    sequence.revive();
-    if (!started.current) {
-      started.current = true;
-      void loadData();
-    }
-    return () => sequence.dispose();
-  }, [sequence, loadData]);
+    setShown({ answer: check.data, isLoggedIn: effect.isLoggedIn ?? shown.isLoggedIn, isNoConnection: shown.isNoConnection || Boolean(effect.isNoConnection) });
+  }
+  const { isLoggedIn, isNoConnection } = shown;
+  const reloadOnReturn = useReloadOnReturn(loadData);
 
   const allowPop = useCallback(() => Utils.onWillPopDoubleTapForceClose(context), [context]);
   usePopScope(allowPop);
@@ -66,10 +55,7 @@ export function HomePage() {
     void loadData();
   };
 
-  const openAttendance = async () => {
-    await context.navigator.pushNamed(VelkoraRoutePath.ATTENDANCE);
-    void loadData();
-  };
+  const openAttendance = () => reloadOnReturn(context.navigator.pushNamed(VelkoraRoutePath.ATTENDANCE));
 
   const t = (key: string) => ApplicationConfig.il8n.general(key);
 

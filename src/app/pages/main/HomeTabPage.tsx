@@ -15,20 +15,27 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
 import { RippleSpinner } from '../../middleware/RippleSpinner';
-import { APIDashboard, type DashboardBannerDTO } from '../../models/APIDashboard';
+import { APIDashboard } from '../../models/APIDashboard';
 import { APIUsers, type MenuDTO, type ResponseNotes } from '../../models/APIUsers';
 import { ArticleModel, type ArticleCategoryDTO, type ArticleDTO } from '../../models/master-data/ArticleModel';
-import { NotificationModel, type ResponseNotificationTotal } from '../../models/NotificationModel';
+import { NotificationModel } from '../../models/NotificationModel';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { ArticleDetailsArgument, ArticlePageArguments, NotificationGeneralDetailsArgument } from '../../routes/RouteArguments';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
+import { useLoads, useReloadOnReturn, type LoadContext } from '../../pageData';
 import { Utils } from '../../utils/Utils';
-import { badgeText as badgeTextOf, greetingKey, LoadSequence, menuTap } from './homeRules';
-import { useLoadOnce } from './useLoadOnce';
+import { badgeText as badgeTextOf, greetingKey, menuTap } from './homeRules';
 
-type Flag = 'total' | 'profile' | 'menus' | 'notes' | 'articles' | 'banners';
-
-const noFlags: Record<Flag, boolean> = { total: false, profile: false, menus: false, notes: false, articles: false, banners: false };
+/** The categories with their first three articles each, read one after another. */
+async function loadArticle({ signal }: LoadContext): Promise<ArticleCategoryDTO[]> {
+  const found = (await ArticleModel.categories()).items ?? [];
+  for (const category of found) {
+    if (signal.aborted) break;
+    const page = await ArticleModel.listData({ articleCategoryId: category.id, limit: 3 });
+    category.articles = page.data ?? [];
+  }
+  return found;
+}
 
 const t = (key: string) => ApplicationConfig.il8n.general(key);
 
@@ -50,80 +57,39 @@ function useWidth() {
 export function HomeTabPage() {
   const context = useBuildContext();
   const [info] = useState(() => appInfo.get());
-  const [profile, setProfile] = useState(() => ProfileDTO.retriveData(undefined));
-  const [menus, setMenus] = useState<MenuDTO[]>([]);
-  const [notes, setNotes] = useState<ResponseNotes[]>([]);
-  const [banners, setBanners] = useState<DashboardBannerDTO[]>([]);
-  const [categories, setCategories] = useState<ArticleCategoryDTO[]>([]);
-  const [badgeText, setBadgeText] = useState('');
-  const [loading, setLoading] = useState(noFlags);
   const [controller] = useState(() => new CarouselController());
   const [bannerIndex, setBannerIndex] = useState(0);
-  const [sequence] = useState(() => new LoadSequence());
+  const [noProfile] = useState(() => ProfileDTO.retriveData(undefined));
   const { ref: widthRef, width } = useWidth();
 
-  const flag = (name: Flag, value: boolean) => setLoading((l) => ({ ...l, [name]: value }));
-
-  // Each load lowers its flag and stores its answer only while it is the latest of its kind.
-  async function load<T>(name: Flag, request: () => Promise<T>, store: (value: T) => void): Promise<void> {
-    const latest = sequence.begin(name);
-    flag(name, true);
-    const value = await request();
-    if (!latest()) return;
-    store(value);
-    flag(name, false);
-  }
-
-  const loadNotificationTotal = () =>
-    load(
-      'total',
-      () => NotificationModel.total(),
-      (total: ResponseNotificationTotal) => setBadgeText(badgeTextOf(total)),
-    );
-  const loadProfile = () => load('profile', () => APIUsers.profile(), (answer) => setProfile(answer.value ?? ProfileDTO.retriveData(undefined)));
-  const loadMenus = () => load('menus', () => APIUsers.menu(), setMenus);
-  const loadNotes = () => load('notes', () => APIUsers.notes(), setNotes);
-  const loadDashboardBanner = () => load('banners', () => APIDashboard.banner(), setBanners);
-
-  const loadArticle = async () => {
-    const latest = sequence.begin('articles');
-    flag('articles', true);
-    try {
-      const answer = await ArticleModel.categories();
-      if (!latest()) return;
-      const found = answer.items ?? [];
-      setCategories(found);
-      const filled: ArticleCategoryDTO[] = [];
-      for (const category of found) {
-        const page = await ArticleModel.listData({ articleCategoryId: category.id, limit: 3 });
-        if (!latest()) return;
-        category.articles = page.data ?? [];
-        filled.push(category);
-      }
-      setCategories(filled);
-    } catch (error) {
-      console.error(error);
-    }
-    if (latest()) flag('articles', false);
+  // Each part loads on its own when the tab is first shown, and again on a pull.
+  const loads = useLoads({
+    total: () => NotificationModel.total(),
+    profile: () => APIUsers.profile(),
+    menus: () => APIUsers.menu(),
+    notes: () => APIUsers.notes(),
+    articles: loadArticle,
+    banners: () => APIDashboard.banner(),
+  });
+  const loadData = loads.reloadAll;
+  const profile = loads.profile.data?.value ?? noProfile;
+  const menus = loads.menus.data ?? [];
+  const notes = loads.notes.data ?? [];
+  const banners = loads.banners.data ?? [];
+  const categories = loads.articles.data ?? [];
+  const badgeText = loads.total.data ? badgeTextOf(loads.total.data) : '';
+  const loading = {
+    total: loads.total.loading,
+    profile: loads.profile.loading,
+    menus: loads.menus.loading,
+    notes: loads.notes.loading,
+    articles: loads.articles.loading,
+    banners: loads.banners.loading,
   };
-
-  const loadData = () => {
-    void loadNotificationTotal();
-    void loadProfile();
-    void loadMenus();
-    void loadNotes();
-    void loadArticle();
-    void loadDashboardBanner();
-  };
-
-  // The loads start once, when the tab is first shown.
-  useLoadOnce(sequence, loadData);
 
   /** Opens a route and loads everything again once it is closed. */
-  const openAndReload = async (name: string, args?: unknown) => {
-    await context.navigator.pushNamed(name, { arguments: args });
-    loadData();
-  };
+  const reloadOnReturn = useReloadOnReturn(loadData);
+  const openAndReload = (name: string, args?: unknown) => reloadOnReturn(context.navigator.pushNamed(name, { arguments: args }));
 
   const onMenuTap = (menu: MenuDTO) => {
     const tap = menuTap(menu, profile.linkBusinessUserStatus, notes);
@@ -263,7 +229,7 @@ export function HomeTabPage() {
     >
       {header}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={loadData}>
+        <PullToRefresh onRefresh={() => void loadData()}>
           {part(loading.profile, profileCard)}
           {part(loading.notes, notesRow)}
           {part(loading.menus, <VelkoraGridView width={Math.max(0, width - 40)} items={menuItems} padding={{ left: 20, top: 20, right: 20 }} />)}

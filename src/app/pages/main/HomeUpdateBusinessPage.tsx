@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,12 +15,12 @@ import { VelkoraLoading } from '../../../kit/utils/VelkoraLoading';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { showPreviewImage, text } from '../../../kit/utils/widget/display';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
-import { APIBusiness, ResponseBusinessDTO, type BusinessUsersDTO } from '../../models/APIBusiness';
+import { APIBusiness, ResponseBusinessDTO } from '../../models/APIBusiness';
 import { APIUsers } from '../../models/APIUsers';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { shimmerLoading } from '../../utils/shimmerLoading';
-import { useInitState } from '../../utils/useInitState';
+import { useLoads } from '../../pageData';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
 
@@ -41,44 +41,16 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
   const businessCode = useVelkoraTextController();
   const [isFirst, setIsFirst] = useState(true);
   const [isSearching, setIsSearching] = useState(false);
-  const [isLoadingMemberships, setIsLoadingMemberships] = useState(false);
-  const [canJoin, setCanJoin] = useState(true);
   const [found, setFound] = useState(() => new ResponseBusinessDTO());
-  const [memberships, setMemberships] = useState<BusinessUsersDTO[]>([]);
-  const [profile, setProfile] = useState(emptyProfile);
+  const [noProfile] = useState(emptyProfile);
   const [, relayout] = useState(0);
-  // The look-up compares with the memberships of the moment it answers.
-  const membershipsNow = useRef<BusinessUsersDTO[]>([]);
-
-  const loadDataBusinessUsers = async (isMounted: () => boolean) => {
-    setIsLoadingMemberships(true);
-    let list: BusinessUsersDTO[] = [];
-    try {
-      list = await APIBusiness.user();
-    } catch (error) {
-      console.error(error);
-    }
-    if (!isMounted()) return;
-    membershipsNow.current = list;
-    setMemberships(list);
-    setIsLoadingMemberships(false);
-  };
-
-  const loadProfile = async (isMounted: () => boolean) => {
-    let value: ProfileDTO | undefined;
-    try {
-      value = (await APIUsers.profile()).value;
-    } catch (error) {
-      console.error(error);
-    }
-    if (isMounted()) setProfile(value ?? emptyProfile());
-  };
-
   // Both loads start together and finish in either order.
-  useInitState((isMounted) => {
-    void loadDataBusinessUsers(isMounted);
-    void loadProfile(isMounted);
-  });
+  const loads = useLoads({ memberships: () => APIBusiness.user(), profile: () => APIUsers.profile() });
+  const isLoadingMemberships = loads.memberships.loading;
+  const memberships = loads.memberships.data ?? [];
+  const profile = loads.profile.data?.value ?? noProfile;
+  // A business found by its code can be joined unless one of the memberships is already there.
+  const canJoin = !memberships.some((m) => m.businessId === found.id);
 
   const onFindBusinessByCode = async () => {
     setIsSearching(true);
@@ -89,7 +61,6 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
         setFound(new ResponseBusinessDTO());
       } else {
         setFound(business);
-        setCanJoin(!membershipsNow.current.some((m) => m.businessId === business.id));
         new VelkoraToast(tr('data_found')).success();
       }
     } catch (error) {

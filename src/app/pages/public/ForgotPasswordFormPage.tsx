@@ -12,7 +12,9 @@ import { errorDescription, tr } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
+import { endVerification } from '../login_view/startSession';
 import { MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
+import { useEndVerificationOnLeave } from './verificationFlow';
 
 export interface ForgotPasswordFormPageProps {
   value?: string;
@@ -22,6 +24,7 @@ export interface ForgotPasswordFormPageProps {
 /** The new password, typed twice; the server compares them. */
 export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPageProps) {
   const context = useBuildContext();
+  useEndVerificationOnLeave();
   const [info] = useState(() => appInfo.get());
   const newPassword = useVelkoraTextController();
   const renewPassword = useVelkoraTextController();
@@ -35,6 +38,7 @@ export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPagePr
         new VelkoraToast(answer.message).error();
         return;
       }
+      await endVerification();
       new VelkoraToast(answer.message).success();
       void context.navigator.pushNamed('/public-form-success', {
         arguments: new PublicFormSuccessArgument({ title: tr('password_updated'), subtitle: tr('password_updated_success_message') }),

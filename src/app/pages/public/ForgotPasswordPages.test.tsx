@@ -7,6 +7,7 @@ import { ForgotPasswordFormArgument, ForgotPasswordVerificationArgument, PublicF
 import { ForgotPasswordFormPage } from './ForgotPasswordFormPage';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { ForgotPasswordVerificationPage, MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
+import { masked } from '../../testing/journalMask';
 
 const member = DEMO_USERS.member;
 let api: PageApi;
@@ -68,8 +69,26 @@ describe('recovery code', () => {
     await waitFor(() => expect(view.names()).toEqual(['/forgot-password/verification', '/forgot-password/form']));
     const [sent] = await api.requests('/auth/forgot-password/verification');
     expect(sent.body).toEqual({ value: member.email, method_channel: 'MAIL', activationCode: '123456' });
-    expect(sent.headers['x-vlk-token-verification']).toBe(token);
+    expect(sent.headers['x-vlk-token-verification']).toBe(masked(token));
     expect(view.topArguments()).toEqual(new ForgotPasswordFormArgument({ value: member.email, code: '123456' }));
+  });
+
+  it('keeps the token while the person steps back from the form, and removes it once they leave the code page', async () => {
+    const token = await startRecovery(false);
+    const view = renderPage(() => <ForgotPasswordVerificationPage methodChannel="MAIL" value={member.email} />, {
+      name: '/forgot-password/verification',
+      below: ['/forgot-password'],
+      pages: { '/forgot-password/form': () => <ForgotPasswordFormPage value={member.email} code="123456" /> },
+    });
+    typeCode('123456');
+    await waitFor(() => expect(view.names()).toEqual(['/forgot-password', '/forgot-password/verification', '/forgot-password/form']));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(view.names()).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBe(token);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(async () => expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBeNull());
+    expect(view.names()).toEqual(['/forgot-password']);
   });
 
   it('sends nothing without the identifier and says why', async () => {
@@ -97,14 +116,16 @@ describe('new password', () => {
     expect((await api.requests('/auth/forgot-password/form'))[0].body).toEqual({
       value: member.email,
       activationCode: '123456',
-      new_password: 'Baru#Sandi2025',
-      renew_password: 'Baru#Sandi2025',
+      new_password: masked('Baru#Sandi2025'),
+      renew_password: masked('Baru#Sandi2025'),
     });
     expect(view.topArguments()).toEqual(
       new PublicFormSuccessArgument({ title: 'Password updated', subtitle: 'Your password has been changed. Sign in with your new password.' }),
     );
     const login = await api.call({ method: 'POST', url: '/api/login', payload: { username: member.email, password: 'Baru#Sandi2025' } });
     expect(login.statusCode).toBe(200);
+    // The recovery is over: its token does not stay on the device.
+    expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBeNull();
   });
 
   it('sends two different passwords as typed and shows the refusal', async () => {

@@ -5,6 +5,7 @@ import { DEMO_USERS } from '../../../../dev-server/seed';
 import { prepareDevice, releaseDevice, renderPage, startPageApi, toasts, type PageApi } from '../../testing/publicPageHarness';
 import { RegistrationVerificationTypeArgument } from '../../routes/RouteArguments';
 import { RegistrationPage } from './RegistrationPage';
+import { masked } from '../../testing/journalMask';
 
 let api: PageApi;
 
@@ -53,7 +54,7 @@ describe('registration form', () => {
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(view.names()).toEqual(['/registration', '/registration/verification-type']));
     const [sent] = await api.requests('/auth/registration');
-    expect(sent.body).toEqual({ fullname: 'Rina Kusuma', email: 'rina@example.com', phone_number: '6281123456789', password: 'Rahasia#2025', type: 'validation', method_channel: null });
+    expect(sent.body).toEqual({ fullname: 'Rina Kusuma', email: 'rina@example.com', phone_number: '6281123456789', password: masked('Rahasia#2025'), type: 'validation', method_channel: null });
     expect(view.topArguments()).toEqual(
       new RegistrationVerificationTypeArgument({ fullname: 'Rina Kusuma', email: 'rina@example.com', phoneNumber: '6281123456789', password: 'Rahasia#2025' }),
     );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
 import { publicPageSuite, renderPage, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { RegistrationVerificationPage } from './RegistrationVerificationPage';
+import { masked, maskedBearer } from '../../testing/journalMask';
 
 let api: PageApi;
 let stores: Stores;
@@ -61,14 +62,15 @@ describe('code verification', () => {
     typeCode('123456');
     await waitFor(() => expect(view.names()).toEqual(['/registration', '/registration/verification', '/']));
     const [sent] = await api.requests('/auth/registration/verification');
-    expect(sent.headers['x-vlk-token-verification']).toBe(token);
+    expect(sent.headers['x-vlk-token-verification']).toBe(masked(token));
     expect(sent.body).toEqual({ value: person.email, method_channel: 'mail', activation_code: '123456' });
     const session = await VelkoraSession.getToken();
     expect(session).toMatch(/\S/);
     const [device] = await api.requests('/google/device-token');
-    expect(device.headers.authorization).toBe(`Bearer ${session}`);
+    expect(device.headers.authorization).toBe(maskedBearer(session!));
     expect(toasts()).toEqual([{ message: 'Your account has been verified.', kind: 'success' }]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBeNull();
   });
 
   it('shows a wrong code, and correcting one box sends the new code at once', async () => {
@@ -116,7 +118,7 @@ describe('resend', () => {
     await waitFor(() => expect(screen.getByTestId('resend-countdown')).toHaveTextContent('02:59'));
     const [sent] = await api.requests('/auth/registration/resend-activation');
     expect(sent.body).toEqual({ value: person.phoneNumber, method_channel: 'whatsapp' });
-    expect(sent.headers['x-vlk-token-verification']).toBe(first);
+    expect(sent.headers['x-vlk-token-verification']).toBe(masked(first));
     const renewed = await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION');
     expect(renewed).not.toBe(first);
     expect(toasts()).toEqual([{ message: `A new verification code has been sent to ${person.phoneNumber}.`, kind: 'success' }]);

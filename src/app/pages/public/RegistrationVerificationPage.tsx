@@ -1,7 +1,7 @@
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { tr } from '../../components/translate';
 import { APIAuthModel } from '../../models/APIAuthModel';
-import { startSession } from '../login_view/startSession';
+import { endVerification, startSession } from '../login_view/startSession';
 import { VerificationCodePage, type VerificationPageControl } from './VerificationCodePage';
 
 export interface RegistrationVerificationPageProps {
@@ -42,6 +42,7 @@ export function RegistrationVerificationPage({ email, phoneNumber, methodChannel
       return;
     }
     await startSession(answer.token);
+    await endVerification();
     new VelkoraToast(answer.message).success();
     void page.context.navigator.pushNamed('/');
   };

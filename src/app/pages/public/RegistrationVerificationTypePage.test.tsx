@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { FailingWrites, prepareDevice, publicPageSuite, releaseDevice, renderPage, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { RegistrationVerificationArgument } from '../../routes/RouteArguments';
 import { RegistrationVerificationTypePage } from './RegistrationVerificationTypePage';
+import { masked } from '../../testing/journalMask';
 
 let api: PageApi;
 let stores: Stores;
@@ -42,7 +43,7 @@ describe('channel choice', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Email' }));
     await waitFor(() => expect(view.names()).toEqual(['/registration/verification-type', '/registration/verification']));
     const [sent] = await api.requests('/auth/registration');
-    expect(sent.body).toEqual({ fullname: 'Rina Kusuma', email: 'rina@example.com', phone_number: '6281123456789', password: 'Rahasia#2025', type: null, method_channel: 'mail' });
+    expect(sent.body).toEqual({ fullname: 'Rina Kusuma', email: 'rina@example.com', phone_number: '6281123456789', password: masked('Rahasia#2025'), type: null, method_channel: 'mail' });
     expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toMatch(/^[0-9a-f]{48}$/);
     expect(view.topArguments()).toEqual(new RegistrationVerificationArgument({ ...person, methodChannel: 'mail' }));
     expect(toasts()).toEqual([{ message: 'A verification code has been sent to rina@example.com.', kind: 'success' }]);

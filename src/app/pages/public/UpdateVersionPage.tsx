@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
@@ -8,10 +8,10 @@ import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appVersion, useGlobal } from '../../constants/globals';
 import { AppplicationModel } from '../../models/AppplicationModel';
 import { isAllowedDownloadUrl } from '../../utils/FileDownload';
-import { useInitState } from '../../utils/useInitState';
 import updateAppImage from '../../../assets/img/update_app.png';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
+import { useLoad } from '../../pageData';
 
 const t = (key: string, parameter?: Record<string, string>) => ApplicationConfig.il8n.general(key, { parameter });
 
@@ -24,13 +24,11 @@ export function UpdateVersionPage() {
   const download = useVersionDownload('DOLRUNEX_');
   const installed = useGlobal(appVersion) ?? '';
   const [, relayout] = useState(0);
-  const { entry } = download;
-
-  useInitState((isMounted) => {
-    void AppplicationModel.version().then((versions) => {
-      if (isMounted() && versions.length > 0) download.show(versions[0]);
-    });
-  });
+  const { entry, show } = download;
+  const latest = useLoad(() => AppplicationModel.version()).data?.[0];
+  useEffect(() => {
+    if (latest) show(latest);
+  }, [latest, show]);
 
   const downloadViaUrl = async () => {
     // The same rule as the download itself: packages come only over https.

@@ -12,6 +12,7 @@ import { errorDescription, tr } from '../../components/translate';
 import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { appInfo } from '../../constants/globals';
 import { keepVerificationToken } from '../login_view/startSession';
+import { useEndVerificationOnLeave } from './verificationFlow';
 
 /** What a code check may do to the page. */
 export interface VerificationPageControl {
@@ -37,6 +38,7 @@ export interface VerificationCodePageProps {
 /** The entry of a code sent to the person, with its resend countdown. */
 export function VerificationCodePage({ title, sentTo, target, verify, resend }: VerificationCodePageProps) {
   const context = useBuildContext();
+  useEndVerificationOnLeave();
   const [info] = useState(() => appInfo.get());
   const [canResend, setCanResend] = useState(false);
   const [isResending, setIsResending] = useState(false);

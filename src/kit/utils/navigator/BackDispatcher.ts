@@ -19,7 +19,7 @@ class BackDispatcherImpl {
   private service: HistoryService | undefined;
   private detachService: (() => void) | undefined;
   private running: Promise<void> = Promise.resolve();
-  private exitHandler: () => void = () => {};
+  private exitHandler: () => void = () => this.service?.leave?.();
 
   /** Uses `service` for history; the platform's by default. */
   useHistory(service: HistoryService | undefined): void {

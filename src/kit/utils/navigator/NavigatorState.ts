@@ -61,8 +61,10 @@ export class NavigatorState {
   /** Builds the route for a name from the table, else from the fallback. */
   routeFor(name: string, args?: unknown): Route {
     const settings: RouteSettings = { name, arguments: args };
-    const builder = this.options.routes?.()[name];
-    if (builder) return new Route(builder, { kind: this.options.namedRouteKind ?? 'page', settings });
+    const table = this.options.routes?.();
+    // Only the table's own names: an outside name such as "constructor" is no page.
+    const builder = table && Object.hasOwn(table, name) ? table[name] : undefined;
+    if (typeof builder === 'function') return new Route(builder, { kind: this.options.namedRouteKind ?? 'page', settings });
     const fallback = this.options.onUnknownRoute?.(settings);
     if (fallback) return fallback;
     throw new UnknownRouteError(name);

@@ -47,10 +47,8 @@ export async function openCamera(
     return;
   }
   const result = await navigator.push(
-    new Route(() => <TakePictureScreen textButtonSave={textButtonSave} />, {
-      kind: 'page',
-      settings: { name: 'take-picture' },
-    }),
+    // Pushed directly: no route name, so "Try Again" has nothing of it to reopen.
+    new Route(() => <TakePictureScreen textButtonSave={textButtonSave} />, { kind: 'page' }),
   );
   if (typeof result === 'string') return;
   await callback(result instanceof File ? result : undefined);

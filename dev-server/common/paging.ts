@@ -1,3 +1,5 @@
+/** Lists in pages, and the page numbers of their queries. */
+
 /** One page as the app reads it: the records under "data" beside "current_page". */
 export function pageOf<T>(items: T[], page: number, perPage: number, firstPage = 1): Record<string, unknown> {
   const index = Math.max(0, page - firstPage);
@@ -20,4 +22,12 @@ export function wholeNumber(value: unknown, fallback: number, min = 0, max = Num
   if (typeof value !== 'string' || !/^\d+$/.test(value)) return undefined;
   const number = Number(value);
   return number >= min && number <= max ? number : undefined;
+}
+
+/** The page size of lists whose caller does not choose one. */
+export const PAGE_SIZE = 10;
+
+/** The page number of a "page" query value; 1 when absent. Null when it is not a page number. */
+export function pageNumber(value: unknown): number | null {
+  return wholeNumber(value, 1, 1) ?? null;
 }

@@ -1,0 +1,3 @@
+export { AddRecordButton } from './AddRecordButton';
+export { confirmDelete } from './confirmDelete';
+export { EmptyState, ErrorState, ListStates, LoadingState, type ListStatesProps } from './PageStates';

@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { startOfDay } from 'date-fns';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraDatePickerType, VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { useVelkoraSelected } from '../../../kit/components/VelkoraSelected';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { VelkoraAlertType } from '../../../kit/utils/VelkoraAlertType';
+import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { text } from '../../../kit/utils/widget/display';
+import { externalOpen, isWebAddress } from '../../../platform/externalOpen';
+import { ErrorState, LoadingState } from '../../components/records';
+import { formCard, formPage, RequestBadges } from '../../components/requestForm';
+import { useTr } from '../../components/translate';
+import { LeavePermissionModel, RequestLeaveDTO, type ResponseLeavePermission } from '../../models/LeavePermissionModel';
+import { sendAndReport, useLoad } from '../../pageData';
+import { Utils } from '../../utils/Utils';
+import { selectionId } from '../../utils/selection';
+
+/** The document kinds the form's title names. */
+export const LEAVE_DOCUMENT_EXTENSIONS = ['jpg', 'png', 'pdf'] as const;
+
+export interface LeaveCreateEditPageProps {
+  id?: string;
+  title?: string;
+  action?: string;
+}
+
+/**
+ * A new leave request, or one request read-only. Opened with an id it always shows the request:
+ * there is no editing of a sent request.
+ */
+export function LeaveCreateEditPage({ id, title, action }: LeaveCreateEditPageProps) {
+  const context = useBuildContext();
+  const t = useTr();
+  const viewing = action === 'VIEW' || (id !== undefined && id !== '');
+  return (
+    <Box sx={formPage}>
+      {Utils.customAppBar(context, title ?? t('add_leave_permission'))}
+      {viewing ? <LeaveView id={id} /> : <LeaveForm />}
+    </Box>
+  );
+}
+
+function LeaveView({ id }: { id: string | undefined }) {
+  const t = useTr();
+  const details = useLoad(() => LeavePermissionModel.findById(id));
+  if (!details.loaded) {
+    return (
+      <Box sx={formCard}>
+        <LoadingState />
+      </Box>
+    );
+  }
+  if (details.error) {
+    return (
+      <Box sx={formCard}>
+        <ErrorState message={details.error} onRetry={details.reload} />
+      </Box>
+    );
+  }
+  const request = details.data?.value;
+  return <Box sx={formCard}>{request ? <LeaveRows request={request} /> : <ErrorState message={t('data_not_found')} onRetry={details.reload} />}</Box>;
+}
+
+async function openDocument(address: string): Promise<void> {
+  const opened = isWebAddress(address) && (await externalOpen().openUrl(address).catch(() => false));
+  if (!opened) void VelkoraWidget.alert({ type: VelkoraAlertType.ERROR, title: 'Download Failed' });
+}
+
+function LeaveRows({ request }: { request: ResponseLeavePermission }) {
+  const t = useTr();
+  const address = request.supportingDocument.url;
+  return (
+    <Box data-testid="leave-view">
+      {Utils.widgetFormTextHorizontal(undefined, request.code, t('code'))}
+      {Utils.widgetFormTextHorizontal(undefined, `${request.textStartDate} - ${request.textEndDate}`, t('date'))}
+      {Utils.widgetFormTextHorizontal(undefined, `${request.totalDays} ${t('days')}`, t('total'))}
+      {Utils.widgetFormTextHorizontal(undefined, request.leaveTypeName, t('types_of_leave'))}
+      {Utils.widgetFormTextHorizontal(
+        undefined,
+        address ? (
+          <ButtonBase onClick={() => void openDocument(address)} sx={{ minHeight: 44, minWidth: 44, px: '4px' }}>
+            {text('Download', { color: VelkoraColors.indigo, fontWeight: 700 })}
+          </ButtonBase>
+        ) : (
+          t('without_documents')
+        ),
+        t('supporting_document'),
+      )}
+      {Utils.widgetFormTextVertical(undefined, request.notes, t('notes'))}
+      {Utils.widgetFormTextHorizontal(undefined, <RequestBadges badges={request.badges} />, t('status'))}
+    </Box>
+  );
+}
+
+interface LeaveTypeOption {
+  id: string | undefined;
+  text: string;
+}
+
+function LeaveForm() {
+  const context = useBuildContext();
+  const t = useTr();
+  const leaveType = useVelkoraSelected();
+  const leaveTypeText = useVelkoraTextController();
+  const startDate = useVelkoraTextController();
+  const endDate = useVelkoraTextController();
+  const notes = useVelkoraTextController();
+  const documentName = useVelkoraTextController();
+  const [document, setDocument] = useState<File | undefined>();
+  const [pristine, setPristine] = useState(true);
+  const types = useLoad(() => LeavePermissionModel.leaveTypeUsers());
+  const options: LeaveTypeOption[] = (types.data?.items ?? []).map((type) => ({ id: type.id, text: type.text }));
+  const [today] = useState(() => startOfDay(new Date()));
+
+  const required = (empty: boolean, key: string) => (!pristine && empty ? t('field_required_message', { attribute: t(key) }) : undefined);
+  const choose = (key: string) => `${t('choose')} ${t(key)}`;
+
+  const submit = async () => {
+    setPristine(false);
+    const typeId = selectionId(leaveType);
+    if (startDate.text === '' || endDate.text === '' || typeId === '' || notes.text === '') return;
+    const request = new RequestLeaveDTO({
+      startDate: startDate.text,
+      endDate: endDate.text,
+      leaveTypeId: typeId,
+      notes: notes.text,
+      supportingDocument: document,
+    });
+    if (await sendAndReport(() => LeavePermissionModel.create(request))) context.navigator.pop();
+  };
+
+  return (
+    <>
+      <Box sx={{ ...formCard, flex: 1 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+          <VelkoraInput
+            kind="dropdown"
+            title={t('types_of_leave')}
+            placeholder={choose('types_of_leave')}
+            items={options}
+            selected={leaveType}
+            controller={leaveTypeText}
+            loading={types.loading}
+            errorText={required(selectionId(leaveType) === '', 'types_of_leave')}
+          />
+          <VelkoraInput
+            kind="datepicker"
+            datePickerType={VelkoraDatePickerType.CALENDAR}
+            minimumDate={today}
+            title={t('start_date')}
+            placeholder={choose('start_date')}
+            controller={startDate}
+            errorText={required(startDate.text === '', 'start_date')}
+          />
+          <VelkoraInput
+            kind="datepicker"
+            datePickerType={VelkoraDatePickerType.CALENDAR}
+            minimumDate={today}
+            title={t('end_date')}
+            placeholder={choose('end_date')}
+            controller={endDate}
+            errorText={required(endDate.text === '', 'end_date')}
+          />
+          <VelkoraInput
+            kind="media"
+            title={`${t('supporting_document')} (${LEAVE_DOCUMENT_EXTENSIONS.join(', ')})`}
+            required={false}
+            placeholder={choose('supporting_document')}
+            controller={documentName}
+            allowedExtensions={LEAVE_DOCUMENT_EXTENSIONS}
+            whenComplete={setDocument}
+            onRemove={() => setDocument(undefined)}
+          />
+          <VelkoraInput
+            title={t('notes')}
+            placeholder="ex : Ijin Tidak Masuk"
+            keyboardType="multiline"
+            maxLines={3}
+            controller={notes}
+            errorText={required(notes.text === '', 'notes')}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ p: '10px 16px 16px' }}>
+        <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={submit} />
+      </Box>
+    </>
+  );
+}

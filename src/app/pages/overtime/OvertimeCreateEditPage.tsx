@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { VelkoraButton } from '../../../kit/components/VelkoraButton';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { ErrorState, LoadingState } from '../../components/records';
+import { formCard, formPage, RequestBadges } from '../../components/requestForm';
+import { useTr } from '../../components/translate';
+import { OvertimeModel, type ResponseOvertime } from '../../models/OvertimeModel';
+import { sendAndReport, useLoad } from '../../pageData';
+import { Utils } from '../../utils/Utils';
+
+/** A break the member leaves untouched. */
+export const NO_BREAK = '00:00';
+
+export interface OvertimeCreateEditPageProps {
+  id?: string;
+  title?: string;
+  action?: string;
+}
+
+/**
+ * A new overtime request, or one request read-only. Opened with an id it always shows the
+ * request: there is no editing of a sent request.
+ */
+export function OvertimeCreateEditPage({ id, title, action }: OvertimeCreateEditPageProps) {
+  const context = useBuildContext();
+  const t = useTr();
+  const viewing = action === 'VIEW' || (id !== undefined && id !== '');
+  return (
+    <Box sx={formPage}>
+      {Utils.customAppBar(context, title ?? t('add_overtime'))}
+      {viewing ? <OvertimeView id={id} /> : <OvertimeForm />}
+    </Box>
+  );
+}
+
+function OvertimeView({ id }: { id: string | undefined }) {
+  const t = useTr();
+  const details = useLoad(() => OvertimeModel.findById(id));
+  const request = details.data?.value;
+  return (
+    <Box sx={formCard}>
+      {!details.loaded ? (
+        <LoadingState />
+      ) : details.error ? (
+        <ErrorState message={details.error} onRetry={details.reload} />
+      ) : request ? (
+        <OvertimeRows request={request} />
+      ) : (
+        <ErrorState message={t('data_not_found')} onRetry={details.reload} />
+      )}
+    </Box>
+  );
+}
+
+function OvertimeRows({ request }: { request: ResponseOvertime }) {
+  const t = useTr();
+  return (
+    <Box data-testid="overtime-view">
+      {Utils.widgetFormTextHorizontal(undefined, request.code, t('code'))}
+      {Utils.widgetFormTextHorizontal(undefined, request.textStartDate, t('check_in_time'))}
+      {Utils.widgetFormTextHorizontal(undefined, request.textEndDate, t('check_out_time'))}
+      {Utils.widgetFormTextHorizontal(undefined, request.textBreakDuration, t('break_duration'))}
+      {Utils.widgetFormTextVertical(undefined, request.notes, t('notes'))}
+      {Utils.widgetFormTextHorizontal(undefined, <RequestBadges badges={request.badges} />, t('status'))}
+    </Box>
+  );
+}
+
+function OvertimeForm() {
+  const context = useBuildContext();
+  const t = useTr();
+  const checkIn = useVelkoraTextController();
+  const checkOut = useVelkoraTextController();
+  const breakDuration = useVelkoraTextController(NO_BREAK);
+  const notes = useVelkoraTextController();
+  const [pristine, setPristine] = useState(true);
+
+  const required = (empty: boolean, key: string) => (!pristine && empty ? t('field_required_message', { attribute: t(key) }) : undefined);
+  const choose = (key: string) => `${t('choose')} ${t(key)}`;
+
+  const submit = async () => {
+    setPristine(false);
+    if (checkIn.text === '' || checkOut.text === '' || notes.text === '') return;
+    const sent = await sendAndReport(() =>
+      OvertimeModel.createEdit({ checkInTime: checkIn.text, checkOutTime: checkOut.text, breakDuration: breakDuration.text, notes: notes.text }),
+    );
+    if (sent) context.navigator.pop();
+  };
+
+  return (
+    <>
+      <Box sx={{ ...formCard, flex: 1 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+          <VelkoraInput
+            kind="dateTimePicker"
+            title={t('check_in_time')}
+            placeholder={choose('check_in_time')}
+            controller={checkIn}
+            errorText={required(checkIn.text === '', 'check_in_time')}
+          />
+          <VelkoraInput
+            kind="dateTimePicker"
+            title={t('check_out_time')}
+            placeholder={choose('check_out_time')}
+            controller={checkOut}
+            errorText={required(checkOut.text === '', 'check_out_time')}
+          />
+          <VelkoraInput kind="timePicker" title={t('break_duration')} placeholder={choose('break_duration')} required={false} controller={breakDuration} />
+          <VelkoraInput
+            title={t('notes')}
+            placeholder="ex : Overtime for Mega Project ABC"
+            keyboardType="multiline"
+            maxLines={3}
+            controller={notes}
+            errorText={required(notes.text === '', 'notes')}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ p: '10px 16px 16px' }}>
+        <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={submit} />
+      </Box>
+    </>
+  );
+}
