@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,15 +14,16 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraLoading } from '../../../kit/utils/VelkoraLoading';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { showPreviewImage, text } from '../../../kit/utils/widget/display';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
-import { APIBusiness, ResponseBusinessDTO, type BusinessUsersDTO } from '../../models/APIBusiness';
+import { APIBusiness, ResponseBusinessDTO } from '../../models/APIBusiness';
 import { APIUsers } from '../../models/APIUsers';
 import { ProfileDTO } from '../../models/ProfileDTO';
+import { pushRoute, replaceRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { shimmerLoading } from '../../utils/shimmerLoading';
-import { useInitState } from '../../utils/useInitState';
+import { useLoads } from '../../pageData';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
-import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
+import { useTr } from '../../components/translate';
+import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome } from './onboardingParts';
 
 const GREEN = '#3FB55D';
 
@@ -41,44 +42,16 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
   const businessCode = useVelkoraTextController();
   const [isFirst, setIsFirst] = useState(true);
   const [isSearching, setIsSearching] = useState(false);
-  const [isLoadingMemberships, setIsLoadingMemberships] = useState(false);
-  const [canJoin, setCanJoin] = useState(true);
   const [found, setFound] = useState(() => new ResponseBusinessDTO());
-  const [memberships, setMemberships] = useState<BusinessUsersDTO[]>([]);
-  const [profile, setProfile] = useState(emptyProfile);
-  const [, relayout] = useState(0);
-  // The look-up compares with the memberships of the moment it answers.
-  const membershipsNow = useRef<BusinessUsersDTO[]>([]);
-
-  const loadDataBusinessUsers = async (isMounted: () => boolean) => {
-    setIsLoadingMemberships(true);
-    let list: BusinessUsersDTO[] = [];
-    try {
-      list = await APIBusiness.user();
-    } catch (error) {
-      console.error(error);
-    }
-    if (!isMounted()) return;
-    membershipsNow.current = list;
-    setMemberships(list);
-    setIsLoadingMemberships(false);
-  };
-
-  const loadProfile = async (isMounted: () => boolean) => {
-    let value: ProfileDTO | undefined;
-    try {
-      value = (await APIUsers.profile()).value;
-    } catch (error) {
-      console.error(error);
-    }
-    if (isMounted()) setProfile(value ?? emptyProfile());
-  };
-
+  const [noProfile] = useState(emptyProfile);
+  const tr = useTr();
   // Both loads start together and finish in either order.
-  useInitState((isMounted) => {
-    void loadDataBusinessUsers(isMounted);
-    void loadProfile(isMounted);
-  });
+  const loads = useLoads({ memberships: () => APIBusiness.user(), profile: () => APIUsers.profile() });
+  const isLoadingMemberships = loads.memberships.loading;
+  const memberships = loads.memberships.data ?? [];
+  const profile = loads.profile.data?.value ?? noProfile;
+  // A business found by its code can be joined unless one of the memberships is already there.
+  const canJoin = !memberships.some((m) => m.businessId === found.id);
 
   const onFindBusinessByCode = async () => {
     setIsSearching(true);
@@ -89,7 +62,6 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
         setFound(new ResponseBusinessDTO());
       } else {
         setFound(business);
-        setCanJoin(!membershipsNow.current.some((m) => m.businessId === business.id));
         new VelkoraToast(tr('data_found')).success();
       }
     } catch (error) {
@@ -112,18 +84,13 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
     VelkoraLoading.show();
     try {
       const answer = await APIBusiness.setActiveBusiness(id);
-      if (answer.result) void context.navigator.pushReplacementNamed(VelkoraRoutePath.HOME);
+      if (answer.result) void replaceRoute(context.navigator, VelkoraRoutePath.HOME);
       else new VelkoraToast(answer.message).error();
     } catch (error) {
       new VelkoraToast(errorDescription(error)).error();
     } finally {
       VelkoraLoading.hide();
     }
-  };
-
-  const onChangeLanguage = () => {
-    ApplicationConfig.il8n.refreshLang();
-    relayout((n) => n + 1);
   };
 
   const widgetListBusiness = () => {
@@ -188,7 +155,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
     <Box>
       {isLoadingMemberships ? shimmerLoading({ margin: '0 0 12px 0' }) : null}
       {widgetListBusiness()}
-      <VelkoraButton icon={<AddIcon />} label={tr('create_a_new_business')} onPressed={() => void context.navigator.pushNamed(VelkoraRoutePath.HOME_BUSINESS_CREATE)} />
+      <VelkoraButton icon={<AddIcon />} label={tr('create_a_new_business')} onPressed={() => void pushRoute(context.navigator, VelkoraRoutePath.HOME_BUSINESS_CREATE)} />
       <Box sx={{ my: '14px' }}>{text(tr('or'), { fontWeight: 700, textAlign: 'center', fontSize: 14 })}</Box>
       <Box sx={{ mb: '10px' }}>{text(tr('apply_to_join_an_existing_registered_business'), { textAlign: 'center' })}</Box>
       <VelkoraInput
@@ -216,7 +183,6 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
       showLanguage={!isFromAccount}
       showLogout={!isFromAccount}
       showBack={false}
-      onChangeLanguage={onChangeLanguage}
       content={content}
     />
   );

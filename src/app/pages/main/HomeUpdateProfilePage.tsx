@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { format, isValid, parse } from 'date-fns';
@@ -6,23 +6,19 @@ import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { VelkoraSelectedEdit, useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { useVelkoraTextController, type VelkoraTextController } from '../../../kit/components/VelkoraTextController';
-import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
-import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIUsers } from '../../models/APIUsers';
 import { APICombobox, type ComboboxItem } from '../../models/master-data/APICombobox';
-import type { ProfileDTO } from '../../models/ProfileDTO';
-import { useInitState } from '../../utils/useInitState';
+import { useLoad } from '../../pageData';
+import { useFrameDoubleBack } from '../../utils/backPress';
 import { selectionId } from '../../utils/selection';
 import { LanguageComponent } from '../../components/LanguageComponent';
 import { LogoutComponent } from '../../components/LogoutComponent';
-import { MediaPicker, choosePlaceholder, errorDescription, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
-
-/** How close a second back press must follow the first to leave. */
-export const DOUBLE_BACK_MS = 2000;
+import { useTr } from '../../components/translate';
+import { MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome } from './onboardingParts';
 
 const API_DATE = 'yyyy-MM-dd';
 
@@ -61,6 +57,7 @@ const LISTS: { key: ListKey; load: () => ReturnType<typeof APICombobox.religion>
  */
 export function HomeUpdateProfilePage() {
   const context = useBuildContext();
+  const tr = useTr();
   const [info] = useState(() => appInfo.get());
   const placeOfBirth = useVelkoraTextController();
   const dateOfBirth = useVelkoraTextController();
@@ -69,92 +66,51 @@ export function HomeUpdateProfilePage() {
   const nationality = useVelkoraSelected();
   const religion = useVelkoraSelected();
   const [isFirst, setIsFirst] = useState(true);
-  const [loading, setLoading] = useState<Record<ListKey, boolean>>({ maritalStatus: false, nationality: false, religion: false });
-  const [options, setOptions] = useState<Record<ListKey, ComboboxItem[]>>({ maritalStatus: [], nationality: [], religion: [] });
-  const [genderOptions, setGenderOptions] = useState(() => APICombobox.gender().items);
+  // The fixed gender names follow the language.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names are translated
+  const genderOptions = useMemo(() => APICombobox.gender().items, [tr]);
   const [profilePicture, setProfilePicture] = useState<File | undefined>();
-  const [, setProfile] = useState<ProfileDTO | undefined>();
+
+  // One step after the other: the profile, then each option list.
+  const profileLoad = useLoad(() => APIUsers.profile(), {
+    failure: (answer) => (answer.statusCode !== 200 || !answer.value ? answer.message || `Status ${answer.statusCode}` : undefined),
+  });
+  const items = (load: () => ReturnType<typeof APICombobox.religion>) => () => load().then((list) => list.toListMap());
+  const maritalLoad = useLoad(items(LISTS[0].load), { enabled: profileLoad.loaded });
+  const nationalityLoad = useLoad(items(LISTS[1].load), { enabled: maritalLoad.loaded });
+  const religionLoad = useLoad(items(LISTS[2].load), { enabled: nationalityLoad.loaded });
+  const lists: Record<ListKey, typeof religionLoad> = { maritalStatus: maritalLoad, nationality: nationalityLoad, religion: religionLoad };
+  const options: Record<ListKey, ComboboxItem[]> = {
+    maritalStatus: maritalLoad.data ?? [],
+    nationality: nationalityLoad.data ?? [],
+    religion: religionLoad.data ?? [],
+  };
+  // The lists show their spinners from the moment the profile has answered.
+  const loading: Record<ListKey, boolean> = {
+    maritalStatus: profileLoad.loaded && (!maritalLoad.loaded || maritalLoad.loading),
+    nationality: profileLoad.loaded && (!nationalityLoad.loaded || nationalityLoad.loading),
+    religion: profileLoad.loaded && (!religionLoad.loaded || religionLoad.loading),
+  };
   // Until the profile has loaded once, Submit is not offered: nothing unloaded is sent.
-  const [profileFailure, setProfileFailure] = useState<string | undefined>();
-  const [isProfileLoaded, setIsProfileLoaded] = useState(false);
-  const [, relayout] = useState(0);
-  const lastBackPress = useRef<number | undefined>(undefined);
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const profile = profileLoad.error === undefined ? profileLoad.data?.value : undefined;
+  const isProfileLoaded = profile !== undefined;
+  const profileFailure = profileLoad.loaded ? profileLoad.error : undefined;
 
   /** Fills what the person has not filled yet (on a retry, their own entries stay). */
-  const loadProfile = async (isMounted: () => boolean): Promise<void> => {
-    let answer: Awaited<ReturnType<typeof APIUsers.profile>> | undefined;
-    let failure: string | undefined;
-    try {
-      answer = await APIUsers.profile();
-      if (answer.statusCode !== 200 || !answer.value) failure = answer.message || `Status ${answer.statusCode}`;
-    } catch (error) {
-      console.error(error);
-      failure = errorDescription(error);
-    }
-    if (!isMounted()) return;
-    const profile = failure === undefined ? answer?.value : undefined;
-    setProfileFailure(failure);
+  useEffect(() => {
     if (!profile) return;
-    setProfile(profile);
-    setIsProfileLoaded(true);
     fillText(placeOfBirth, profile.birthplace ?? '');
     fillText(dateOfBirth, apiDateText(profile.birthdate));
     fillSelection(gender, preselect(profile.gender));
     fillSelection(maritalStatus, preselect(profile.maritalStatusId));
-  };
-
-  const loadLists = async (isMounted: () => boolean, keys: readonly ListKey[]) => {
-    setLoading((l) => ({ ...l, ...Object.fromEntries(keys.map((k) => [k, true])) }));
-    for (const { key, load } of LISTS) {
-      if (!keys.includes(key)) continue;
-      let items: ComboboxItem[] = [];
-      try {
-        items = (await load()).toListMap();
-      } catch (error) {
-        console.error(error);
-      }
-      if (!isMounted()) return;
-      setOptions((o) => ({ ...o, [key]: items }));
-      setLoading((l) => ({ ...l, [key]: false }));
-    }
-  };
-
-  // One step after the other: the profile, then each option list.
-  useInitState((isMounted) => {
-    void (async () => {
-      await loadProfile(isMounted);
-      if (!isMounted()) return;
-      await loadLists(isMounted, LISTS.map((l) => l.key));
-    })();
-  });
+  }, [profile, placeOfBirth, dateOfBirth, gender, maritalStatus]);
 
   const retry = async () => {
-    const isMounted = () => alive.current;
-    await loadProfile(isMounted);
-    const empty = LISTS.map((l) => l.key).filter((key) => options[key].length === 0);
-    if (isMounted() && empty.length > 0) await loadLists(isMounted, empty);
+    await profileLoad.reload();
+    for (const key of LISTS.map((l) => l.key)) if (options[key].length === 0) await lists[key].reload();
   };
 
-  const allowPop = useCallback(() => {
-    const now = Date.now();
-    const last = lastBackPress.current;
-    if (last === undefined || now - last > DOUBLE_BACK_MS) {
-      lastBackPress.current = now;
-      new VelkoraToast('Tap back again to leave', () => {
-        lastBackPress.current = undefined;
-      }).warning();
-      return false;
-    }
-    return true;
-  }, []);
-  usePopScope(allowPop);
+  useFrameDoubleBack();
 
   const onSubmit = (picture: File) =>
     submitThenGoHome(context, () =>
@@ -175,12 +131,6 @@ export function HomeUpdateProfilePage() {
     if (placeOfBirth.text === '' || dateOfBirth.text === '') return;
     if (selections.some((s) => selectionId(s) === '') || !profilePicture) return;
     await onSubmit(profilePicture);
-  };
-
-  const onChangeLanguage = () => {
-    ApplicationConfig.il8n.refreshLang();
-    setGenderOptions(APICombobox.gender().items);
-    relayout((n) => n + 1);
   };
 
   const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
@@ -212,7 +162,7 @@ export function HomeUpdateProfilePage() {
       }}
     >
       <Box sx={{ pt: '12px', px: '16px', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '5px' }}>
-        <LanguageComponent onChangeLanguage={onChangeLanguage} />
+        <LanguageComponent />
         <LogoutComponent />
       </Box>
       <Box sx={{ height: 'calc(100vh - 100px)', overflowY: 'auto', px: '20px' }}>

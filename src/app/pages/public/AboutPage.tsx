@@ -1,42 +1,30 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appVersion } from '../../constants/globals';
 import { AppplicationModel } from '../../models/AppplicationModel';
-import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { RippleSpinner } from '../../components/RippleSpinner';
+import { useTr } from '../../components/translate';
 import { Utils } from '../../utils/Utils';
-import { useInitState } from '../../utils/useInitState';
 import logoImage from '../../../assets/icons/logo_vorn_new.png';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
-
-const t = (key: string) => ApplicationConfig.il8n.general(key);
+import { useLoad } from '../../pageData';
 
 /** The installed version: its notes, and its package to install again. */
 export function AboutPage() {
   const context = useBuildContext();
+  const t = useTr();
   const download = useVersionDownload('VELKORA_VORN_');
-  const [loading, setLoading] = useState(false);
-  const { entry } = download;
-
-  useInitState((isMounted) => {
-    setLoading(true);
-    void (async () => {
-      try {
-        const installed = appVersion.get();
-        const versions = await AppplicationModel.version();
-        // When the list names the installed version twice, the later entry wins.
-        const match = versions.filter((v) => v.version === installed).at(-1);
-        if (match && isMounted()) download.show(match);
-      } catch (error) {
-        console.log(error);
-      } finally {
-        if (isMounted()) setLoading(false);
-      }
-    })();
-  });
+  const { entry, show } = download;
+  const versions = useLoad(() => AppplicationModel.version());
+  const loading = versions.loading;
+  // When the list names the installed version twice, the later entry wins.
+  const match = versions.data?.filter((v) => v.version === appVersion.get()).at(-1);
+  useEffect(() => {
+    if (match) show(match);
+  }, [match, show]);
 
   const downloaded = download.phase === 'downloaded';
   return (
