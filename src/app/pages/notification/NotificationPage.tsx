@@ -14,7 +14,7 @@ import { ErrorState } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
 import { RequestBadges } from '../../components/requestForm';
 import { tr, useTr } from '../../components/translate';
-import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { RippleSpinner } from '../../components/RippleSpinner';
 import { ResponseDTO, type Paginate } from '../../models/BaseModel';
 import { NotificationModel, type ResponseBadge, type ResponseNotificationApproval, type ResponseNotificationGeneral } from '../../models/NotificationModel';
 import { useLoad, usePagedList } from '../../pageData';
