@@ -20,8 +20,6 @@ export const VelkoraColors = {
   primaryDark: '#303F9F',
   /** Text links of the public pages. */
   link: '#1E63D6',
-  /** Behind the home page and its tabs. */
-  homeBackground: '#F5F6FA',
   /** Behind the sign-in and onboarding pages when no picture is set. */
   onboardingBackground: '#F4F5FB',
   /** Lines between the rows of a list. */
@@ -56,4 +54,12 @@ export const VelkoraColors = {
   gold: '#D4AF37',
   /** The active dot of the banner carousel. */
   carouselDot: '#145DA0',
+  /** Unread notifications and requests waiting for a decision: translucent yellow. */
+  highlight: '#FFE06296',
+  /** The small texts above a notification's name. */
+  faintText: 'rgba(0, 0, 0, 0.54)',
+  /** Behind the home page, its tabs and the white cards of the details pages. */
+  pageGrey: '#F5F6FA',
+  /** Count pills on tab labels. */
+  countPill: '#F44336',
 } as const;

@@ -223,7 +223,7 @@ export function AccountTabPage() {
 
   return (
     <Box
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: VelkoraColors.homeBackground, backgroundSize: 'cover', backgroundPosition: 'top center', backgroundRepeat: 'no-repeat' }}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: VelkoraColors.pageGrey, backgroundSize: 'cover', backgroundPosition: 'top center', backgroundRepeat: 'no-repeat' }}
       style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
     >
       {header}

@@ -61,7 +61,7 @@ export function HomePage() {
   const openAttendance = () => reloadOnReturn(pushRoute(context.navigator, VelkoraRoutePath.ATTENDANCE));
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.homeBackground }}>
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.pageGrey }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>{currentIndex === 2 ? <AccountTabPage /> : <HomeTabPage />}</Box>
       <Box sx={{ flexShrink: 0, boxShadow: '0 -1px 6px rgba(0,0,0,0.08)', position: 'relative', zIndex: 1 }}>
         <VelkoraBottomNavbar

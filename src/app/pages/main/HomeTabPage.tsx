@@ -226,7 +226,7 @@ export function HomeTabPage() {
   return (
     <Box
       ref={widthRef}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundSize: 'cover', backgroundPosition: 'center', bgcolor: VelkoraColors.homeBackground }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundSize: 'cover', backgroundPosition: 'center', bgcolor: VelkoraColors.pageGrey }}
       style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
     >
       {header}
