@@ -43,6 +43,23 @@ export default tseslint.config(
     },
   },
   {
+    // Routes open through the typed opener, by the names of the route table.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/routes/routeOpener.ts', 'src/app/**/*.test.{ts,tsx}', 'src/app/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(pushNamed|pushReplacementNamed|pushNamedAndRemoveUntil|popAndPushNamed)$/]',
+          message: 'Open routes with pushRoute or replaceRoute of app/routes/routeOpener, which check the name and its argument record.',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(pushRoute|replaceRoute|pushRouteByName|openRouteWhenReady)$/] > :matches(Literal, TemplateLiteral).arguments',
+          message: 'Name the route by its VelkoraRoutePath constant, not by a written text.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/kit/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [

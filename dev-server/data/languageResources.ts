@@ -126,7 +126,7 @@ const texts: Record<string, [string, string]> = {
   education_level: ['Education level', 'Jenjang pendidikan'],
   birthdate: ['Birth date', 'Tanggal lahir'],
   confirmation: ['Confirmation', 'Konfirmasi'],
-  confirmation_delete_message: ['Do you really want to delete this entry?', 'Apakah Anda yakin ingin menghapus data ini?'],
+  confirmation_delete_message: ['Do you really want to delete this entry', 'Apakah Anda yakin ingin menghapus data ini'],
   edit_family_data: ['Edit family member', 'Ubah anggota keluarga'],
   password_not_match_message: ['The passwords do not match', 'Kata sandi tidak sama'],
   new_password_cant_be_same_message: ['The new password must differ from the current one', 'Kata sandi baru harus berbeda dari kata sandi lama'],

@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { nativeBuild } from './buildInfo';
 
 /** What the request headers tell the server about the device. */
 export interface DeviceDetails {
@@ -39,12 +40,6 @@ export class WebDeviceInfo implements DeviceInfoService {
   }
 }
 
-interface BuildInfoPlugin {
-  get(): Promise<{ manufacturer: string; model: string; id: string; brand: string; release: string; incremental: string }>;
-}
-
-const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
-
 /**
  * On the phone: the shell's build fields, else the Device plugin's. Requests go through native
  * HTTP there, which sends the User-Agent it is given.
@@ -53,7 +48,7 @@ export class NativeDeviceInfo implements DeviceInfoService {
   private cached: Promise<DeviceDetails> | undefined;
 
   details(): Promise<DeviceDetails> {
-    this.cached ??= BuildInfo.get().then(
+    this.cached ??= nativeBuild().then(
       (build) => ({
         platform: 'android',
         manufacturer: build.manufacturer ?? '',

@@ -97,7 +97,8 @@ export class WebExternalOpen implements ExternalOpenService {
 /** The picked file's name as the preview file's: safe characters only, the extension kept. */
 export function previewName(file: Blob): string {
   const name = typeof File !== 'undefined' && file instanceof File ? file.name : '';
-  const kept = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  // The end holds the extension, which picks the app; file names stay well under 255 bytes.
+  const kept = name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-100).replace(/^\.+/, '');
   return kept || 'preview';
 }
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { nativeBuild } from './buildInfo';
 import { fakeDevicesWanted, fakePushSettings } from './fakeDevices';
 
 /** A push message as it reaches the app in the foreground. */
@@ -29,7 +30,22 @@ export class NativePushMessaging implements PushMessagingService {
   }
 
   getToken(): Promise<string | undefined> {
-    this.token ??= new Promise<string | undefined>((resolve) => {
+    this.token ??= this.register();
+    return this.token;
+  }
+
+  // A build without a cloud-messaging configuration has no token to give, and registering
+  // would fail inside the messaging library.
+  private async register(): Promise<string | undefined> {
+    const configured = await nativeBuild().then(
+      (build) => build.push,
+      () => false,
+    );
+    if (!configured) {
+      console.log('PUSH OFF: this build has no google-services.json');
+      return undefined;
+    }
+    return new Promise<string | undefined>((resolve) => {
       const handles = [
         PushNotifications.addListener('registration', ({ value }) => finish(value)),
         PushNotifications.addListener('registrationError', (error) => {
@@ -46,7 +62,6 @@ export class NativePushMessaging implements PushMessagingService {
         finish(undefined);
       });
     });
-    return this.token;
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

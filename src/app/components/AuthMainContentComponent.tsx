@@ -1,25 +1,19 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useBuildContext, usePopScope } from '../../kit/utils/navigator';
-import { VelkoraToast } from '../../kit/utils/VelkoraToast';
+import { useBuildContext } from '../../kit/utils/navigator';
 import { text } from '../../kit/utils/widget/display';
-import { ApplicationConfig } from '../config/ApplicationConfig';
 import { appInfo } from '../constants/globals';
-import type { AppInfoSupportLanguagesDTO } from '../models/AppplicationModel';
+import { useFrameDoubleBack } from '../utils/backPress';
 import { customAppBar } from '../utils/customAppBar';
 import { LanguageComponent } from './LanguageComponent';
 import { LogoutComponent } from './LogoutComponent';
-
-/** How close a second back press must follow the first to leave. */
-export const FRAME_DOUBLE_BACK_MS = 2000;
 
 export interface AuthMainContentComponentProps {
   content: ReactNode;
   title?: string;
   appBarTitle?: string;
-  onChangeLanguage?: (language: AppInfoSupportLanguagesDTO) => void;
   showBack?: boolean;
   showLogout?: boolean;
   showLanguage?: boolean;
@@ -30,38 +24,13 @@ export function AuthMainContentComponent({
   content,
   title,
   appBarTitle,
-  onChangeLanguage,
   showBack = false,
   showLogout = false,
   showLanguage = false,
 }: AuthMainContentComponentProps) {
   const context = useBuildContext();
   const [info] = useState(() => appInfo.get());
-  const [, relayout] = useState(0);
-  const lastBack = useRef<number | undefined>(undefined);
-
-  // Its own double-back exit: the first press warns, a second within two seconds leaves.
-  const allowPop = useCallback(() => {
-    const now = Date.now();
-    const last = lastBack.current;
-    if (last === undefined || now - last > FRAME_DOUBLE_BACK_MS) {
-      lastBack.current = now;
-      relayout((n) => n + 1);
-      new VelkoraToast('Tap back again to leave', () => {
-        lastBack.current = undefined;
-        relayout((n) => n + 1);
-      }).warning();
-      return false;
-    }
-    return true;
-  }, []);
-  usePopScope(allowPop);
-
-  const changed = (language: AppInfoSupportLanguagesDTO) => {
-    ApplicationConfig.il8n.refreshLang();
-    relayout((n) => n + 1);
-    onChangeLanguage?.(language);
-  };
+  useFrameDoubleBack();
 
   const background = info.login.backgroundImage;
   return (
@@ -73,7 +42,7 @@ export function AuthMainContentComponent({
         {appBarTitle !== undefined ? customAppBar(context, appBarTitle) : null}
         {showLanguage || showLogout ? (
           <Box sx={{ pt: '12px', px: '16px', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '8px' }}>
-            {showLanguage ? <LanguageComponent onChangeLanguage={changed} /> : null}
+            {showLanguage ? <LanguageComponent /> : null}
             {showLogout ? <LogoutComponent /> : null}
           </Box>
         ) : null}

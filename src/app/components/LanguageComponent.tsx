@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useBuildContext, type BuildContext } from '../../kit/utils/navigator';
 import { VelkoraToast } from '../../kit/utils/VelkoraToast';
 import { ApplicationConfig } from '../config/ApplicationConfig';
-import { appInfo, currentLanguage } from '../constants/globals';
+import { appInfo, currentLanguage, useGlobal } from '../constants/globals';
 import type { AppInfoSupportLanguagesDTO } from '../models/AppplicationModel';
 import { Session } from '../utils/Session';
 import { LanguageFlag } from './LanguageFlag';
@@ -11,8 +11,6 @@ import { openModalListLanguage } from './openModalListLanguage';
 import { tr } from './translate';
 
 export interface LanguageComponentProps {
-  /** Called with the chosen language after a successful change. */
-  onChangeLanguage?: (language: AppInfoSupportLanguagesDTO) => void;
   /** Shows the flag without letting it be tapped. */
   onlyFlag?: boolean;
 }
@@ -26,8 +24,9 @@ function useOptionalContext(): BuildContext | undefined {
 }
 
 /**
- * Stores the chosen language and switches the whole app to it; false when it could not be
- * stored (an error toast says so and nothing changes).
+ * Stores the chosen language and switches the whole app to it: every component translating
+ * with `useTr` renders again in it. False when it could not be stored (an error toast says so
+ * and nothing changes).
  */
 export async function applyLanguage(language: AppInfoSupportLanguagesDTO): Promise<boolean> {
   const stored = await Session.language({ code: language.code });
@@ -39,16 +38,19 @@ export async function applyLanguage(language: AppInfoSupportLanguagesDTO): Promi
   ApplicationConfig.language = language.code;
   // Still in the earlier language: the translations are refreshed just after.
   new VelkoraToast(tr('change_language_success')).success();
+  ApplicationConfig.il8n.refreshLang();
   return true;
 }
 
 /** The flag of the current language; a tap opens the language dialog. */
-function LanguageComponentView({ onChangeLanguage, onlyFlag = false }: LanguageComponentProps) {
+function LanguageComponentView({ onlyFlag = false }: LanguageComponentProps) {
   const context = useOptionalContext();
   const [info] = useState(() => appInfo.get());
   const [flag, setFlag] = useState<AppInfoSupportLanguagesDTO | undefined>();
 
-  // The stored language is read once, when the component is first shown.
+  const inForce = useGlobal(currentLanguage);
+
+  // The stored language is read when the component is first shown and after each change.
   useEffect(() => {
     let live = true;
     void Session.language().then((code) => {
@@ -60,15 +62,13 @@ function LanguageComponentView({ onChangeLanguage, onlyFlag = false }: LanguageC
     return () => {
       live = false;
     };
-  }, [info]);
+  }, [info, inForce]);
 
   if (!flag) return null;
 
   const choose = async (language: AppInfoSupportLanguagesDTO) => {
     if (!(await applyLanguage(language))) return;
     setFlag(language);
-    ApplicationConfig.il8n.refreshLang();
-    onChangeLanguage?.(language);
   };
 
   const picture = <LanguageFlag key={flag.image} image={flag.image} size={24} />;

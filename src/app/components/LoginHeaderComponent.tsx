@@ -1,35 +1,25 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { text } from '../../kit/utils/widget/display';
-import { ApplicationConfig } from '../config/ApplicationConfig';
 import { appInfo } from '../constants/globals';
-import type { AppInfoSupportLanguagesDTO } from '../models/AppplicationModel';
 import { LanguageComponent } from './LanguageComponent';
 
 export interface LoginHeaderComponentProps {
-  onChangeLanguage: (language: AppInfoSupportLanguagesDTO) => void;
   title?: string;
   subtitle?: string;
 }
 
 /** The top of the public pages: logo with the language flag at its corner, title and subtitle. */
-export function LoginHeaderComponent({ onChangeLanguage, title, subtitle }: LoginHeaderComponentProps) {
+export function LoginHeaderComponent({ title, subtitle }: LoginHeaderComponentProps) {
   const [info] = useState(() => appInfo.get());
-  const [, relayout] = useState(0);
   const logo = info.login.logo;
-
-  const changed = (language: AppInfoSupportLanguagesDTO) => {
-    ApplicationConfig.il8n.refreshLang();
-    relayout((n) => n + 1);
-    onChangeLanguage(language);
-  };
 
   return (
     <Box component="header" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '30px', pb: '16px', px: '16px' }}>
       <Box sx={{ position: 'relative', width: 'calc(100% - 100px)', height: 50 }}>
         {logo ? <img src={logo} alt="" style={{ width: '100%', height: 50, objectFit: 'contain', display: 'block' }} /> : null}
         <Box sx={{ position: 'absolute', top: 0, right: -36 }}>
-          <LanguageComponent onChangeLanguage={changed} />
+          <LanguageComponent />
         </Box>
       </Box>
       <Box sx={{ height: 14 }} />

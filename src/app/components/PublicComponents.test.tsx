@@ -41,12 +41,11 @@ describe('language choice', () => {
   it('changes nothing when the language cannot be stored', async () => {
     releaseDevice();
     await prepareDevice(api, { plain: new FailingWrites(), secret: new MemoryKeyValueStore() });
-    const onChange = vi.fn();
-    renderPage(() => <LanguageComponent onChangeLanguage={onChange} />);
+    renderPage(() => <LanguageComponent />);
     await chooseLanguage('Bahasa Indonesia');
     await waitFor(() => expect(toasts()).toEqual([{ message: 'The language could not be changed', kind: 'danger' }]));
     expect(currentLanguage.get()).toBe('en');
-    expect(onChange).not.toHaveBeenCalled();
+    expect(ApplicationConfig.language).toBe('en');
   });
 
   it('shows no flag for a stored code the list does not offer', async () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { text } from '../../kit/utils/widget/display';
 import { TextLink } from './PublicLayout';
-import { tr } from './translate';
+import { useTr } from './translate';
 
 /** How long a new code must be waited for. */
 export const RESEND_COUNTDOWN_MS = 180_000;
@@ -17,6 +17,7 @@ function clock(ms: number): string {
 
 /** Counts down once a second from its first showing; `onEnd` runs once when it reaches zero. */
 function Countdown({ onEnd }: { onEnd: () => void }) {
+  const tr = useTr();
   const [deadline] = useState(() => Date.now() + RESEND_COUNTDOWN_MS);
   const [now, setNow] = useState(() => Date.now());
   const end = useRef(onEnd);
@@ -50,6 +51,7 @@ export function ResendRow({ layout, canResend, isResending, onCountdownEnd, onRe
   onCountdownEnd: () => void;
   onResend: () => void;
 }) {
+  const tr = useTr();
   let content;
   if (isResending) content = <CircularProgress size={20} aria-label="Sending a new code" />;
   else if (canResend) content = <TextLink label={tr('resend_new_code')} bold={false} onTap={onResend} />;

@@ -6,7 +6,7 @@ import { LoginPage } from '../pages/login_view/LoginPage';
 import { NoConnectionPage } from '../pages/public/NoConnectionPage';
 import { lazyPage } from '../routes/lazyPage';
 import { useInitState } from '../utils/useInitState';
-import { RippleSpinner } from './RippleSpinner';
+import { RippleSpinner } from '../components/RippleSpinner';
 
 // Only a signed-in person can need these, so the sign-in page does not wait for them.
 const HomeUpdateBusinessPage = lazyPage(() => import('../pages/main/HomeUpdateBusinessPage'), 'HomeUpdateBusinessPage');

@@ -7,7 +7,7 @@ import { APIWorkLocation, ResponseWorkLocation } from './APIWorkLocation';
 import { MapsDetailsDTO, MapsModel } from './MapsModel';
 import { APICombobox } from './master-data/APICombobox';
 import { EmployeeUsers, ProfileDTO } from './ProfileDTO';
-import { startAccountServer } from './accountTestServer';
+import { startAccountServer } from '../testing/accountTestServer';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;
 

@@ -9,7 +9,7 @@ import { GoogleModel } from './GoogleModel';
 import { MapsModel } from './MapsModel';
 import { APICombobox } from './master-data/APICombobox';
 import { EmployeeUsers } from './ProfileDTO';
-import { headerSet, jpegFile, startAccountServer, type HeaderSet } from './accountTestServer';
+import { headerSet, jpegFile, startAccountServer, type HeaderSet } from '../testing/accountTestServer';
 import { masked, maskedBody } from '../testing/journalMask';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;

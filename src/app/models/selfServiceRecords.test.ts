@@ -9,7 +9,7 @@ import { ArticleModel } from './master-data/ArticleModel';
 import { NotificationModel } from './NotificationModel';
 import { OvertimeModel } from './OvertimeModel';
 import { RequestSchedule, RequestScheduleList, ScheduleModel } from './ScheduleModel';
-import { startAccountServer } from './accountTestServer';
+import { startAccountServer } from '../testing/accountTestServer';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;
 

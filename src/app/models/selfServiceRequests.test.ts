@@ -10,7 +10,7 @@ import { ArticleModel } from './master-data/ArticleModel';
 import { NotificationModel } from './NotificationModel';
 import { OvertimeModel } from './OvertimeModel';
 import { RequestSchedule, RequestScheduleList, ScheduleModel } from './ScheduleModel';
-import { headerSet, jpegFile, startAccountServer, type HeaderSet } from './accountTestServer';
+import { headerSet, jpegFile, startAccountServer, type HeaderSet } from '../testing/accountTestServer';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;
 

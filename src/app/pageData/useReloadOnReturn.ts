@@ -4,7 +4,7 @@ import { useCallback } from 'react';
  * Reloads once a pushed route comes back, whatever it popped with (a plain back too):
  *
  *   const openAndReload = useReloadOnReturn(list.refresh);
- *   void openAndReload(context.navigator.pushNamed(route, { arguments }));
+ *   void openAndReload(pushRoute(context.navigator, P.LEAVE_CREATE_EDIT, new LeaveCreateEditArgument({ id })));
  *
  * Resolves with the popped value, so that a page can still act on it.
  */

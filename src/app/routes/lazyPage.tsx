@@ -1,5 +1,5 @@
 import { Suspense, use, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
-import { RippleSpinner } from '../middleware/RippleSpinner';
+import { RippleSpinner } from '../components/RippleSpinner';
 
 /** A page whose code is fetched the first time it is shown, or earlier by `preload`. */
 export type LazyPage<Props> = ((props: Props) => ReactNode) & {

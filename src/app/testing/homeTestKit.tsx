@@ -5,7 +5,7 @@ import { VelkoraToastHost } from '../../kit/components/VelkoraToastHost';
 import { Navigator, NavigatorState, NavigationService, Route } from '../../kit/utils/navigator';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
 import { velkoraToastQueue } from '../../kit/utils/VelkoraToast';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/keyValueStore';
+import { setKeyValueStore } from '../../platform/keyValueStore';
 import { setLocation } from '../../platform/location';
 import { setProtectedStore } from '../../platform/protectedStore';
 import { currentLanguage } from '../constants/globals';
@@ -13,6 +13,7 @@ import { ApplicationConfig } from '../config/ApplicationConfig';
 import { APIAuthModel } from '../models/APIAuthModel';
 import { AppplicationModel } from '../models/AppplicationModel';
 import { startLocalApi, type LocalApi } from './localApi';
+import { memoryDevice } from './memoryDevice';
 
 /** The demo people of the local API server's seed. */
 export const DEMO = {
@@ -70,15 +71,7 @@ export async function loadAppResources(): Promise<void> {
 
 /** Memory stores, a fixed position and English, for every test. */
 export function prepareDevice(): void {
-  setKeyValueStore(new MemoryKeyValueStore());
-  setProtectedStore(new MemoryKeyValueStore());
-  setLocation({
-    isServiceEnabled: async () => true,
-    checkPermission: async () => 'granted',
-    requestPermission: async () => 'granted',
-    currentPosition: async () => ({ latitude: -6.2, longitude: 106.8 }),
-  });
-  currentLanguage.set('en');
+  memoryDevice();
   velkoraToastQueue.clear();
 }
 

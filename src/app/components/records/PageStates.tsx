@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { text } from '../../../kit/utils/widget/display';
 import { Utils } from '../../utils/Utils';
-import { tr } from '../translate';
+import { useTr } from '../translate';
 
 const card = {
   margin: '20px 20px 0',
@@ -24,6 +24,7 @@ export function LoadingState() {
 
 /** A load that has finished with no record: the "data_not_found" card. */
 export function EmptyState({ message }: { message?: string }) {
+  const tr = useTr();
   return (
     <Box data-testid="empty-state" sx={card}>
       {text(message ?? tr('data_not_found'), { textAlign: 'center', color: '#616161' })}
@@ -33,6 +34,7 @@ export function EmptyState({ message }: { message?: string }) {
 
 /** A load that failed: its message and a way to try again. */
 export function ErrorState({ message, onRetry }: { message: string; onRetry?: () => unknown }) {
+  const tr = useTr();
   return (
     <Box data-testid="error-state" role="alert" sx={card}>
       {text(message, { textAlign: 'center', color: '#B71C1C' })}

@@ -62,7 +62,7 @@ describe('record list parts', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByTestId('alert-icon-WARNING')).toBeInTheDocument();
     expect(within(dialog).getByText('Confirmation')).toBeInTheDocument();
-    expect(within(dialog).getByText('Do you really want to delete this entry??')).toBeInTheDocument();
+    expect(within(dialog).getByText('Do you really want to delete this entry?')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: press }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     // The dialog closes only once the list has been asked again.

@@ -6,6 +6,7 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { RefreshList } from '../../components/RefreshList';
 import { ArticleModel, type ArticleDTO } from '../../models/master-data/ArticleModel';
 import { ArticleDetailsArgument, RouteArgs } from '../../routes/RouteArguments';
+import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { usePagedList, useReloadOnReturn } from '../../pageData';
 import { Utils } from '../../utils/Utils';
@@ -32,7 +33,7 @@ export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
   const articles = list.rows;
 
   const open = (article: ArticleDTO) =>
-    void openAndRefresh(context.navigator.pushNamed(VelkoraRoutePath.ARTICLE_DETAILS, { arguments: new ArticleDetailsArgument({ article }) }));
+    void openAndRefresh(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })));
 
   const title = new RouteArgs(articleCategory).text('name') ?? '';
   return (

@@ -14,7 +14,7 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { useTr } from '../../components/translate';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
-import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { RippleSpinner } from '../../components/RippleSpinner';
 import { AttendanceModel, ResponseAttendanceCheck } from '../../models/AttendanceModel';
 import type { ResponseDTO } from '../../models/BaseModel';
 import { useLoad } from '../../pageData';

@@ -6,7 +6,7 @@ import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
 import { FailingWrites, prepareDevice, publicPageSuite, releaseDevice, renderPage, toasts, type PageApi, type Stores } from '../../testing/publicPageHarness';
 import { backPressState } from '../../utils/backPress';
 import { LoginPage } from './LoginPage';
-import { SESSION_NOT_STORED } from './startSession';
+import { SESSION_NOT_STORED } from '../../utils/startSession';
 import { masked, maskedBearer } from '../../testing/journalMask';
 
 const member = DEMO_USERS.member;

@@ -1,33 +1,32 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
-import { usePopScope, type BuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
 import { usePageContext } from '../../components/pageContext';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
-import { errorDescription, requiredError, tr } from '../../components/translate';
+import { errorDescription, requiredError, useTr } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
-import { onWillPopDoubleTapForceClose } from '../../utils/backPress';
-import { startSession } from './startSession';
+import { pushRoute, replaceRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { useDoubleTapForceClose } from '../../utils/backPress';
+import { startSession } from '../../utils/startSession';
 
 /** Signing in with an e-mail address and a password. */
 export function LoginPage() {
-  const { context, navigator } = usePageContext();
+  const { navigator } = usePageContext();
+  const tr = useTr();
   const [info] = useState(() => appInfo.get());
   const email = useVelkoraTextController();
   const password = useVelkoraTextController();
   const [isFirst, setIsFirst] = useState(true);
-  const [, relayout] = useState(0);
-
-  const allowPop = useCallback(() => onWillPopDoubleTapForceClose(context as BuildContext), [context]);
-  usePopScope(allowPop);
+  useDoubleTapForceClose();
 
   const onSubmit = async () => {
     try {
@@ -38,7 +37,7 @@ export function LoginPage() {
       }
       await startSession(answer.token ?? '');
       new VelkoraToast(answer.message).success();
-      void navigator()?.pushReplacementNamed('/');
+      void replaceRoute(navigator(), P.HOME);
     } catch (error) {
       console.error(error);
       new VelkoraToast(errorDescription(error)).error();
@@ -47,7 +46,6 @@ export function LoginPage() {
 
   const onLogin = async () => {
     setIsFirst(false);
-    relayout((n) => n + 1);
     if (email.text === '' || password.text === '') return;
     await onSubmit();
   };
@@ -55,7 +53,7 @@ export function LoginPage() {
   const showErrors = !isFirst;
   return (
     <PublicBackground image={info.login.backgroundImage}>
-      <LoginHeaderComponent title={info.login.title} subtitle={info.login.subtitle} onChangeLanguage={() => relayout((n) => n + 1)} />
+      <LoginHeaderComponent title={info.login.title} subtitle={info.login.subtitle} />
       <Box sx={{ mx: '10vw', mb: '24px' }}>
         <PublicCard height={500}>
           <VelkoraInput
@@ -77,12 +75,12 @@ export function LoginPage() {
             errorText={requiredError(showErrors, password.text, 'password')}
           />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <TextLink label={tr('forgot_password')} onTap={() => void navigator()?.pushNamed('/forgot-password')} />
+            <TextLink label={tr('forgot_password')} onTap={() => void pushRoute(navigator(), P.FORGOT_PASSWORD)} />
           </Box>
           <VelkoraButton label={tr('login')} onPressed={onLogin} />
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
             <span>{text(`${tr('dont_have_an_account_yet')}?\u00a0\u00a0`)}</span>
-            <TextLink label={tr('register')} onTap={() => void navigator()?.pushNamed('/registration')} />
+            <TextLink label={tr('register')} onTap={() => void pushRoute(navigator(), P.REGISTRATION)} />
           </Box>
         </PublicCard>
       </Box>

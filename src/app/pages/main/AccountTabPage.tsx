@@ -23,9 +23,10 @@ import bgProfile from '../../../assets/img/bg_profile.png';
 import { applyLanguage, LanguageComponent } from '../../components/LanguageComponent';
 import { NetworkImage } from '../../components/NetworkImage';
 import { openModalListLanguage } from '../../components/openModalListLanguage';
+import { useTr } from '../../components/translate';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
-import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { RippleSpinner } from '../../components/RippleSpinner';
 import { APIBusiness, BusinessUsersDTO } from '../../models/APIBusiness';
 import { APIDashboard, type ResponseDashboardUsersActivitites } from '../../models/APIDashboard';
 import { APIUsers } from '../../models/APIUsers';
@@ -33,13 +34,12 @@ import type { ResponseDTO } from '../../models/BaseModel';
 import { hasId } from '../../models/BaseModel';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { HomeUpdateBusinessArgument } from '../../routes/RouteArguments';
+import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { useLoads, useReloadOnReturn, type LoadContext } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { uploadProfilePhoto } from './accountActions';
 import { activityColors, roleTag } from './accountRules';
-
-const t = (key: string) => ApplicationConfig.il8n.general(key);
 
 /** A refusal the request object has not already shown in its error dialog. */
 function toastRefusal(answer: ResponseDTO<unknown>): void {
@@ -83,11 +83,11 @@ interface MenuRow {
 /** The home page's account tab: the member's header, activities and the two menus. */
 export function AccountTabPage() {
   const context = useBuildContext();
+  const t = useTr();
   const [info] = useState(() => appInfo.get());
   const [isUploading, setUploading] = useState(false);
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   const [chosenPhoto, setChosenPhoto] = useState<ChosenPhoto | undefined>();
-  const [languageShown, setLanguageShown] = useState(0);
   const [noProfile] = useState(() => ({ profile: ProfileDTO.retriveData(undefined), membership: new BusinessUsersDTO() }));
   // Both load when the tab is first shown, and again when a page opened from a row closes.
   const loads = useLoads({ profile: loadDataProfile, activities: loadDataDashboardUsers });
@@ -106,11 +106,9 @@ export function AccountTabPage() {
     };
   }, [chosenPhoto]);
 
-  /** Opens a route; with `reload`, loads the tab again once it is closed. */
-  const open = (name: string, o: { args?: unknown; reload?: boolean } = {}) => {
-    const pushed = context.navigator.pushNamed(name, { arguments: o.args });
-    return o.reload ? reloadOnReturn(pushed) : pushed;
-  };
+  /** A route just opened; with `reload`, the tab loads again once it is closed. */
+  const open = (pushed: Promise<unknown>, o: { reload?: boolean } = {}) => (o.reload ? reloadOnReturn(pushed) : pushed);
+  const nav = context.navigator;
 
   const changePhoto = () =>
     VelkoraWidget.openDialogMedia(context, async (file) => {
@@ -121,32 +119,29 @@ export function AccountTabPage() {
 
   const changeLanguage = () =>
     openModalListLanguage(context, async (language) => {
-      if (!(await applyLanguage(language))) return;
-      ApplicationConfig.il8n.refreshLang();
-      // The labels are read again in the new language.
-      setLanguageShown((n) => n + 1);
+      await applyLanguage(language);
     });
 
   const businessRows: MenuRow[] = [
-    { label: t('members'), icon: <GroupOutlined />, onTap: () => void open(P.ACCOUNT_BUSINESS_MEMBERS, { reload: true }) },
-    { label: t('business_settings'), icon: <BusinessCenterOutlined />, onTap: () => void open(P.BUSINESS_SETTINGS) },
+    { label: t('members'), icon: <GroupOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_BUSINESS_MEMBERS), { reload: true }) },
+    { label: t('business_settings'), icon: <BusinessCenterOutlined />, onTap: () => void open(pushRoute(nav, P.BUSINESS_SETTINGS)) },
     {
       label: t('change_business'),
       icon: <BusinessCenterOutlined />,
-      onTap: () => void open(P.HOME_BUSINESS_UPDATE, { args: new HomeUpdateBusinessArgument({ isFromAccount: true }) }),
+      onTap: () => void open(pushRoute(nav, P.HOME_BUSINESS_UPDATE, new HomeUpdateBusinessArgument({ isFromAccount: true }))),
     },
   ];
 
   const accountRows: MenuRow[] = [
-    { label: t('personal_data'), icon: <PersonOutlined />, onTap: () => void open(P.PERSONAL_DATA, { reload: true }) },
-    { label: t('home_location'), icon: <MapsHomeWorkOutlined />, onTap: () => void open(P.HOME_LOCATION) },
-    { label: t('change_password'), icon: <LockOutlined />, onTap: () => void open(P.CHANGE_PASSWORD, { reload: true }) },
-    { label: t('contact_emergency'), icon: <PhoneOutlined />, onTap: () => void open(P.EMERGENCY_CONTACT, { reload: true }) },
-    { label: t('family_data'), icon: <FamilyRestroom />, onTap: () => void open(P.ACCOUNT_FAMILY_DATA, { reload: true }) },
-    { label: t('education_data'), icon: <SchoolOutlined />, onTap: () => void open(P.ACCOUNT_EDUCATION, { reload: true }) },
-    { label: t('working_experience'), icon: <WorkHistoryOutlined />, onTap: () => void open(P.ACCOUNT_WORK_EXPERIENCE, { reload: true }) },
-    { label: t('change_language'), icon: <Language />, onTap: changeLanguage, trailing: <LanguageComponent.onlyFlag key={languageShown} /> },
-    { label: ApplicationConfig.il8n.constants.aboutApplication, icon: <InfoOutlined />, onTap: () => void open(P.ABOUT, { reload: true }) },
+    { label: t('personal_data'), icon: <PersonOutlined />, onTap: () => void open(pushRoute(nav, P.PERSONAL_DATA), { reload: true }) },
+    { label: t('home_location'), icon: <MapsHomeWorkOutlined />, onTap: () => void open(pushRoute(nav, P.HOME_LOCATION)) },
+    { label: t('change_password'), icon: <LockOutlined />, onTap: () => void open(pushRoute(nav, P.CHANGE_PASSWORD), { reload: true }) },
+    { label: t('contact_emergency'), icon: <PhoneOutlined />, onTap: () => void open(pushRoute(nav, P.EMERGENCY_CONTACT), { reload: true }) },
+    { label: t('family_data'), icon: <FamilyRestroom />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_FAMILY_DATA), { reload: true }) },
+    { label: t('education_data'), icon: <SchoolOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_EDUCATION), { reload: true }) },
+    { label: t('working_experience'), icon: <WorkHistoryOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_WORK_EXPERIENCE), { reload: true }) },
+    { label: t('change_language'), icon: <Language />, onTap: changeLanguage, trailing: <LanguageComponent.onlyFlag /> },
+    { label: ApplicationConfig.il8n.constants.aboutApplication, icon: <InfoOutlined />, onTap: () => void open(pushRoute(nav, P.ABOUT), { reload: true }) },
     { label: t('logout'), icon: <Logout />, onTap: () => Utils.openLogoutModal(context) },
   ];
 

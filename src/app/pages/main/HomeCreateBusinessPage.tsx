@@ -6,10 +6,10 @@ import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../kit/utils/navigator';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { APIBusiness } from '../../models/APIBusiness';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
-import { FilteringTextInputFormatter, MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
+import { useTr } from '../../components/translate';
+import { FilteringTextInputFormatter, MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome } from './onboardingParts';
 
 const PHONE_FILTERS = [new FilteringTextInputFormatter(/[0-9]/), FilteringTextInputFormatter.digitsOnly];
 
@@ -21,7 +21,7 @@ export function HomeCreateBusinessPage() {
   const address = useVelkoraTextController();
   const [logo, setLogo] = useState<File | undefined>();
   const [isFirst, setIsFirst] = useState(true);
-  const [, relayout] = useState(0);
+  const tr = useTr();
 
   const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
 
@@ -32,11 +32,6 @@ export function HomeCreateBusinessPage() {
     setIsFirst(false);
     if (businessName.text === '' || phoneNumber.text === '' || address.text === '' || !logo) return;
     await onSubmit(logo);
-  };
-
-  const onChangeLanguage = () => {
-    ApplicationConfig.il8n.refreshLang();
-    relayout((n) => n + 1);
   };
 
   const gap = '0 0 14px 0';
@@ -85,7 +80,6 @@ export function HomeCreateBusinessPage() {
       showBack
       showLogout
       showLanguage
-      onChangeLanguage={onChangeLanguage}
       content={content}
     />
   );

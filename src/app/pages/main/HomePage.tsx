@@ -1,19 +1,19 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HomeIcon from '@mui/icons-material/Home';
 import ManageAccounts from '@mui/icons-material/ManageAccounts';
 import PunchClock from '@mui/icons-material/PunchClock';
 import { VelkoraBottomNavbar, VelkoraBottomNavBarStyle } from '../../../kit/components/VelkoraBottomNavbar';
-import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
+import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
-import { VelkoraIl8n } from '../../config/VelkoraIl8n';
+import { useTr } from '../../components/translate';
 import { APIUsers } from '../../models/APIUsers';
 import { ProfileDTO } from '../../models/ProfileDTO';
+import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { useLoad, useReloadOnReturn } from '../../pageData';
-import { Utils } from '../../utils/Utils';
+import { useDoubleTapForceClose } from '../../utils/backPress';
 import { LoginPage } from '../login_view/LoginPage';
 import { NoConnectionPage } from '../public/NoConnectionPage';
 import { AccountTabPage } from './AccountTabPage';
@@ -28,7 +28,7 @@ export function HomePage() {
   const context = useBuildContext();
   const [currentIndex, setCurrentIndex] = useState(0);
   // The bar's texts follow a language change made in a tab.
-  useSyncExternalStore(VelkoraIl8n.onRefresh, VelkoraIl8n.refreshCount, VelkoraIl8n.refreshCount);
+  const t = useTr();
 
   // The profile check; only the latest check's answer counts.
   const check = useLoad(() => APIUsers.profile());
@@ -44,8 +44,7 @@ export function HomePage() {
   const { isLoggedIn, isNoConnection } = shown;
   const reloadOnReturn = useReloadOnReturn(loadData);
 
-  const allowPop = useCallback(() => Utils.onWillPopDoubleTapForceClose(context), [context]);
-  usePopScope(allowPop);
+  useDoubleTapForceClose();
 
   if (!isLoggedIn) return <LoginPage />;
   if (isNoConnection) return <NoConnectionPage />;
@@ -55,9 +54,7 @@ export function HomePage() {
     void loadData();
   };
 
-  const openAttendance = () => reloadOnReturn(context.navigator.pushNamed(VelkoraRoutePath.ATTENDANCE));
-
-  const t = (key: string) => ApplicationConfig.il8n.general(key);
+  const openAttendance = () => reloadOnReturn(pushRoute(context.navigator, VelkoraRoutePath.ATTENDANCE));
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>

@@ -12,15 +12,17 @@ import notFoundIcon from '../../../assets/img/not-found-icon.png';
 import { BannerCarousel, CarouselController, CarouselDots } from '../../components/BannerCarousel';
 import { NetworkImage } from '../../components/NetworkImage';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { useTr } from '../../components/translate';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
-import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { RippleSpinner } from '../../components/RippleSpinner';
 import { APIDashboard } from '../../models/APIDashboard';
 import { APIUsers, type MenuDTO, type ResponseNotes } from '../../models/APIUsers';
 import { ArticleModel, type ArticleCategoryDTO, type ArticleDTO } from '../../models/master-data/ArticleModel';
 import { NotificationModel } from '../../models/NotificationModel';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { ArticleDetailsArgument, ArticlePageArguments, NotificationGeneralDetailsArgument } from '../../routes/RouteArguments';
+import { pushRoute, pushRouteByName } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { useLoads, useReloadOnReturn, type LoadContext } from '../../pageData';
 import { Utils } from '../../utils/Utils';
@@ -36,8 +38,6 @@ async function loadArticle({ signal }: LoadContext): Promise<ArticleCategoryDTO[
   }
   return found;
 }
-
-const t = (key: string) => ApplicationConfig.il8n.general(key);
 
 /** The width of an element, following its changes; the window's width until measured. */
 function useWidth() {
@@ -56,6 +56,7 @@ function useWidth() {
 /** The dashboard of the home page's first tab. */
 export function HomeTabPage() {
   const context = useBuildContext();
+  const t = useTr();
   const [info] = useState(() => appInfo.get());
   const [controller] = useState(() => new CarouselController());
   const [bannerIndex, setBannerIndex] = useState(0);
@@ -89,11 +90,11 @@ export function HomeTabPage() {
 
   /** Opens a route and loads everything again once it is closed. */
   const reloadOnReturn = useReloadOnReturn(loadData);
-  const openAndReload = (name: string, args?: unknown) => reloadOnReturn(context.navigator.pushNamed(name, { arguments: args }));
+  const openAndReload = reloadOnReturn;
 
   const onMenuTap = (menu: MenuDTO) => {
     const tap = menuTap(menu, profile.linkBusinessUserStatus, notes);
-    if (tap.kind === 'route') void context.navigator.pushNamed(tap.name);
+    if (tap.kind === 'route') void pushRouteByName(context.navigator, tap.name);
     else if (tap.kind === 'warning') void VelkoraWidget.alert({ title: tap.title, type: VelkoraAlertType.WARNING });
   };
 
@@ -107,7 +108,7 @@ export function HomeTabPage() {
           <RippleSpinner size={30} borderWidth={3} />
         </Box>
       ) : (
-        <ButtonBase aria-label="Notifications" onClick={() => void openAndReload(VelkoraRoutePath.NOTIFICATION)} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
+        <ButtonBase aria-label="Notifications" onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
           <NotificationsNoneOutlined sx={{ fontSize: 30, color: '#000000' }} />
           {badgeText !== '' && (
             <Box
@@ -168,7 +169,7 @@ export function HomeTabPage() {
                 height={34}
                 fullWidth={false}
                 width={110}
-                onPressed={() => openAndReload(VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId }))}
+                onPressed={() => openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId })))}
               />
             ) : undefined,
           )}
@@ -200,7 +201,7 @@ export function HomeTabPage() {
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pb: '8px', borderBottom: '1px solid #E0E0E0' }}>
               {VelkoraWidget.text(category.name, { fontSize: 14, fontWeight: 700 })}
               <ButtonBase
-                onClick={() => void openAndReload(VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category }))}
+                onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
                 sx={{ bgcolor: '#E0E0E0', borderRadius: '16px', padding: '4px 10px' }}
               >
                 {VelkoraWidget.text('Show All', { fontSize: 11 })}
@@ -211,7 +212,7 @@ export function HomeTabPage() {
                 key={article.id ?? a}
                 article={article}
                 last={a === category.articles.length - 1}
-                onTap={() => void openAndReload(VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article }))}
+                onTap={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })))}
               />
             ))}
           </Box>

@@ -14,15 +14,16 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraLoading } from '../../../kit/utils/VelkoraLoading';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { showPreviewImage, text } from '../../../kit/utils/widget/display';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { APIBusiness, ResponseBusinessDTO } from '../../models/APIBusiness';
 import { APIUsers } from '../../models/APIUsers';
 import { ProfileDTO } from '../../models/ProfileDTO';
+import { pushRoute, replaceRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { shimmerLoading } from '../../utils/shimmerLoading';
 import { useLoads } from '../../pageData';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
-import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
+import { useTr } from '../../components/translate';
+import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome } from './onboardingParts';
 
 const GREEN = '#3FB55D';
 
@@ -43,7 +44,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
   const [isSearching, setIsSearching] = useState(false);
   const [found, setFound] = useState(() => new ResponseBusinessDTO());
   const [noProfile] = useState(emptyProfile);
-  const [, relayout] = useState(0);
+  const tr = useTr();
   // Both loads start together and finish in either order.
   const loads = useLoads({ memberships: () => APIBusiness.user(), profile: () => APIUsers.profile() });
   const isLoadingMemberships = loads.memberships.loading;
@@ -83,18 +84,13 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
     VelkoraLoading.show();
     try {
       const answer = await APIBusiness.setActiveBusiness(id);
-      if (answer.result) void context.navigator.pushReplacementNamed(VelkoraRoutePath.HOME);
+      if (answer.result) void replaceRoute(context.navigator, VelkoraRoutePath.HOME);
       else new VelkoraToast(answer.message).error();
     } catch (error) {
       new VelkoraToast(errorDescription(error)).error();
     } finally {
       VelkoraLoading.hide();
     }
-  };
-
-  const onChangeLanguage = () => {
-    ApplicationConfig.il8n.refreshLang();
-    relayout((n) => n + 1);
   };
 
   const widgetListBusiness = () => {
@@ -159,7 +155,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
     <Box>
       {isLoadingMemberships ? shimmerLoading({ margin: '0 0 12px 0' }) : null}
       {widgetListBusiness()}
-      <VelkoraButton icon={<AddIcon />} label={tr('create_a_new_business')} onPressed={() => void context.navigator.pushNamed(VelkoraRoutePath.HOME_BUSINESS_CREATE)} />
+      <VelkoraButton icon={<AddIcon />} label={tr('create_a_new_business')} onPressed={() => void pushRoute(context.navigator, VelkoraRoutePath.HOME_BUSINESS_CREATE)} />
       <Box sx={{ my: '14px' }}>{text(tr('or'), { fontWeight: 700, textAlign: 'center', fontSize: 14 })}</Box>
       <Box sx={{ mb: '10px' }}>{text(tr('apply_to_join_an_existing_registered_business'), { textAlign: 'center' })}</Box>
       <VelkoraInput
@@ -187,7 +183,6 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
       showLanguage={!isFromAccount}
       showLogout={!isFromAccount}
       showBack={false}
-      onChangeLanguage={onChangeLanguage}
       content={content}
     />
   );

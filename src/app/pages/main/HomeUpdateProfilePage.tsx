@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { format, isValid, parse } from 'date-fns';
@@ -6,22 +6,19 @@ import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { VelkoraSelectedEdit, useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { useVelkoraTextController, type VelkoraTextController } from '../../../kit/components/VelkoraTextController';
-import { useBuildContext, usePopScope } from '../../../kit/utils/navigator';
-import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIUsers } from '../../models/APIUsers';
 import { APICombobox, type ComboboxItem } from '../../models/master-data/APICombobox';
 import { useLoad } from '../../pageData';
+import { useFrameDoubleBack } from '../../utils/backPress';
 import { selectionId } from '../../utils/selection';
 import { LanguageComponent } from '../../components/LanguageComponent';
 import { LogoutComponent } from '../../components/LogoutComponent';
-import { MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome, tr } from './onboardingParts';
-
-/** How close a second back press must follow the first to leave. */
-export const DOUBLE_BACK_MS = 2000;
+import { useTr } from '../../components/translate';
+import { MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome } from './onboardingParts';
 
 const API_DATE = 'yyyy-MM-dd';
 
@@ -60,6 +57,7 @@ const LISTS: { key: ListKey; load: () => ReturnType<typeof APICombobox.religion>
  */
 export function HomeUpdateProfilePage() {
   const context = useBuildContext();
+  const tr = useTr();
   const [info] = useState(() => appInfo.get());
   const placeOfBirth = useVelkoraTextController();
   const dateOfBirth = useVelkoraTextController();
@@ -68,10 +66,10 @@ export function HomeUpdateProfilePage() {
   const nationality = useVelkoraSelected();
   const religion = useVelkoraSelected();
   const [isFirst, setIsFirst] = useState(true);
-  const [genderOptions, setGenderOptions] = useState(() => APICombobox.gender().items);
+  // The fixed gender names follow the language.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names are translated
+  const genderOptions = useMemo(() => APICombobox.gender().items, [tr]);
   const [profilePicture, setProfilePicture] = useState<File | undefined>();
-  const [, relayout] = useState(0);
-  const lastBackPress = useRef<number | undefined>(undefined);
 
   // One step after the other: the profile, then each option list.
   const profileLoad = useLoad(() => APIUsers.profile(), {
@@ -112,19 +110,7 @@ export function HomeUpdateProfilePage() {
     for (const key of LISTS.map((l) => l.key)) if (options[key].length === 0) await lists[key].reload();
   };
 
-  const allowPop = useCallback(() => {
-    const now = Date.now();
-    const last = lastBackPress.current;
-    if (last === undefined || now - last > DOUBLE_BACK_MS) {
-      lastBackPress.current = now;
-      new VelkoraToast('Tap back again to leave', () => {
-        lastBackPress.current = undefined;
-      }).warning();
-      return false;
-    }
-    return true;
-  }, []);
-  usePopScope(allowPop);
+  useFrameDoubleBack();
 
   const onSubmit = (picture: File) =>
     submitThenGoHome(context, () =>
@@ -145,12 +131,6 @@ export function HomeUpdateProfilePage() {
     if (placeOfBirth.text === '' || dateOfBirth.text === '') return;
     if (selections.some((s) => selectionId(s) === '') || !profilePicture) return;
     await onSubmit(profilePicture);
-  };
-
-  const onChangeLanguage = () => {
-    ApplicationConfig.il8n.refreshLang();
-    setGenderOptions(APICombobox.gender().items);
-    relayout((n) => n + 1);
   };
 
   const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
@@ -182,7 +162,7 @@ export function HomeUpdateProfilePage() {
       }}
     >
       <Box sx={{ pt: '12px', px: '16px', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '5px' }}>
-        <LanguageComponent onChangeLanguage={onChangeLanguage} />
+        <LanguageComponent />
         <LogoutComponent />
       </Box>
       <Box sx={{ height: 'calc(100vh - 100px)', overflowY: 'auto', px: '20px' }}>

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { velkoraToastQueue } from '../../../kit/utils/VelkoraToast';
-import { jpegFile, startAccountServer } from '../../models/accountTestServer';
+import { jpegFile, startAccountServer } from '../../testing/accountTestServer';
 import { uploadProfilePhoto } from './accountActions';
 import { activityColors, roleTag } from './accountRules';
 

@@ -3,11 +3,12 @@ import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import type { TextEditingValue, TextInputFormatter } from '../../../kit/components/VelkoraTextController';
 import type { BuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import imageNotFound from '../../../assets/img/image_not_found.jpg';
 import { errorDescription, tr } from '../../components/translate';
 
-export { errorDescription, tr } from '../../components/translate';
+export { errorDescription } from '../../components/translate';
 
 /** "field_required_message" for the field titled by `titleKey`. */
 export function requiredMessage(titleKey: string): string {
@@ -25,7 +26,7 @@ export async function submitThenGoHome(context: BuildContext, send: () => Promis
     const answer = await send();
     if (answer.result) {
       new VelkoraToast(answer.message).success();
-      void context.navigator.pushNamed(VelkoraRoutePath.HOME);
+      void pushRoute(context.navigator, VelkoraRoutePath.HOME);
     } else {
       new VelkoraToast(answer.message).error();
     }

@@ -3,20 +3,19 @@ import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appVersion } from '../../constants/globals';
 import { AppplicationModel } from '../../models/AppplicationModel';
-import { RippleSpinner } from '../../middleware/RippleSpinner';
+import { RippleSpinner } from '../../components/RippleSpinner';
+import { useTr } from '../../components/translate';
 import { Utils } from '../../utils/Utils';
 import logoImage from '../../../assets/icons/logo_vorn_new.png';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
 import { useLoad } from '../../pageData';
 
-const t = (key: string) => ApplicationConfig.il8n.general(key);
-
 /** The installed version: its notes, and its package to install again. */
 export function AboutPage() {
   const context = useBuildContext();
+  const t = useTr();
   const download = useVersionDownload('VELKORA_VORN_');
   const { entry, show } = download;
   const versions = useLoad(() => AppplicationModel.version());

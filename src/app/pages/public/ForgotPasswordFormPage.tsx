@@ -8,11 +8,13 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard } from '../../components/PublicLayout';
-import { errorDescription, tr } from '../../components/translate';
+import { errorDescription, useTr } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
-import { endVerification } from '../login_view/startSession';
+import { pushRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { endVerification } from '../../utils/startSession';
 import { MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
 import { useEndVerificationOnLeave } from './verificationFlow';
 
@@ -28,7 +30,7 @@ export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPagePr
   const [info] = useState(() => appInfo.get());
   const newPassword = useVelkoraTextController();
   const renewPassword = useVelkoraTextController();
-  const [, relayout] = useState(0);
+  const tr = useTr();
 
   const onSubmit = async () => {
     try {
@@ -40,9 +42,11 @@ export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPagePr
       }
       await endVerification();
       new VelkoraToast(answer.message).success();
-      void context.navigator.pushNamed('/public-form-success', {
-        arguments: new PublicFormSuccessArgument({ title: tr('password_updated'), subtitle: tr('password_updated_success_message') }),
-      });
+      void pushRoute(
+        context.navigator,
+        P.PUBLIC_FORM_SUCCESS,
+        new PublicFormSuccessArgument({ title: tr('password_updated'), subtitle: tr('password_updated_success_message') }),
+      );
     } catch (error) {
       console.error(error);
       new VelkoraToast(errorDescription(error)).error();
@@ -51,7 +55,7 @@ export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPagePr
 
   return (
     <PublicBackground image={info.login.backgroundImage}>
-      <LoginHeaderComponent title={tr('reset_password')} subtitle={tr('reset_password_subtitle')} onChangeLanguage={() => relayout((n) => n + 1)} />
+      <LoginHeaderComponent title={tr('reset_password')} subtitle={tr('reset_password_subtitle')} />
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={400}>
           <VelkoraInput kind="password" title={tr('new_password')} placeholder="*********" prefixIconInput={<LockIcon />} controller={newPassword} />

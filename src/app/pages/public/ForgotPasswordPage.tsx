@@ -9,18 +9,20 @@ import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
-import { tr } from '../../components/translate';
+import { useTr } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { ForgotPasswordVerificationArgument } from '../../routes/RouteArguments';
-import { keepVerificationToken } from '../login_view/startSession';
+import { pushRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { keepVerificationToken } from '../../utils/startSession';
 
 /** The start of password recovery: the e-mail address or phone number the code goes to. */
 export function ForgotPasswordPage() {
   const context = useBuildContext();
   const [info] = useState(() => appInfo.get());
   const identifier = useVelkoraTextController();
-  const [, relayout] = useState(0);
+  const tr = useTr();
 
   const onSubmit = async () => {
     const answer = await APIAuthModel.forgotPassword(identifier.text);
@@ -31,15 +33,17 @@ export function ForgotPasswordPage() {
     await keepVerificationToken(answer.token);
     new VelkoraToast(answer.message).success();
     // The server names where the code went; that is what the next step shows and sends.
-    void context.navigator.pushNamed('/forgot-password/verification', {
-      arguments: new ForgotPasswordVerificationArgument({ methodChannel: answer.methodChannel, value: answer.value }),
-    });
+    void pushRoute(
+      context.navigator,
+      P.FORGOT_PASSWORD_VERIFICATION,
+      new ForgotPasswordVerificationArgument({ methodChannel: answer.methodChannel, value: answer.value }),
+    );
   };
 
   const title = `${tr('email')} / ${tr('phone_number')}`;
   return (
     <PublicBackground image={info.login.backgroundImage}>
-      <LoginHeaderComponent title={tr('forgot_password')} subtitle="" onChangeLanguage={() => relayout((n) => n + 1)} />
+      <LoginHeaderComponent title={tr('forgot_password')} subtitle="" />
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={400}>
           <VelkoraInput title={title} placeholder={tr('enter_placeholder', { attribute: title })} prefixIconInput={<PersonIcon />} controller={identifier} />
@@ -47,7 +51,7 @@ export function ForgotPasswordPage() {
           <VelkoraButton type="secondary" label={tr('back')} onPressed={() => context.navigator.pop()} />
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
             <span>{text(`${tr('dont_have_an_account_yet')}?\u00a0\u00a0`)}</span>
-            <TextLink label={tr('register')} onTap={() => void context.navigator.pushNamed('/registration')} />
+            <TextLink label={tr('register')} onTap={() => void pushRoute(context.navigator, P.REGISTRATION)} />
           </Box>
         </PublicCard>
       </Box>

@@ -1,7 +1,9 @@
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
-import { tr } from '../../components/translate';
+import { useTr } from '../../components/translate';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { ForgotPasswordFormArgument } from '../../routes/RouteArguments';
+import { pushRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { VerificationCodePage, type VerificationPageControl } from './VerificationCodePage';
 
 export interface ForgotPasswordVerificationPageProps {
@@ -13,13 +15,14 @@ export const MISSING_RECOVERY_TARGET = 'The recovery has no address to check the
 
 /** The entry of the recovery code. */
 export function ForgotPasswordVerificationPage({ methodChannel, value }: ForgotPasswordVerificationPageProps) {
+  const tr = useTr();
   const verify = async (code: string, page: VerificationPageControl) => {
     if (!value || !methodChannel) throw new Error(MISSING_RECOVERY_TARGET);
     const answer = await APIAuthModel.forgotPasswordVerification({ activationCode: code, methodChannel, value });
     if (answer.result) {
       page.stopResend();
       new VelkoraToast(answer.message).success();
-      void page.context.navigator.pushNamed('/forgot-password/form', { arguments: new ForgotPasswordFormArgument({ value, code }) });
+      void pushRoute(page.context.navigator, P.FORGOT_PASSWORD_FORM, new ForgotPasswordFormArgument({ value, code }));
     } else {
       new VelkoraToast(answer.message).error();
     }

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { NavigationService } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
+import { pushRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import noConnection from '../../../assets/img/no_connection.jpg';
 
 /** The notice that the server cannot be reached, with the caller's button or one back to "/". */
@@ -11,7 +13,7 @@ export function NoConnectionPage({ button }: { button?: ReactNode }) {
     <VelkoraButton
       type="primary"
       label="BACK TO HOME"
-      onPressed={() => void NavigationService.navigatorKey.currentState?.pushNamed('/')}
+      onPressed={() => void pushRoute(NavigationService.navigatorKey.currentState, P.HOME)}
     />
   );
   return (

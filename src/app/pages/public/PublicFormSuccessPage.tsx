@@ -6,8 +6,10 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard } from '../../components/PublicLayout';
-import { tr } from '../../components/translate';
+import { useTr } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
+import { pushRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 
 export interface PublicFormSuccessPageProps {
   title?: string;
@@ -22,16 +24,16 @@ export interface PublicFormSuccessPageProps {
 export function PublicFormSuccessPage({ title, subtitle, textBack, onBack }: PublicFormSuccessPageProps) {
   const context = useBuildContext();
   const [info] = useState(() => appInfo.get());
-  const [, relayout] = useState(0);
+  const tr = useTr();
 
   const back = () => {
     if (onBack) onBack();
-    else void context.navigator.pushNamed('/login');
+    else void pushRoute(context.navigator, P.LOGIN);
   };
 
   return (
     <PublicBackground image={info.login.backgroundImage}>
-      <LoginHeaderComponent onChangeLanguage={() => relayout((n) => n + 1)} />
+      <LoginHeaderComponent />
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={400} style={{ alignItems: 'center', justifyContent: 'center' }}>
           {title ? text(title, { fontSize: 16, fontWeight: 700, textAlign: 'center' }) : null}

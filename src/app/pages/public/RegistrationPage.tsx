@@ -11,10 +11,12 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
 import { PublicBackground, PublicCard } from '../../components/PublicLayout';
-import { requiredError, tr } from '../../components/translate';
+import { requiredError, useTr } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel, RegistrationRequest } from '../../models/APIAuthModel';
 import { RegistrationVerificationTypeArgument } from '../../routes/RouteArguments';
+import { pushRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 
 /** The registration form: the server checks the data before a channel is chosen. */
 export function RegistrationPage() {
@@ -25,11 +27,10 @@ export function RegistrationPage() {
   const phone = useVelkoraTextController();
   const password = useVelkoraTextController();
   const [isFirst, setIsFirst] = useState(true);
-  const [, relayout] = useState(0);
+  const tr = useTr();
 
   const onSubmit = async () => {
     setIsFirst(false);
-    relayout((n) => n + 1);
     const values = { fullname: fullname.text, email: email.text, phoneNumber: phone.text, password: password.text };
     if (Object.values(values).some((value) => value === '')) return;
     const answer = await APIAuthModel.registration(new RegistrationRequest({ ...values, type: 'validation' }));
@@ -37,7 +38,7 @@ export function RegistrationPage() {
       new VelkoraToast(answer.message).error();
       return;
     }
-    void context.navigator.pushNamed('/registration/verification-type', { arguments: new RegistrationVerificationTypeArgument(values) });
+    void pushRoute(context.navigator, P.REGISTRATION_VERIFICATION_TYPE, new RegistrationVerificationTypeArgument(values));
   };
 
   const show = !isFirst;

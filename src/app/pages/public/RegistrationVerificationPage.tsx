@@ -1,7 +1,9 @@
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
-import { tr } from '../../components/translate';
+import { useTr } from '../../components/translate';
 import { APIAuthModel } from '../../models/APIAuthModel';
-import { endVerification, startSession } from '../login_view/startSession';
+import { pushRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { endVerification, startSession } from '../../utils/startSession';
 import { VerificationCodePage, type VerificationPageControl } from './VerificationCodePage';
 
 export interface RegistrationVerificationPageProps {
@@ -26,6 +28,7 @@ export function channelTarget(methodChannel: string | undefined, email: string |
 
 /** The entry of the registration code; a correct code signs the person in. */
 export function RegistrationVerificationPage({ email, phoneNumber, methodChannel }: RegistrationVerificationPageProps) {
+  const tr = useTr();
   const target = channelTarget(methodChannel, email, phoneNumber);
   const channel = methodChannel ?? '';
 
@@ -36,7 +39,6 @@ export function RegistrationVerificationPage({ email, phoneNumber, methodChannel
       return;
     }
     page.stopResend();
-    page.relayout();
     if (answer.token === undefined || answer.token === '') {
       new VelkoraToast('Token Invalid').error();
       return;
@@ -44,7 +46,7 @@ export function RegistrationVerificationPage({ email, phoneNumber, methodChannel
     await startSession(answer.token);
     await endVerification();
     new VelkoraToast(answer.message).success();
-    void page.context.navigator.pushNamed('/');
+    void pushRoute(page.context.navigator, P.HOME);
   };
 
   return (

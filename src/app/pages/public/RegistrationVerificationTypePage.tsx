@@ -14,7 +14,9 @@ import { appInfo } from '../../constants/globals';
 import { APIAuthModel, RegistrationRequest } from '../../models/APIAuthModel';
 import { AppplicationModel, type GatewayMethodChannelDTO } from '../../models/AppplicationModel';
 import { RegistrationVerificationArgument } from '../../routes/RouteArguments';
-import { keepVerificationToken } from '../login_view/startSession';
+import { pushRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { keepVerificationToken } from '../../utils/startSession';
 
 export interface RegistrationVerificationTypePageProps {
   fullname?: string;
@@ -61,9 +63,11 @@ export function RegistrationVerificationTypePage({ fullname, email, phoneNumber,
       }
       await keepVerificationToken(answer.token);
       new VelkoraToast(answer.message).success();
-      void context.navigator.pushNamed('/registration/verification', {
-        arguments: new RegistrationVerificationArgument({ fullname, email, phoneNumber, password, methodChannel: code }),
-      });
+      void pushRoute(
+        context.navigator,
+        P.REGISTRATION_VERIFICATION,
+        new RegistrationVerificationArgument({ fullname, email, phoneNumber, password, methodChannel: code }),
+      );
     } catch (error) {
       console.error(error);
       new VelkoraToast('Submit Failed').error();

@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
 import { externalOpen } from '../../../platform/externalOpen';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appVersion, useGlobal } from '../../constants/globals';
 import { AppplicationModel } from '../../models/AppplicationModel';
 import { isAllowedDownloadUrl } from '../../utils/FileDownload';
 import updateAppImage from '../../../assets/img/update_app.png';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
+import { useTr } from '../../components/translate';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
 import { useLoad } from '../../pageData';
-
-const t = (key: string, parameter?: Record<string, string>) => ApplicationConfig.il8n.general(key, { parameter });
 
 function pageLocation() {
   return { protocol: window.location.protocol, hostname: window.location.hostname };
@@ -23,7 +21,7 @@ function pageLocation() {
 export function UpdateVersionPage() {
   const download = useVersionDownload('DOLRUNEX_');
   const installed = useGlobal(appVersion) ?? '';
-  const [, relayout] = useState(0);
+  const t = useTr();
   const { entry, show } = download;
   const latest = useLoad(() => AppplicationModel.version()).data?.[0];
   useEffect(() => {
@@ -61,7 +59,6 @@ export function UpdateVersionPage() {
         showLanguage
         showLogout={false}
         showBack={false}
-        onChangeLanguage={() => relayout((n) => n + 1)}
       />
     </div>
   );

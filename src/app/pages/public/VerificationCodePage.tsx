@@ -8,10 +8,11 @@ import { text } from '../../../kit/utils/widget/display';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard } from '../../components/PublicLayout';
 import { ResendRow } from '../../components/ResendRow';
-import { errorDescription, tr } from '../../components/translate';
+import { errorDescription, useTr } from '../../components/translate';
 import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { appInfo } from '../../constants/globals';
-import { keepVerificationToken } from '../login_view/startSession';
+import { VelkoraIl8n } from '../../config/VelkoraIl8n';
+import { keepVerificationToken } from '../../utils/startSession';
 import { useEndVerificationOnLeave } from './verificationFlow';
 
 /** What a code check may do to the page. */
@@ -19,7 +20,6 @@ export interface VerificationPageControl {
   context: BuildContext;
   /** The code was taken: resending waits for a new countdown. */
   stopResend: () => void;
-  relayout: () => void;
 }
 
 export interface VerificationCodePageProps {
@@ -38,6 +38,7 @@ export interface VerificationCodePageProps {
 /** The entry of a code sent to the person, with its resend countdown. */
 export function VerificationCodePage({ title, sentTo, target, verify, resend }: VerificationCodePageProps) {
   const context = useBuildContext();
+  const tr = useTr();
   useEndVerificationOnLeave();
   const [info] = useState(() => appInfo.get());
   const [canResend, setCanResend] = useState(false);
@@ -51,7 +52,7 @@ export function VerificationCodePage({ title, sentTo, target, verify, resend }: 
     VelkoraLoading.show();
     relayout();
     try {
-      await verify(code, { context, stopResend: () => setCanResend(false), relayout });
+      await verify(code, { context, stopResend: () => setCanResend(false) });
     } catch (error) {
       console.error(error);
       new VelkoraToast(errorDescription(error)).error();
@@ -90,14 +91,15 @@ export function VerificationCodePage({ title, sentTo, target, verify, resend }: 
 
   return (
     <PublicBackground image={info.login.backgroundImage}>
-      <LoginHeaderComponent title={title()} subtitle={tr('check_your_verification_code')} onChangeLanguage={relayout} />
+      <LoginHeaderComponent title={title()} subtitle={tr('check_your_verification_code')} />
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={400}>
           {text(sentTo(), { textAlign: 'center' })}
           {text(target, { fontSize: 14, fontWeight: 700, textAlign: 'center' })}
           <VerificationCodeInput onCompleted={onCompleted} />
           <ResendRow
-            layout={layout}
+            // A language change lays the page out anew too.
+            layout={layout + VelkoraIl8n.refreshCount()}
             canResend={canResend}
             isResending={isResending}
             onCountdownEnd={() => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { endVerification } from '../login_view/startSession';
+import { endVerification } from '../../utils/startSession';
 
 /** The pages that send the verification token. */
 const FLOW_PAGES: readonly (string | undefined)[] = [P.REGISTRATION_VERIFICATION, P.FORGOT_PASSWORD_VERIFICATION, P.FORGOT_PASSWORD_FORM];

@@ -6,7 +6,7 @@ import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
 import { fileOpener } from '../../../platform/fileOpener';
 import { permissions, type InstallPermission } from '../../../platform/permissions';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
+import { useTr } from '../../components/translate';
 import { APPVersionDTO } from '../../models/AppplicationModel';
 import { FileDownload } from '../../utils/FileDownload';
 import { replaceNewLine, Utils } from '../../utils/Utils';
@@ -163,10 +163,9 @@ export function useVersionDownload(filePrefix: string): VersionDownload {
   };
 }
 
-const t = (key: string) => ApplicationConfig.il8n.general(key);
-
 /** About, description and publication date of a version, left-aligned across the width. */
 export function VersionNotes({ entry }: { entry: APPVersionDTO }) {
+  const t = useTr();
   return (
     <Box sx={{ width: '100%', textAlign: 'left', display: 'flex', flexDirection: 'column', gap: '6px', my: '10px' }}>
       {text(t('about_updated_application'), { fontWeight: 700 })}
@@ -178,6 +177,7 @@ export function VersionNotes({ entry }: { entry: APPVersionDTO }) {
 
 /** The bar and percentage of a download; nothing before one starts. */
 export function DownloadProgressBlock({ download }: { download: VersionDownload }) {
+  const t = useTr();
   if (download.phase === 'idle') return null;
   const known = download.downloadProgress !== null;
   return (

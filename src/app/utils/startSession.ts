@@ -1,6 +1,6 @@
-import { VelkoraSession } from '../../../kit/utils/VelkoraSession';
-import { GoogleModel } from '../../models/GoogleModel';
-import { Session } from '../../utils/Session';
+import { VelkoraSession } from '../../kit/utils/VelkoraSession';
+import { GoogleModel } from '../models/GoogleModel';
+import { Session } from './Session';
 
 export const SESSION_NOT_STORED = 'The session could not be stored on this device. Please try again.';
 export const VERIFICATION_NOT_STORED = 'The verification could not be stored on this device. Please try again.';

@@ -8,11 +8,11 @@ import { VelkoraHttpDTO } from '../../kit/dto/VelkoraHttpDTO';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
 import { init } from '../../kit/utils/widget/core';
 import { setDeviceInfo } from '../../platform/deviceInfo';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/keyValueStore';
+import { setKeyValueStore } from '../../platform/keyValueStore';
 import { setLocation } from '../../platform/location';
 import { setProtectedStore } from '../../platform/protectedStore';
-import { currentLanguage } from '../constants/globals';
-import { JOURNAL_MASK_KEY } from '../testing/journalMask';
+import { memoryDevice } from './memoryDevice';
+import { JOURNAL_MASK_KEY } from './journalMask';
 
 /** The five public headers, in lower case as the server sees them. */
 export const PUBLIC_HEADERS = ['x-vlk-app', 'x-vlk-timezone', 'x-vlk-language', 'x-vlk-latitude', 'x-vlk-longitude'];
@@ -39,18 +39,10 @@ export async function startAccountServer() {
   const prepare = async () => {
     await fetch(`${origin}/__test/reset`, { method: 'POST' });
     init(new VelkoraHttpDTO({ baseUrl: `${origin}/api` }));
-    setKeyValueStore(new MemoryKeyValueStore());
-    setProtectedStore(new MemoryKeyValueStore());
+    memoryDevice();
     setDeviceInfo({
       details: async () => ({ platform: 'web', manufacturer: '', model: '', buildId: '', brand: '', osRelease: '', osIncremental: '', userAgentSettable: false }),
     });
-    setLocation({
-      isServiceEnabled: async () => true,
-      checkPermission: async () => 'granted',
-      requestPermission: async () => 'granted',
-      currentPosition: async () => ({ latitude: -6.2, longitude: 106.8 }),
-    });
-    currentLanguage.set('en');
   };
 
   return {
