@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { RippleSpinner } from '../middleware/RippleSpinner';
+import { RippleSpinner } from './RippleSpinner';
 
 /** A dimming layer with the ripple spinner over content that is loading; its parent is positioned. */
 export function LoadingLayer() {

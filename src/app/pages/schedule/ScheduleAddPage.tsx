@@ -91,12 +91,13 @@ export function ScheduleAddPage() {
               </Box>
             </Box>
             {required(inTime.text === '', 'check_in_out_time') ? (
-              <Box sx={{ mt: '6px' }}>{text(required(inTime.text === '', 'check_in_out_time') ?? '', { fontSize: 12, color: VelkoraColors.danger })}</Box>
+              <Box sx={{ mt: '6px' }}>{text(required(inTime.text === '', 'check_in_out_time') ?? '', { fontSize: 14, color: VelkoraColors.danger })}</Box>
             ) : null}
           </Box>
           <VelkoraInput
             kind="dropdown"
             title={t('location_type')}
+            placeholder={`${t('choose')} ${t('location_type')}`}
             items={typeOptions}
             selected={locationType}
             onChange={(item) => setChosenType(selectionIdOf(item))}
@@ -107,6 +108,7 @@ export function ScheduleAddPage() {
             <VelkoraInput
               kind="dropdown"
               title={t('work_location')}
+              placeholder={`${t('choose')} ${t('work_location')}`}
               items={locationOptions}
               selected={workLocation}
               loading={workLocations.loading}

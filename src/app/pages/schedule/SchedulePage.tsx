@@ -71,7 +71,6 @@ function MemberFilter({ options, member }: { options: { id: string; text: string
 /** A month calendar of the member's schedule and attendance, with the codes, the month's totals and its holidays. */
 export function SchedulePage() {
   const context = useBuildContext();
-  const t = useTr();
   const [today] = useState(() => startOfDay(new Date()));
   const [focused, setFocused] = useState(today);
   const [shown, setShown] = useState<CalendarFormat>('month');
@@ -94,20 +93,20 @@ export function SchedulePage() {
 
   // Another month or member asks again for what depends on it.
   const asked = useRef({ month, year, usersId });
-  const reloads = { items: items.reload, totals: totals.reload, holidays: holidays.reload };
-  const latest = useRef(reloads);
-  latest.current = reloads;
+  const { reload: reloadItems } = items;
+  const { reload: reloadTotals } = totals;
+  const { reload: reloadHolidays } = holidays;
   useEffect(() => {
     const before = asked.current;
     asked.current = { month, year, usersId };
     if (!ready) return;
     const monthChanged = before.month !== month || before.year !== year;
-    if (monthChanged || before.usersId !== usersId) void latest.current.items();
+    if (monthChanged || before.usersId !== usersId) void reloadItems();
     if (monthChanged) {
-      void latest.current.totals();
-      void latest.current.holidays();
+      void reloadTotals();
+      void reloadHolidays();
     }
-  }, [month, year, usersId, ready]);
+  }, [month, year, usersId, ready, reloadItems, reloadTotals, reloadHolidays]);
 
   const monthItems = items.data?.items ?? [];
   const canChooseMember = hasRight(membership, 'checkScheduleUsers');
@@ -254,7 +253,9 @@ export function SchedulePage() {
           {(totals.data?.value?.activities ?? []).map((activity, index) => (
             <Box key={index} sx={{ width: 75, height: 75, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
               <Box sx={{ width: 50, height: 50, borderRadius: '50%', background: cssColor(activity.backgroundColor, VelkoraColors.indigo), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {text(activity.subtitle, { color: cssColor(activity.color, VelkoraColors.white), fontWeight: 700, fontSize: 14 })}
+                <Box sx={{ width: 46, overflow: 'hidden', textAlign: 'center' }}>
+                  {text(activity.subtitle, { color: cssColor(activity.color, VelkoraColors.white), fontWeight: 700, fontSize: 10, textAlign: 'center' })}
+                </Box>
               </Box>
               {text(activity.title, { fontSize: 11, textAlign: 'center' })}
             </Box>
