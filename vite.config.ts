@@ -1,15 +1,24 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { nativeBuildSettings } from './scripts/nativeBuildSettings.ts';
 import { precompress } from './scripts/precompress.mjs';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const apiPort = process.env.API_PORT ?? '8080';
 
-export default defineConfig({
-  plugins: [react(), nativeBuildSettings(), precompress()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    nativeBuildSettings(),
+    contentSecurityPolicyPlugin(() => {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      return { apiBaseUrl: env.VITE_API_BASE_URL, reverseGeocodeUrl: env.VITE_REVERSE_GEOCODE_URL };
+    }),
+    precompress(),
+  ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
   },
@@ -51,4 +60,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
