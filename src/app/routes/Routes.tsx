@@ -154,6 +154,9 @@ export const pages = {
   [P.LEAVE_CREATE_EDIT]: lazyPage(() => import('../pages/leave/LeaveCreateEditPage'), 'LeaveCreateEditPage'),
   [P.OVERTIME]: lazyPage(() => import('../pages/overtime/OvertimePage'), 'OvertimePage'),
   [P.OVERTIME_CREATE_EDIT]: lazyPage(() => import('../pages/overtime/OvertimeCreateEditPage'), 'OvertimeCreateEditPage'),
+  [P.NOTIFICATION]: lazyPage(() => import('../pages/notification/NotificationPage'), 'NotificationPage'),
+  [P.NOTIFICATION_APPROVAL_DETAILS]: lazyPage(() => import('../pages/notification/NotificationApprovalDetailsPage'), 'NotificationApprovalDetailsPage'),
+  [P.NOTIFICATION_GENERAL_DETAILS]: lazyPage(() => import('../pages/notification/NotificationGeneralDetailsPage'), 'NotificationGeneralDetailsPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {
