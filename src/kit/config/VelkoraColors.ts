@@ -54,6 +54,10 @@ export const VelkoraColors = {
   gold: '#D4AF37',
   /** The active dot of the banner carousel. */
   carouselDot: '#145DA0',
+  /** Calendar days: a holiday, a working day, a day without schedule. */
+  redAccent: '#FF5252',
+  greenAccent: '#69F0AE',
+  dayWithoutSchedule: 'rgba(0, 0, 0, 0.38)',
   /** Unread notifications and requests waiting for a decision: translucent yellow. */
   highlight: '#FFE06296',
   /** The small texts above a notification's name. */
