@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setExternalOpen, type ExternalOpenService } from '../../platform/externalOpen';
 import { setFilePicker } from '../../platform/filePicker';
 import { renderInKit } from '../testing/KitHarness';
@@ -178,6 +178,12 @@ describe('VelkoraInput, dropdown', () => {
 });
 
 describe('VelkoraInput, date and time', () => {
+  // The pickers load on first use; here they are in before the first tap, as in a browser
+  // once the field has been shown for a moment.
+  beforeAll(async () => {
+    await import('./input/pickers');
+  });
+
   function picker(props: Partial<VelkoraInputProps> & { kind: 'datepicker' | 'dateTimePicker' | 'timePicker'; text?: string }) {
     const controller = new VelkoraTextController(props.text ?? '');
     const onChange = vi.fn();

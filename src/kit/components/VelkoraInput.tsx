@@ -30,18 +30,15 @@ import {
   type TextInputFormatter,
 } from './VelkoraTextController';
 import { isItemMap, markedTexts, openDropdownPopup, rowText, type DropdownSession } from './input/dropdown';
-import {
-  VelkoraDatePickerType,
-  formatPicked,
-  openCalendarDialog,
-  openWheelSheet,
-  readPicked,
-  type PickerKind,
-} from './input/pickers';
+import { VelkoraDatePickerType, type PickerKind } from './input/pickerKinds';
 import { VelkoraFonts, VELKORA_FONT_FAMILY } from '../utils/VelkoraFonts';
 import { VelkoraToast } from '../utils/VelkoraToast';
 
 export { VelkoraDatePickerType };
+
+// The pickers (calendar, wheels, date formats) load on first use: a text field needs none of them.
+const loadPickers = () => import('./input/pickers');
+type Pickers = Awaited<ReturnType<typeof loadPickers>>;
 
 export type VelkoraInputKind = 'password' | 'datepicker' | 'dateTimePicker' | 'timePicker' | 'dropdown' | 'media';
 
@@ -289,13 +286,25 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
     return currentDate.current;
   };
 
+  // A picker field fetches the picker code when it appears, so that a tap opens it at once.
+  useEffect(() => {
+    if (isPickerKind(kind)) void loadPickers();
+  }, [kind]);
+
   // The picker opens where the text stands.
   useEffect(() => {
     if (!isPickerKind(kind) || !text) return;
-    const current = (currentDate.current ??= new Date());
-    if (minimumDate && !(minimumDate > current)) return;
-    const read = readPicked(kind, text, current);
-    if (read) currentDate.current = read;
+    let stale = false;
+    void loadPickers().then(({ readPicked }) => {
+      if (stale) return;
+      const current = (currentDate.current ??= new Date());
+      if (minimumDate && !(minimumDate > current)) return;
+      const read = readPicked(kind, text, current);
+      if (read) currentDate.current = read;
+    });
+    return () => {
+      stale = true;
+    };
   }, [kind, text, minimumDate]);
 
   // A dropdown's value is resolved against its items and its text shown in the field.
@@ -337,7 +346,7 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
     if (el) lastSelection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
   };
 
-  const onChangeDatePicker = (value: Date) => {
+  const onChangeDatePicker = ({ formatPicked }: Pickers, value: Date) => {
     if (!isPickerKind(kind)) return;
     currentDate.current = value;
     writeText(controller, formatPicked(kind, value));
@@ -346,19 +355,20 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
 
   const showDatePicker = async () => {
     if (!isPickerKind(kind)) return;
+    const pickers = await loadPickers();
     let current = getCurrentDate();
     if (minimumDate && minimumDate > current) current = minimumDate;
-    if (kind === 'datepicker' && text) current = readPicked('datepicker', text, current) ?? current;
+    if (kind === 'datepicker' && text) current = pickers.readPicked('datepicker', text, current) ?? current;
     currentDate.current = current;
     console.log(`CALENDAR=${datePickerType ?? 'null'}`);
     if (datePickerType === VelkoraDatePickerType.CALENDAR) {
       console.log('CALENDAR');
-      const picked = await openCalendarDialog(current, minimumDate);
-      if (picked) onChangeDatePicker(picked);
+      const picked = await pickers.openCalendarDialog(current, minimumDate);
+      if (picked) onChangeDatePicker(pickers, picked);
       return;
     }
     const mode = kind === 'dateTimePicker' ? 'dateAndTime' : kind === 'timePicker' ? 'time' : 'date';
-    await openWheelSheet(mode, current, minimumDate, onChangeDatePicker);
+    await pickers.openWheelSheet(mode, current, minimumDate, (value) => onChangeDatePicker(pickers, value));
   };
 
   const showDropdown = async () => {

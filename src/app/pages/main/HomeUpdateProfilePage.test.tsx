@@ -10,6 +10,8 @@ import { HomeUpdateProfilePage, apiDateText } from './HomeUpdateProfilePage';
 let api: PageApi;
 
 beforeAll(async () => {
+  // The date field's picker code loads on first use; have it in before the first test.
+  await import('../../../kit/components/input/pickers');
   api = await startPageApi();
 }, 30_000);
 
