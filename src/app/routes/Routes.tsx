@@ -151,6 +151,9 @@ export const pages = {
   [P.LEAVE_CREATE_EDIT]: lazyPage(() => import('../pages/leave/LeaveCreateEditPage'), 'LeaveCreateEditPage'),
   [P.OVERTIME]: lazyPage(() => import('../pages/overtime/OvertimePage'), 'OvertimePage'),
   [P.OVERTIME_CREATE_EDIT]: lazyPage(() => import('../pages/overtime/OvertimeCreateEditPage'), 'OvertimeCreateEditPage'),
+  [P.BUSINESS_SETTINGS]: lazyPage(() => import('../pages/business/BusinessSettingsPage'), 'BusinessSettingsPage'),
+  [P.BUSINESS_INFORMATION]: lazyPage(() => import('../pages/business/BusinessInformationPage'), 'BusinessInformationPage'),
+  [P.ATTENDANCE_SETTINGS]: lazyPage(() => import('../pages/business/AttendanceSettingsPage'), 'AttendanceSettingsPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {
