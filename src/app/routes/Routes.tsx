@@ -154,6 +154,7 @@ export const pages = {
   [P.BUSINESS_SETTINGS]: lazyPage(() => import('../pages/business/BusinessSettingsPage'), 'BusinessSettingsPage'),
   [P.BUSINESS_INFORMATION]: lazyPage(() => import('../pages/business/BusinessInformationPage'), 'BusinessInformationPage'),
   [P.ATTENDANCE_SETTINGS]: lazyPage(() => import('../pages/business/AttendanceSettingsPage'), 'AttendanceSettingsPage'),
+  [P.BUSINESS_SCHEDULE_SETTINGS]: lazyPage(() => import('../pages/business/BusinessScheduleSettingsPage'), 'BusinessScheduleSettingsPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {
