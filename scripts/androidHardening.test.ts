@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import config from '../capacitor.config.ts';
-import { hardeningProblems, readAndroidProject, type AndroidProject } from './androidHardening.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { hardeningProblems, readAndroidProject, settingsProjects, type AndroidProject } from './androidHardening.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const committed = readAndroidProject(root, config);
@@ -23,6 +25,17 @@ const inXml = (name: string, from: string | RegExp, to: string) => (p: AndroidPr
 };
 
 describe('the Android project', () => {
+  it('includes every Capacitor plugin the app depends on, so each plugin manifest is checked', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const plugins = Object.keys(pkg.dependencies).filter((name) => {
+      const manifest = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as { capacitor?: { android?: unknown } };
+      return manifest.capacitor?.android !== undefined;
+    });
+    const included = settingsProjects(readFileSync(join(root, 'android', 'capacitor.settings.gradle'), 'utf8')).map((p) => p.dir);
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const plugin of plugins) expect(included, `run "npx cap sync android" after adding ${plugin}`).toContain(`../node_modules/${plugin}/android`);
+  });
+
   it('holds every hardening rule, its plugins included', () => {
     expect(committed.pluginManifests.map((m) => m.name)).toContain(':capacitor-local-notifications');
     expect(hardeningProblems(committed)).toEqual([]);

@@ -1,16 +1,19 @@
 import type { BusinessUsersDTO, MemberAccessPermission } from '../models/APIBusiness';
 
-/** The access flags a membership may carry, by their field names. */
-export type AccessRight = {
-  [K in keyof MemberAccessPermission]: MemberAccessPermission[K] extends boolean ? K : never;
-}[keyof MemberAccessPermission];
+export type AccessFlag = Exclude<keyof MemberAccessPermission, 'toMap'>;
 
-/** Whether the membership is the business owner's; no membership is not. */
-export function isOwner(membership: BusinessUsersDTO | undefined | null): boolean {
+/** The member owns the active business. */
+export function isOwner(membership: BusinessUsersDTO | undefined): boolean {
   return membership?.roleDefault === 'OWNER';
 }
 
-/** Whether the membership was granted `right`; the owner's role is tested by `isOwner`. */
-export function hasRight(membership: BusinessUsersDTO | undefined | null, right: AccessRight): boolean {
-  return membership?.accessPermission[right] === true;
+/** The owner, or a member granted `flag`. */
+export function hasRight(membership: BusinessUsersDTO | undefined, flag: AccessFlag): boolean {
+  return isOwner(membership) || membership?.accessPermission[flag] === true;
+}
+
+/** The signed-in member's own user id from their membership; nothing when it is not known. */
+export function ownUserId(membership: BusinessUsersDTO | undefined): string | undefined {
+  const id = membership?.usersId || membership?.user.id;
+  return id ? id : undefined;
 }
