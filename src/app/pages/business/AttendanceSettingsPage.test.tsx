@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { APIBusiness } from '../../models/APIBusiness';
 import { okAnswer, type LocalApi } from '../../testing/localApi';
 import { DEMO, homePageSuite, mountHome, mountPushed, requestsTo, signIn, toastMessages } from '../../testing/homeTestKit';
+import { tr } from '../../components/translate';
 import { AttendanceSettingsPage } from './AttendanceSettingsPage';
 
 let api: LocalApi;
@@ -10,10 +11,10 @@ homePageSuite((ready) => (api = ready));
 
 const ACTIVE = '/master-data/business/user/active';
 const SAVE = '/master-data/business/bus-1/settings/attendance';
-const WFH = 'Distance limit for work-from-home locations';
-const WFO = 'Distance limit for office locations';
-const IN_PHOTO = 'Photo required when checking in';
-const OUT_PHOTO = 'Photo required when checking out';
+const WFH = () => tr('distance_limits_for_wfh_locations');
+const WFO = () => tr('distance_limits_for_wfo_locations');
+const IN_PHOTO = () => tr('mandatory_photo_when_checking_in');
+const OUT_PHOTO = () => tr('mandatory_photo_when_checking_out');
 
 /** Answers the active business as the server would, with `rules` (null: none saved). */
 async function businessWithRules(rules: Record<string, unknown> | null) {
@@ -25,7 +26,7 @@ async function open(who: string, rules?: Record<string, unknown> | null) {
   await signIn(who);
   if (rules !== undefined) await businessWithRules(rules);
   const view = await mountPushed(() => <AttendanceSettingsPage />);
-  await screen.findByText(IN_PHOTO);
+  await screen.findByText(IN_PHOTO());
   return view;
 }
 
@@ -48,12 +49,12 @@ describe('AttendanceSettingsPage', () => {
 
   it('shows the owner of a business without rules both radii greyed at "0", the check-in photo ticked', async () => {
     await open(DEMO.owner, null);
-    for (const label of [WFH, WFO]) {
+    for (const label of [WFH(), WFO()]) {
       expect(box(label).checked).toBe(false);
       expect(field(label)).toHaveValue('0');
       expect(field(label)).toHaveAttribute('readonly');
     }
-    expect([box(IN_PHOTO).checked, box(OUT_PHOTO).checked]).toEqual([true, false]);
+    expect([box(IN_PHOTO()).checked, box(OUT_PHOTO()).checked]).toEqual([true, false]);
   });
 
   it.each([
@@ -62,14 +63,14 @@ describe('AttendanceSettingsPage', () => {
     ['a decimal distance', '1.5', true, { is_wfh_radius: true, wfh_radius: 1.5 }],
   ])('the owner sends %s as a number', async (_, typed, on, sent) => {
     await open(DEMO.owner, null);
-    fireEvent.click(box(WFH));
-    fireEvent.change(field(WFH), { target: { value: typed } });
+    fireEvent.click(box(WFH()));
+    fireEvent.change(field(WFH()), { target: { value: typed } });
     if (!on) {
-      fireEvent.click(box(WFH));
-      expect(field(WFH)).toHaveValue('200');
-      expect(field(WFH)).toHaveAttribute('readonly');
+      fireEvent.click(box(WFH()));
+      expect(field(WFH())).toHaveValue('200');
+      expect(field(WFH())).toHaveAttribute('readonly');
     }
-    fireEvent.click(box(OUT_PHOTO));
+    fireEvent.click(box(OUT_PHOTO()));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(async () => expect(await requestsTo(api, SAVE, 'PUT')).toHaveLength(1));
     const [request] = await requestsTo(api, SAVE, 'PUT');
@@ -78,7 +79,7 @@ describe('AttendanceSettingsPage', () => {
 
   it('refuses a distance written with a comma: an error toast, nothing sent', async () => {
     await open(DEMO.owner);
-    fireEvent.change(field(WFO), { target: { value: '1,5' } });
+    fireEvent.change(field(WFO()), { target: { value: '1,5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(toastMessages().join()).toMatch(/1,5/));
     expect(await requestsTo(api, SAVE, 'PUT')).toHaveLength(0);
@@ -87,10 +88,10 @@ describe('AttendanceSettingsPage', () => {
   it('pops after a saved answer and stays with the input after a refused one', async () => {
     const view = await open(DEMO.owner);
     await api.fault({ path: SAVE, method: 'PUT', status: 200, body: { result: false, message: 'Settings are locked' }, times: 1 });
-    fireEvent.change(field(WFO), { target: { value: '75' } });
+    fireEvent.change(field(WFO()), { target: { value: '75' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(toastMessages()).toContain('Settings are locked'));
-    expect(field(WFO)).toHaveValue('75');
+    expect(field(WFO())).toHaveValue('75');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(toastMessages()).toContain('The attendance settings have been saved.'));
     expect(await view.popped).toBeUndefined();

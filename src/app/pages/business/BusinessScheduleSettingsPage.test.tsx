@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigationService } from '../../../kit/utils/navigator';
 import { okAnswer, type LocalApi } from '../../testing/localApi';
 import { DEMO, homePageSuite, mountHome, mountPushed, requestsTo, signIn, toastMessages } from '../../testing/homeTestKit';
+import { tr } from '../../components/translate';
 import { BusinessScheduleSettingsPage } from './BusinessScheduleSettingsPage';
 
 let api: LocalApi;
@@ -71,12 +72,12 @@ describe('BusinessScheduleSettingsPage', () => {
   it('sets the chosen types in the options order; Submit without touching keeps the stored types', async () => {
     await open(DEMO.owner);
     await editDay('Monday');
-    fireEvent.click(dayDialog().getByRole('textbox', { name: 'Location type' }));
+    fireEvent.click(dayDialog().getByRole('textbox', { name: tr('location_type') }));
     const popup = within(await screen.findByTestId('dropdown-popup'));
     // Monday holds WFO and HYBRID: HYBRID off, WFH on.
     for (const name of ['WFH (Work From Home)', 'HYBRID']) fireEvent.click(within(popup.getByRole('option', { name })).getByRole('button'));
     fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
-    await waitFor(() => expect(dayDialog().getByRole('textbox', { name: 'Location type' })).toHaveValue('WFO (Work From Office), WFH (Work From Home)'));
+    await waitFor(() => expect(dayDialog().getByRole('textbox', { name: tr('location_type') })).toHaveValue('WFO (Work From Office), WFH (Work From Home)'));
     fireEvent.click(dayDialog().getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(within(rowOf('Monday')).getByText('(WFO, WFH) 08:00 - 17:00')).toBeInTheDocument());
     await editDay('Tuesday');
@@ -92,7 +93,7 @@ describe('BusinessScheduleSettingsPage', () => {
     await open(DEMO.owner);
     await editDay('Wednesday');
     fireEvent.click(dayDialog().getByRole('checkbox', { name: 'Closed' }));
-    for (const name of ['Location type', 'Opening time', 'Closing time']) expect(dayDialog().getByRole('textbox', { name })).toBeDisabled();
+    for (const name of [tr('location_type'), tr('open_time'), tr('close_time')]) expect(dayDialog().getByRole('textbox', { name })).toBeDisabled();
     fireEvent.click(dayDialog().getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(within(rowOf('Wednesday')).getByText('Closed')).toBeInTheDocument());
     expect((await sentItems())[3]).toMatchObject({ is_holiday: true, in_time: '08:00', out_time: '17:00', location_type: 'WFO,HYBRID' });

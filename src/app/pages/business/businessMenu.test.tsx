@@ -5,6 +5,7 @@ import type { LocalApi } from '../../testing/localApi';
 import { DEMO, homePageSuite, mountHome, requestsTo, toastMessages, waitForRequests, signIn } from '../../testing/homeTestKit';
 import { jpegFile } from '../../testing/signIn';
 import { DEMO_BUSINESS_CODE } from '../../../../dev-server/seed';
+import { tr } from '../../components/translate';
 import { BusinessInformationPage } from './BusinessInformationPage';
 import { BusinessSettingsPage } from './BusinessSettingsPage';
 
@@ -13,19 +14,20 @@ homePageSuite((ready) => (api = ready));
 afterEach(() => setFilePicker(undefined));
 
 const SELF = '/master-data/business/members/self';
-const MENU = ['Business information', 'Work locations', 'Roles and access', 'Attendance settings', 'Schedule settings'];
+const MENU_KEYS = ['business_information', 'work_location', 'role_access_permission', 'attendance_settings', 'schedule_settings'];
+const menu = () => MENU_KEYS.map((key) => tr(key));
 
 describe('BusinessSettingsPage', () => {
   it.each([
-    ['the owner', DEMO.owner, MENU],
-    ['a member', DEMO.member, MENU.filter((row) => row !== 'Roles and access')],
-  ])('shows %s the rows in order', async (_, who, rows) => {
+    ['the owner', DEMO.owner, MENU_KEYS],
+    ['a member', DEMO.member, MENU_KEYS.filter((key) => key !== 'role_access_permission')],
+  ])('shows %s the rows in order', async (_, who, keys) => {
     await signIn(who);
     await act(async () => {
       mountHome(() => <BusinessSettingsPage />);
     });
     await waitForRequests(api, SELF, 1);
-    await waitFor(() => expect(screen.getAllByText(new RegExp(`^(${MENU.join('|')})$`)).map((el) => el.textContent)).toEqual(rows));
+    await waitFor(() => expect(screen.getAllByText((_, el) => el?.tagName === 'SPAN' && menu().includes(el.textContent ?? '')).map((el) => el.textContent)).toEqual(keys.map((key) => tr(key))));
   });
 
   it("opens each target, reads the membership again once per return, and leaves the owner's roles row without action", async () => {
@@ -34,14 +36,14 @@ describe('BusinessSettingsPage', () => {
     await act(async () => {
       view = mountHome(() => <BusinessSettingsPage />);
     });
-    await screen.findByText('Roles and access');
-    fireEvent.click(screen.getByText('Roles and access'));
+    await screen.findByText(tr('role_access_permission'));
+    fireEvent.click(screen.getByText(tr('role_access_permission')));
     expect(view.opened).toHaveLength(0);
     const targets = [
-      ['Business information', '/account/business/information'],
-      ['Work locations', '/account/business/work-location'],
-      ['Attendance settings', '/attendance/settings'],
-      ['Schedule settings', '/business/schedule/settings'],
+      [tr('business_information'), '/account/business/information'],
+      [tr('work_location'), '/account/business/work-location'],
+      [tr('attendance_settings'), '/attendance/settings'],
+      [tr('schedule_settings'), '/business/schedule/settings'],
     ];
     for (const [i, [row, route]] of targets.entries()) {
       fireEvent.click(screen.getByText(row));
@@ -67,7 +69,7 @@ describe('BusinessInformationPage', () => {
 
   it('shows the code, name, telephone and address', async () => {
     await openInformation(DEMO.member);
-    for (const label of ['Business code', 'Business name', 'Telephone number', 'Address']) expect(screen.getByText(label)).toBeInTheDocument();
+    for (const key of ['business_code', 'business_name', 'telephone_number', 'address']) expect(screen.getByText(tr(key))).toBeInTheDocument();
     expect(screen.getByText(DEMO_BUSINESS_CODE)).toBeInTheDocument();
   });
 
