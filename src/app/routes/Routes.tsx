@@ -151,6 +151,8 @@ export const pages = {
   [P.LEAVE_CREATE_EDIT]: lazyPage(() => import('../pages/leave/LeaveCreateEditPage'), 'LeaveCreateEditPage'),
   [P.OVERTIME]: lazyPage(() => import('../pages/overtime/OvertimePage'), 'OvertimePage'),
   [P.OVERTIME_CREATE_EDIT]: lazyPage(() => import('../pages/overtime/OvertimeCreateEditPage'), 'OvertimeCreateEditPage'),
+  [P.PERSONAL_DATA]: lazyPage(() => import('../pages/account/PersonalDataPage'), 'PersonalDataPage'),
+  [P.CHANGE_PASSWORD]: lazyPage(() => import('../pages/account/ChangePasswordPage'), 'ChangePasswordPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {
