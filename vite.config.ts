@@ -1,30 +1,45 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { nativeBuildSettings } from './scripts/nativeBuildSettings.ts';
 import { precompress } from './scripts/precompress.mjs';
+import { preloadModules } from './scripts/preloadModules.mjs';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const apiPort = process.env.API_PORT ?? '8080';
 
-export default defineConfig({
-  plugins: [react(), nativeBuildSettings(), precompress()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    nativeBuildSettings(),
+    contentSecurityPolicyPlugin(() => {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      return { apiBaseUrl: env.VITE_API_BASE_URL, reverseGeocodeUrl: env.VITE_REVERSE_GEOCODE_URL };
+    }),
+    // The start-up loads ask the first question: their code comes beside React, not after it.
+    preloadModules(['src/app/startup.ts']),
+    precompress(),
+  ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
   },
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app runs in knows module preload links.
+    modulePreload: { polyfill: false },
+    // Tells `npm run size` which files each route loads.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
-        // The UI kit gets a chunk of its own, so start-up code that needs none of it
-        // does not wait for it.
+        // React gets a chunk of its own. Material UI is split by use, like our own code: the
+        // components of a page come with that page, not with the sign-in route.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 20 },
-            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|@popperjs|react-transition-group|stylis)[\\/]/, priority: 10 },
           ],
         },
       },
@@ -51,4 +66,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

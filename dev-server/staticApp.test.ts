@@ -8,8 +8,10 @@ import type { FastifyInstance } from 'fastify';
 import { precompressDir } from '../scripts/precompress.mjs';
 import { buildServer } from './server';
 import { IMMUTABLE } from './staticApp';
+import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy.mjs';
 
-const page = `<!doctype html><title>app</title><script type="module" src="/assets/index-Ab12Cd34.js"></script>${'<!-- padding -->'.repeat(100)}`;
+const pagePolicy = "default-src 'self'; img-src 'self' https://tiles.example.test";
+const page = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${pagePolicy}" /><title>app</title><script type="module" src="/assets/index-Ab12Cd34.js"></script>${'<!-- padding -->'.repeat(100)}`;
 const script = `export const words = ${JSON.stringify(Array.from({ length: 2000 }, (_, i) => `word ${i % 50}`))};\n`;
 
 let dir: string;
@@ -104,6 +106,38 @@ describe('the built app as the local API server sends it', () => {
       expect(answer.headers['content-encoding']).toBe('br');
       expect(brotliDecompressSync(answer.body).toString('utf8')).toBe(page);
     }
+  });
+
+  it.each([
+    ['/', 'br'],
+    ['/index.html', 'gzip'],
+    ['/login', undefined],
+  ])('sends the app page at %s (%s) with the policy its build wrote, and no framing', async (path, accepted) => {
+    const answer = await get(path, accepted);
+    expect(answer.headers['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
+    expect((await get('/assets/index-Ab12Cd34.js', accepted)).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it.each([
+    ['this origin', {}, "connect-src 'self' http://localhost:* http://127.0.0.1:*;", "frame-src 'self';"],
+    [
+      'a relative server address',
+      { apiBaseUrl: '/api', reverseGeocodeUrl: '/geo' },
+      "connect-src 'self' http://localhost:* http://127.0.0.1:*;",
+      "frame-src 'self';",
+    ],
+    [
+      'a server and a geocoder elsewhere',
+      { apiBaseUrl: 'https://hr.example.test/api', reverseGeocodeUrl: 'https://geo.example.test/reverse?x=1' },
+      "connect-src 'self' https://hr.example.test https://geo.example.test;",
+      "frame-src 'self' https://hr.example.test;",
+    ],
+  ])('a build for %s lets the page reach only them, and run only its own scripts', (_name, settings, connect, frame) => {
+    const policy = contentSecurityPolicy(settings);
+    expect(policy).toContain(connect);
+    expect(policy).toContain(frame);
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("object-src 'none'");
   });
 
   it('answers a HEAD like the GET, without a body', async () => {

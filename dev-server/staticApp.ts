@@ -1,6 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { relative, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { contentSecurityPolicy, pagePolicy, policyHeader } from '../scripts/contentSecurityPolicy.mjs';
 import { fail } from './http';
 
 /** Built files whose names carry their content's hash: they never change under their name. */
@@ -14,6 +16,9 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
  * app page above all) checked again on each use.
  */
 export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  // The page's own policy, as its build wrote it; the same origin's defaults for a page without one.
+  const pagePath = join(root, 'index.html');
+  const policy = policyHeader((existsSync(pagePath) ? pagePolicy(readFileSync(pagePath, 'utf8')) : undefined) ?? contentSecurityPolicy());
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -25,6 +30,7 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
     setHeaders(reply: FastifyReply, path: string) {
       const hashed = relative(root, path).split(sep)[0] === HASHED_DIR;
       reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+      if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('content-security-policy', policy);
     },
   });
   // Any other page address opens the app itself; a missing built file is missing, so that a

@@ -57,7 +57,7 @@ test('on time at the office: the day, the map, the clock and a check-in with a p
   const before = await profileLoads();
 
   await panel(page).getByRole('button', { name: 'Check In' }).click();
-  await takePicture(page, 'Check in');
+  await takePicture(page, 'Check In');
   await expect(topPage(page).getByText('Anda berhasil Check In')).toBeVisible();
   await expect(topPage(page)).toContainText(/You checked in at 07:5\d\. Have a good day at work!/);
 
@@ -91,7 +91,7 @@ test('late: the late time runs, a reason is asked for and sent with the photo', 
   await dialog.getByPlaceholder('Berikan Alasan').fill('Ban bocor di jalan');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
-  await takePicture(page, 'Check in');
+  await takePicture(page, 'Check In');
   await expect(topPage(page).getByText('Anda berhasil Check In')).toBeVisible();
   await expect(topPage(page)).toContainText(/after the scheduled start/);
 
@@ -135,7 +135,7 @@ test('far from the office the server refuses the check-in; the page stays', asyn
   // The default position is 5.1 km from the office.
   await openAttendance(page, apiServer, '07:50:00');
   await panel(page).getByRole('button', { name: 'Check In' }).click();
-  await takePicture(page, 'Check in');
+  await takePicture(page, 'Check In');
   await expect(page.getByRole('alert').filter({ hasText: 'You are 5.1 km from Head Office; from the office (WFO) you must be within 100 m.' })).toBeVisible();
   await expect(panel(page).getByRole('button', { name: 'Check In' })).toBeEnabled();
   await expect(topPage(page).getByText('Anda berhasil Check In')).toHaveCount(0);
@@ -144,7 +144,7 @@ test('far from the office the server refuses the check-in; the page stays', asyn
   allowConsoleErrors(/status of 4(00|22)/);
   await apiServer.fault({ path: '/attendance/check-in', status: 422, body: { result: false, message: 'The given data was invalid.', errors: { location_type: ['The location type field is required.'] } }, times: 1 });
   await panel(page).getByRole('button', { name: 'Check In' }).click();
-  await takePicture(page, 'Check in');
+  await takePicture(page, 'Check In');
   const dialog = page.getByRole('dialog').filter({ hasText: /422|Unprocessable/ });
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: 'The location type field is required.' })).toBeVisible();
@@ -159,7 +159,7 @@ test('a position read that fails at the press sends nothing', async ({ page, con
   await expect(panel(page).getByRole('button', { name: 'Check In' })).toBeEnabled();
   await context.clearPermissions();
   await panel(page).getByRole('button', { name: 'Check In' }).click();
-  await takePicture(page, 'Check in');
+  await takePicture(page, 'Check In');
   await expect(topPage(page).getByTestId('attendance-message')).toHaveText('Fake GPS is Active, please turn off your GPS');
   expect((await apiServer.journal()).filter((e) => e.path === '/attendance/check-in')).toEqual([]);
 });
@@ -191,7 +191,7 @@ test('the required location type: a day that allows none of the known types', as
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Check In/Out' }).click();
   await panel(page).getByRole('button', { name: 'Check In' }).click();
-  await expect(panel(page)).toContainText('Location type is required');
+  await expect(panel(page)).toContainText('the Location Type is required');
   await expect(page.getByTestId('take-picture-screen')).toHaveCount(0);
 });
 

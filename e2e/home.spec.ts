@@ -58,7 +58,7 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
   await bottomBar(page).getByText('Account', { exact: true }).click();
   await expect(page.getByTestId('role-tag')).toHaveText('(MEMBER) PT Velkora Demo');
   await expect(page.getByTestId('activity-card')).toHaveCount(3);
-  await expect(page.getByText('Business information')).toBeVisible();
+  await expect(page.getByText('Business Information')).toBeVisible();
   await expect(page.getByText('Account information')).toBeVisible();
 
   // Indonesian: the texts change, and the requests from now on say so.

@@ -11,7 +11,7 @@ test('a person recovers the password by phone, reaches the success page and sign
   await openApp(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   const request = topPage(page);
-  await request.getByLabel(/^Email \/ Phone number/).fill(approver.phone);
+  await request.getByLabel(/^Email \/ Phone Number/).fill(approver.phone);
   await request.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('alert').filter({ hasText: `A verification code has been sent to ${approver.phone}.` })).toBeVisible();
 
@@ -25,8 +25,8 @@ test('a person recovers the password by phone, reaches the success page and sign
   const form = topPage(page);
   await expect(form.getByText('Reset password', { exact: true })).toBeVisible();
   await expect(form.getByText('Choose a new password and type it once more')).toBeVisible();
-  await form.getByLabel(/^New password/).fill(NEW_PASSWORD);
-  await form.getByLabel(/^Repeat new password/).fill(`${NEW_PASSWORD}x`);
+  await form.getByLabel(/^New Password/).fill(NEW_PASSWORD);
+  await form.getByLabel(/^Re-New Password/).fill(`${NEW_PASSWORD}x`);
   await form.getByRole('button', { name: 'Submit' }).click();
   // The refusal (422) opens the error dialog over the page; closing it leaves the form as it was.
   const dialog = page.getByRole('dialog', { name: 'Unprocessable Entity' });
@@ -34,8 +34,8 @@ test('a person recovers the password by phone, reaches the success page and sign
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('alert').filter({ hasText: 'The password confirmation does not match.' })).toBeVisible();
-  await expect(form.getByLabel(/^New password/)).toHaveValue(NEW_PASSWORD);
-  await form.getByLabel(/^Repeat new password/).fill(NEW_PASSWORD);
+  await expect(form.getByLabel(/^New Password/)).toHaveValue(NEW_PASSWORD);
+  await form.getByLabel(/^Re-New Password/).fill(NEW_PASSWORD);
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Your password has been updated.' })).toBeVisible();
 

@@ -34,7 +34,7 @@ test('a new person registers by mail, types the code and lands on the join-or-cr
 
   await page.getByRole('button', { name: 'Email' }).click();
   await expect(page.getByRole('alert').filter({ hasText: `A verification code has been sent to ${person.email}.` })).toBeVisible();
-  await expect(page.getByText('An activation code has been sent through Mail')).toBeVisible();
+  await expect(page.getByText('An activation code has been sent to')).toBeVisible();
   await expect(page.getByText(person.email, { exact: true })).toBeVisible();
 
   // The sixth digit sends the code by itself.
@@ -65,7 +65,7 @@ test('a new code can be asked for once the countdown has run out', async ({ page
   await openApp(page);
   await fillRegistration(page);
   await page.getByRole('button', { name: 'WhatsApp' }).click();
-  await expect(page.getByText('An activation code has been sent through WhatsApp')).toBeVisible();
+  await expect(page.getByText('An activation code has been sent to')).toBeVisible();
   await expect(page.getByText(person.phone, { exact: true })).toBeVisible();
 
   const countdown = page.getByTestId('resend-countdown');

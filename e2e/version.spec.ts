@@ -37,14 +37,14 @@ function updatePage(page: Page) {
 
 /** The update page's headline: the page's own box has no size of its own. */
 function updateHeadline(page: Page) {
-  return updatePage(page).getByText('A new version is available');
+  return updatePage(page).getByText('New Version is Available');
 }
 
 test('an installed version the server no longer lists shows the update page in place of the sign-in page', async ({ page, apiServer }) => {
   await publishNewerVersion(apiServer);
   await openApp(page);
   await expect(updateHeadline(page)).toBeVisible();
-  await expect(updatePage(page).getByText(`Version ${NEWER} is ready. You are using version ${buildVersion()}.`)).toBeVisible();
+  await expect(updatePage(page).getByText(`A New Version of Upgrader is available! Version ${NEWER}, is now available you have ${buildVersion()}`)).toBeVisible();
   await expect(updatePage(page).getByRole('button', { name: 'Update (1 KB)' })).toBeVisible();
   await expect(signInPassword(page)).toHaveCount(0);
   // The guard asked without the public headers, as the version list is asked for.
@@ -67,7 +67,7 @@ for (const [route, entry] of entries) {
     await publishNewerVersion(apiServer);
     await entry(page).click();
     await expect(updateHeadline(page)).toBeVisible();
-    await expect(updatePage(page).getByText(`Version ${NEWER} is ready.`, { exact: false })).toBeVisible();
+    await expect(updatePage(page).getByText(`Version ${NEWER}, is now available`, { exact: false })).toBeVisible();
     // Back does not get past it: the first press only warns.
     await page.goBack();
     await expect(page.getByRole('alert').filter({ hasText: 'Tap back again to leave' })).toBeVisible();

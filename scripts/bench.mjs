@@ -1,16 +1,21 @@
-// Start-up figures of the built app on a throttled phone: the first screen's gzipped JavaScript,
-// the splash's first paint, an interactive sign-in page, and the JS heap around 50 pushes and pops.
-// Run with `node --import tsx scripts/bench.mjs` (`npm run bench`); `--no-build` reuses dist/,
-// BENCH_RUNS sets how many cold starts the medians come from. It only prints; it never fails on a value.
+// Start-up figures of the built app on a throttled phone, in two profiles: "web" (the app's files
+// and the API over slow 4G) and "phone" (the app's files from the installed package, without
+// network cost; the API still over slow 4G). It prints the first screen's and the sign-in route's
+// gzipped sizes, the splash's first paint, an interactive sign-in page, and the JS heap around 50
+// pushes and pops. Run with `node --import tsx scripts/bench.mjs` (`npm run bench`); `--no-build`
+// reuses dist/, BENCH_RUNS sets how many cold starts the medians come from, BENCH_PROFILE=web or
+// phone runs one profile, BENCH_TRACE=1 prints each run's requests. It only prints; it never fails
+// on a value.
 
 // Some functions here run inside the page.
 /* global window, document, innerHeight, requestAnimationFrame, MutationObserver */
 import { execSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { buildServer } from '../dev-server/server.ts';
 import { findChromium, MISSING_MESSAGE } from './chromium.mjs';
-import { jsSizes, kb } from './size.mjs';
+import { jsSizes, kb, signInRouteSizes } from './size.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
@@ -22,6 +27,11 @@ const TIMEOUT_MS = 120_000;
 const STEP_TIMEOUT_MS = 20_000;
 
 const DIST = 'dist';
+const PROFILES = [
+  { name: 'web', appFilesOverNetwork: true },
+  { name: 'phone', appFilesOverNetwork: false },
+].filter((p) => !process.env.BENCH_PROFILE || p.name === process.env.BENCH_PROFILE);
+const TRACE = process.env.BENCH_TRACE === '1';
 const FORGOT_LINK = 'Forgot password?';
 const BACK_BUTTON = 'Back';
 
@@ -73,19 +83,32 @@ function watchStartup() {
   requestAnimationFrame(poll);
 }
 
-async function throttle(cdp) {
+const SLOW_4G = {
+  latency: NETWORK.latencyMs,
+  downloadThroughput: NETWORK.downloadBps / 8,
+  uploadThroughput: NETWORK.uploadBps / 8,
+};
+
+/**
+ * Slows the CPU and the network. In the phone profile only the API's addresses go over the
+ * network; the app's own files come from the package as they do on the phone.
+ */
+async function throttle(cdp, origin, profile) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: NETWORK.latencyMs,
-    downloadThroughput: NETWORK.downloadBps / 8,
-    uploadThroughput: NETWORK.uploadBps / 8,
-  });
+  if (profile.appFilesOverNetwork) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+  } else {
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      offline: false,
+      matchedNetworkConditions: [{ urlPattern: `${origin}/api/*`, ...SLOW_4G }],
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 async function unthrottle(cdp) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditionsByRule', { offline: false, matchedNetworkConditions: [] });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
@@ -97,8 +120,24 @@ async function heapBytes(cdp) {
   return usedSize;
 }
 
-/** One cold start in a new browser: the timings, then the heap around the pushes and pops. */
-async function oneRun(executablePath, origin) {
+/** What the page fetched until the sign-in page was usable, in ms since navigation start. */
+function requestsSoFar() {
+  return performance.getEntriesByType('resource').map((entry) => ({
+    name: new URL(entry.name).pathname,
+    start: entry.startTime,
+    end: entry.responseEnd,
+    bytes: entry.encodedBodySize,
+  }));
+}
+
+function printTrace(requests) {
+  for (const r of requests.sort((a, b) => a.start - b.start)) {
+    console.log(`    ${String(Math.round(r.start)).padStart(6)} -> ${String(Math.round(r.end)).padStart(6)} ms  ${r.name} ${r.bytes ? kb(r.bytes) : ''}`);
+  }
+}
+
+/** One cold start in a new browser: the timings, then (when asked) the heap around the pushes and pops. */
+async function oneRun(executablePath, origin, profile, withHeap) {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -115,7 +154,7 @@ async function oneRun(executablePath, origin) {
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
-    await throttle(cdp);
+    await throttle(cdp, origin, profile);
     await page.addInitScript(watchStartup);
 
     await page.goto(origin + '/', { waitUntil: 'commit' });
@@ -126,11 +165,13 @@ async function oneRun(executablePath, origin) {
     // own unless the splash came later than it.
     const fcp = marks.firstContentfulPaint;
     const splashPaint = fcp !== null && fcp >= marks.splashInDom ? fcp : (marks.splashFrame ?? marks.splashInDom);
+    if (TRACE) printTrace(await page.evaluate(requestsSoFar));
 
     // A real tap reaches the e-mail field.
     const email = page.locator('input[placeholder="name@example.com"]');
     await email.tap();
     if (!(await email.evaluate((field) => document.activeElement === field))) throw new Error('a tap does not reach the e-mail field');
+    if (!withHeap) return { splashPaint, signIn: marks.signIn };
 
     // Heap size does not depend on speed: the pushes and pops run unthrottled to keep the bench short.
     await unthrottle(cdp);
@@ -168,6 +209,7 @@ async function main() {
     execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
   }
   const sizes = jsSizes(DIST);
+  const route = signInRouteSizes(DIST);
 
   const app = await buildServer({ testMode: true, staticDir: DIST });
   const stop = () => void app.close().finally(() => process.exit(130));
@@ -180,25 +222,35 @@ async function main() {
     const origin = `http://127.0.0.1:${address.port}`;
 
     console.log(
-      `${RUNS} cold start(s), ${VIEWPORT.width}x${VIEWPORT.height} touch, CPU ${CPU_SLOWDOWN}x slower, ` +
-        `network ${NETWORK.latencyMs} ms / ${NETWORK.downloadBps / 1e6} Mbps down / ${NETWORK.uploadBps / 1e3} kbps up`,
+      `${RUNS} cold start(s) a profile, ${VIEWPORT.width}x${VIEWPORT.height} touch, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `network ${NETWORK.latencyMs} ms / ${NETWORK.downloadBps / 1e6} Mbps down / ${NETWORK.uploadBps / 1e3} kbps up; ` +
+        `load average ${loadavg().map((n) => n.toFixed(1)).join(' ')} on ${cpus().length} cores`,
     );
-    const runs = [];
-    for (let i = 1; i <= RUNS; i += 1) {
-      await fetch(origin + '/__test/reset', { method: 'POST' });
-      const run = await oneRun(executablePath, origin);
-      runs.push(run);
-      console.log(
-        `run ${i}/${RUNS}: splash ${ms(run.splashPaint)}, sign-in ${ms(run.signIn)}, ` +
-          `heap ${mb(run.heapBefore)} -> ${mb(run.heapAfter)}`,
-      );
+    const results = [];
+    for (const profile of PROFILES) {
+      const runs = [];
+      // The heap does not depend on where the files come from: it is measured in the first profile.
+      const withHeap = profile === PROFILES[0];
+      for (let i = 1; i <= RUNS; i += 1) {
+        await fetch(origin + '/__test/reset', { method: 'POST' });
+        const run = await oneRun(executablePath, origin, profile, withHeap);
+        runs.push(run);
+        const heap = withHeap ? `, heap ${mb(run.heapBefore)} -> ${mb(run.heapAfter)}` : '';
+        console.log(`${profile.name} run ${i}/${RUNS}: splash ${ms(run.splashPaint)}, sign-in ${ms(run.signIn)}${heap}`);
+      }
+      results.push({ profile, runs, withHeap });
     }
 
     console.log(`first screen JavaScript (gzip): ${kb(sizes.first)}`);
-    console.log(`splash first paint: ${ms(median(runs.map((r) => r.splashPaint)))}`);
-    console.log(`sign-in page interactive: ${ms(median(runs.map((r) => r.signIn)))}`);
-    console.log(`JS heap before ${PUSHES} pushes and pops: ${mb(median(runs.map((r) => r.heapBefore)))}`);
-    console.log(`JS heap after ${PUSHES} pushes and pops: ${mb(median(runs.map((r) => r.heapAfter)))}`);
+    console.log(`sign-in route JavaScript and CSS (gzip): ${kb(route.total)} (fonts ${kb(route.fonts)} more)`);
+    for (const { profile, runs, withHeap } of results) {
+      console.log(`${profile.name}: splash first paint: ${ms(median(runs.map((r) => r.splashPaint)))}`);
+      console.log(`${profile.name}: sign-in page interactive: ${ms(median(runs.map((r) => r.signIn)))}`);
+      if (!withHeap) continue;
+      console.log(`JS heap before ${PUSHES} pushes and pops: ${mb(median(runs.map((r) => r.heapBefore)))}`);
+      console.log(`JS heap after ${PUSHES} pushes and pops: ${mb(median(runs.map((r) => r.heapAfter)))}`);
+    }
+    console.log(`load average after: ${loadavg().map((n) => n.toFixed(1)).join(' ')}`);
   } finally {
     process.off('SIGINT', stop);
     process.off('SIGTERM', stop);

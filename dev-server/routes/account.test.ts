@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { serveForTests } from './testServer';
 import { issueToken } from '../http';
 import { DEMO_PASSWORD, DEMO_USERS } from '../seed';
 
 let app: FastifyInstance;
 let base: string;
 
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, staticDir: join(tmpdir(), 'velkora-no-such-dir') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-});
-
-afterAll(() => app.close());
+serveForTests((server) => ({ app, base } = server));
 
 beforeEach(() => {
   app.db.reset();

@@ -4,7 +4,7 @@ import { monthName, weekdaysIn } from '../common/dates';
 import type { User } from '../seed';
 import type { Option } from '../seed/account';
 import { bodyFields, Checks, picturePart } from '../common/fields';
-import { activeMembership, forbidden, may, SEE_MEMBERS } from '../common/rights';
+import { activeMembership, forbidden, may, mayReadRecordsOf, SEE_MEMBERS } from '../common/rights';
 import { personalOf, pictureAddress, profileJson } from '../accountViews';
 
 const GENDERS = ['MALE', 'FEMALE'] as const;
@@ -54,7 +54,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     if (other?.id === user.id) return ok(reply, profileJson(request, user, own));
     const theirs = own && other ? db.data.memberships.find((m) => m.userId === other.id && m.businessId === own.businessId) : undefined;
     if (!own || !other || !theirs) return fail(reply, 404, 'Member not found.');
-    if (!may(own, ...SEE_MEMBERS)) return forbidden(reply);
+    if (!may(own, ...SEE_MEMBERS) && !mayReadRecordsOf(db, user, other.id)) return forbidden(reply);
     return ok(reply, profileJson(request, other, theirs));
   });
 
@@ -182,16 +182,18 @@ const profileRoutes: ApiRoutes = async (api) => {
     if (!Number.isInteger(year)) checks.add('years', 'The years must be a whole number.');
     if (checks.refused(reply)) return reply;
     const own = activeMembership(db, user);
-    const period = `${monthName(month)} ${year}`;
+    // Short, so that the badge fits beside the icon of a 125-pixel card.
+    const period = monthName(month).slice(0, 3);
+    // A card draws its title small over a bold subtitle: the label, then the figure.
     const activities = [
-      { title: String(weekdaysIn(year, month)), subtitle: 'Working days', badge_title: period, image_url: pictureAddress(request, 'menu-schedule'), background_color: '#E8EAF6', color: '#3F51B5' },
+      { title: 'Working days', subtitle: String(weekdaysIn(year, month)), badge_title: period, image_url: pictureAddress(request, 'menu-schedule'), background_color: '#E8EAF6', color: '#3F51B5' },
     ];
     if (own) {
       const locations = db.data.account.workLocations.filter((l) => l.businessId === own.businessId).length;
       const members = db.data.memberships.filter((m) => m.businessId === own.businessId && m.status === 1).length;
       activities.push(
-        { title: String(locations), subtitle: 'Work locations', badge_title: period, image_url: pictureAddress(request, 'business-logo'), background_color: '#E8F5E9', color: '#3FB55D' },
-        { title: String(members), subtitle: 'Active members', badge_title: period, image_url: pictureAddress(request, 'avatar'), background_color: '#FFF8E1', color: '#574545' },
+        { title: 'Work locations', subtitle: String(locations), badge_title: period, image_url: pictureAddress(request, 'business-logo'), background_color: '#E8F5E9', color: '#3FB55D' },
+        { title: 'Active members', subtitle: String(members), badge_title: period, image_url: pictureAddress(request, 'avatar'), background_color: '#FFF8E1', color: '#574545' },
       );
     }
     return ok(reply, { activities });

@@ -63,6 +63,14 @@ interface TestFixtures {
   sentRequests: () => Promise<SentRequest[]>;
   freshApi: void;
   allowedConsoleErrors: (string | RegExp)[];
+  /**
+   * What the page's Content-Security-Policy refused: every `securitypolicyviolation` event and
+   * every console report of one. Checked after each test: any refusal fails it, unless the
+   * test calls `expectCspViolations` (for a test that provokes one on purpose).
+   */
+  cspViolations: string[];
+  expectCspViolations: () => void;
+  cspExpected: { expected: boolean };
 }
 
 function matchesAny(line: string, patterns: (string | RegExp)[]): boolean {
@@ -129,6 +137,33 @@ export const test = base.extend<TestFixtures, { apiServer: ApiServer }>({
   allowedConsoleErrors: async ({}, use) => {
     await use([]);
   },
+  cspExpected: async ({}, use) => {
+    await use({ expected: false });
+  },
+  expectCspViolations: async ({ cspExpected, allowedConsoleErrors }, use) => {
+    await use(() => {
+      cspExpected.expected = true;
+      allowedConsoleErrors.push(/Content Security Policy/);
+    });
+  },
+  cspViolations: [
+    async ({ page, cspExpected }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__velkoraCspViolation', (_source, line: string) => void violations.push(line));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __velkoraCspViolation?: (line: string) => void }).__velkoraCspViolation;
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`);
+        });
+      });
+      page.on('console', (msg) => {
+        if (/Content Security Policy/i.test(msg.text())) violations.push(`console: ${msg.text()}`);
+      });
+      await use(violations);
+      if (!cspExpected.expected) expect(violations, 'what the Content-Security-Policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   allowConsoleErrors: async ({ allowedConsoleErrors }, use) => {
     await use((...patterns) => void allowedConsoleErrors.push(...patterns));
   },

@@ -10,7 +10,7 @@ import { setProtectedStore } from '../platform/protectedStore';
 import { FakePushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { setRestartService } from '../platform/restart';
 import { appInfo, appVersion, currentLanguage, langResources } from './constants/globals';
-import { MainApp, SPLASH_MS } from './MainApp';
+import { MainApp, SPLASH_MS, startEarly } from './MainApp';
 import { APPInfoDTO } from './models/AppplicationModel';
 import { clearPendingRoutes } from './routes/routeOpener';
 import { okAnswer, startLocalApi, type LocalApi } from './testing/localApi';
@@ -22,6 +22,8 @@ let serverVersion: string;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
+  // The routed frame's code loads during the splash; have it compiled before the timings here.
+  await import('./RoutedFrame');
   api = await startLocalApi();
   const versions = (await (await fetch(`${api.origin}/api/application/vorn/version`)).json()) as { data: { version: string }[] };
   serverVersion = versions.data[0].version;
@@ -111,6 +113,24 @@ describe('the root app', () => {
     expect(splash()).toBeNull();
     // A new person: the home chain shows the sign-in page.
     await until(() => queryPage('LoginPage') !== null, 'the sign-in page');
+  });
+
+  it('asks the first questions before the root is drawn when started early, and counts the splash from the end of the call', async () => {
+    startEarly();
+    await untilRequested('/application/information');
+    await resourcesIn();
+    expect(screen.queryByText('-Empowering HR Excellence-')).toBeNull();
+    const since = performance.now();
+    await until(() => performance.now() - since > 300, 'a moment');
+
+    // The root takes over the run: its reports were held, the time since the call ended counts.
+    render(<MainApp />);
+    await until(() => splash() !== null, 'the splash');
+    expect(screen.getByText(`Version ${serverVersion}`)).toBeInTheDocument();
+    expect(routed()).toBeNull();
+    await advance(SPLASH_MS - 250);
+    await until(() => routed() !== null, 'the routed app');
+    expect((await api.paths()).filter((path) => path === '/application/information')).toHaveLength(1);
   });
 
   it('keeps the splash while the language resources load, and 2 seconds more', async () => {

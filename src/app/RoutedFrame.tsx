@@ -13,6 +13,7 @@ import { VelkoraLoading } from '../kit/utils/VelkoraLoading';
 import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
 import { restartService } from '../platform/restart';
 import { outerTheme, routedTheme } from './config/theme';
+import { appInfo } from './constants/globals';
 import { NoConnectionPage } from './pages/public/NoConnectionPage';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { PageDataProvider } from './pageData/PageDataProvider';
@@ -20,6 +21,23 @@ import { openPendingRoutes } from './routes/routeOpener';
 import { Routes } from './routes/Routes';
 
 const guardRender = (content: ReactNode) => <RenderErrorBoundary>{content}</RenderErrorBoundary>;
+
+/** The weights of Figtree that the sign-in page sets its texts in. */
+const SIGN_IN_FONT_WEIGHTS = [400, 700];
+
+/**
+ * Fetches, while the splash shows, what the sign-in page needs beyond this chunk: the store
+ * its guard reads the token from, its fonts and its pictures, so it is ready when the splash ends.
+ */
+export function prefetchSignIn(): void {
+  void import('../platform/protectedStore').catch(() => undefined);
+  // The font faces came with this chunk's styles; loading one fetches its file. (Not every
+  // document has a font set.)
+  const fonts = document.fonts as FontFaceSet | undefined;
+  for (const weight of SIGN_IN_FONT_WEIGHTS) void fonts?.load(`${weight} 1em Figtree`).catch(() => undefined);
+  const { login } = appInfo.get();
+  for (const address of [login.backgroundImage, login.logo]) if (address) new Image().src = address;
+}
 
 function makeRouted(): NavigatorState {
   const nav = new NavigatorState({

@@ -6,7 +6,7 @@ import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
 // The kit's init alone, not the whole widget set: the first chunk stays free of Material UI.
 import { init } from '../kit/utils/widget/core';
 import { apiBaseUrl } from './config/apiBaseUrl';
-import { MainApp } from './MainApp';
+import { MainApp, startEarly } from './MainApp';
 
 /**
  * Start-up: the kit gets the server's address, then the root app runs. The browser's `Intl`
@@ -15,6 +15,8 @@ import { MainApp } from './MainApp';
  */
 export async function main(): Promise<void> {
   init(new VelkoraHttpDTO({ baseUrl: apiBaseUrl() }));
+  // The request object can be made now: the first question need not wait for the first frame.
+  startEarly();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

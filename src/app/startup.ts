@@ -1,14 +1,12 @@
 import { deviceInfo } from '../platform/deviceInfo';
-import { appState, type AppLifecycleState } from '../platform/appState';
 import { packageInfo } from '../platform/packageInfo';
 import { appInfo, appVersion, currentLanguage } from './constants/globals';
 import { AppplicationModel } from './models/AppplicationModel';
 import { Session } from './utils/Session';
 
-// The root app's start-up work. It is loaded beside the first screen, so that the request
-// object and its dialogs stay out of the first chunk.
-
-export { initDeepLinks, initializeNotifications, loadFirebase } from './utils/pushNotifications';
+// The start-up loads, up to the first question to the server: only what they need, in a chunk
+// that the page announces beside React, so the question goes out as soon as the request
+// object can be made. Links, messages and the lifecycle come in `startupServices`.
 
 /** What the start-up loads report to the root app. */
 export interface StartupRoot {
@@ -69,9 +67,4 @@ export async function loadData(root: StartupRoot): Promise<void> {
     console.log(`GAGAL MERESOURCE LANGUAGE ${stackOf(error)}`);
   }
   root.onResources();
-}
-
-/** Prints every lifecycle change; gives the remover. */
-export function observeLifecycle(): () => void {
-  return appState().onChange((state: AppLifecycleState) => console.log(`state = ${state}`));
 }

@@ -114,6 +114,9 @@ export class WebFiles implements FilesService {
 // Chunks are gathered to this size before they cross to the native side.
 const WRITE_BATCH = 1 << 20;
 
+/** The part of the Filesystem plugin that downloads use. */
+export type NativeFileSystem = Pick<typeof Filesystem, 'writeFile' | 'appendFile' | 'deleteFile' | 'stat' | 'getUri'>;
+
 const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
 /**
@@ -125,19 +128,21 @@ const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://$
 export class NativeFiles implements FilesService {
   readonly standardDownloadFolder = '/storage/emulated/0/Download/';
 
+  constructor(private readonly fs: NativeFileSystem = Filesystem) {}
+
   /** Only the app's own folders count: others cannot be written without a permission. */
   async folderExists(path: string): Promise<boolean> {
     try {
       const own = await this.appStorageFolder();
       if (path.replace(/\/+$/, '') !== own) return false;
-      return (await Filesystem.stat({ path: fileUri(own) })).type === 'directory';
+      return (await this.fs.stat({ path: fileUri(own) })).type === 'directory';
     } catch {
       return false;
     }
   }
 
   async appStorageFolder(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: 'Download' });
+    const { uri } = await this.fs.getUri({ directory: Directory.External, path: 'Download' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
 
@@ -157,8 +162,8 @@ export class NativeFiles implements FilesService {
       pending = [];
       pendingBytes = 0;
       const data = toBase64(batch);
-      if (started) await Filesystem.appendFile({ path: target, data });
-      else await Filesystem.writeFile({ path: target, data, recursive: true });
+      if (started) await this.fs.appendFile({ path: target, data });
+      else await this.fs.writeFile({ path: target, data, recursive: true });
       started = true;
     };
     try {
@@ -169,13 +174,13 @@ export class NativeFiles implements FilesService {
       });
       await flush();
     } catch (error) {
-      await Filesystem.deleteFile({ path: target }).catch(() => undefined);
+      await this.fs.deleteFile({ path: target }).catch(() => undefined);
       throw error instanceof Error ? error : new Error(String((error as { message?: unknown })?.message ?? error));
     }
   }
 
   async size(path: string): Promise<number> {
-    return (await Filesystem.stat({ path: fileUri(path) })).size;
+    return (await this.fs.stat({ path: fileUri(path) })).size;
   }
 }
 

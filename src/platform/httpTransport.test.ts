@@ -5,7 +5,8 @@ import { VelkoraHttp, NO_CONNECTION_MESSAGE } from '../kit/utils/VelkoraHttp';
 import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
 import { init } from '../kit/utils/widget/core';
 import { answer, startServer } from '../kit/testing/testServer';
-import { NativeHttpTransport, setHttpTransport } from './httpTransport';
+import { setHttpTransport } from './httpTransport';
+import { NativeHttpTransport } from './nativeHttpTransport';
 import { setDeviceInfo } from './deviceInfo';
 
 type Server = Awaited<ReturnType<typeof startServer>>;

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 
 /** What the installed package says about itself. */
 export interface PackageDetails {
@@ -29,6 +28,8 @@ export class WebPackageInfo implements PackageInfoService {
 /** On the phone: the App plugin reads the installed package. */
 export class NativePackageInfo implements PackageInfoService {
   async read(): Promise<PackageDetails> {
+    // Loaded here, not with the module: the browser's first screen needs no plugin.
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   }

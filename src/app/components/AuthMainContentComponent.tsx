@@ -52,7 +52,7 @@ export function AuthMainContentComponent({
           ) : null}
           <Box sx={{ background: '#FFFFFF', borderRadius: '15px', border: '1px solid #E0E0E0', p: '16px', mb: '20px' }}>
             {showBack ? (
-              <IconButton aria-label="Back" onClick={() => context.navigator.pop()} sx={{ p: "4px", mb: "8px" }}>
+              <IconButton aria-label="Back" onClick={() => context.navigator.pop()} sx={{ p: '10px', m: '-6px', mb: '2px' }}>
                 <ArrowBackIcon />
               </IconButton>
             ) : null}

@@ -42,6 +42,9 @@ export async function applyLanguage(language: AppInfoSupportLanguagesDTO): Promi
   return true;
 }
 
+const FLAG_SIZE = 24;
+const TOUCH_SIZE = 44;
+
 /** The flag of the current language; a tap opens the language dialog. */
 function LanguageComponentView({ onlyFlag = false }: LanguageComponentProps) {
   const context = useOptionalContext();
@@ -71,14 +74,15 @@ function LanguageComponentView({ onlyFlag = false }: LanguageComponentProps) {
     setFlag(language);
   };
 
-  const picture = <LanguageFlag key={flag.image} image={flag.image} size={24} />;
+  const picture = <LanguageFlag key={flag.image} image={flag.image} size={FLAG_SIZE} />;
   if (onlyFlag) return <span data-testid="language-flag" style={{ display: 'inline-flex', width: 24, height: 24 }}>{picture}</span>;
   return (
     <ButtonBase
       data-testid="language-flag"
       aria-label={flag.name || flag.code}
       onClick={() => openModalListLanguage(context, (language) => void choose(language))}
-      style={{ width: 24, height: 24, borderRadius: 4 }}
+      // A touch area of 44 around the 24-pixel flag, without moving the flag.
+      style={{ width: TOUCH_SIZE, height: TOUCH_SIZE, margin: -(TOUCH_SIZE - FLAG_SIZE) / 2, borderRadius: 8 }}
     >
       {picture}
     </ButtonBase>

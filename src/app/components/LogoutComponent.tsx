@@ -7,7 +7,7 @@ import { openLogoutModal } from '../utils/logoutModal';
 export function LogoutComponent() {
   const context = useBuildContext();
   return (
-    <IconButton aria-label="Sign out" onClick={() => openLogoutModal(context)} sx={{ color: '#DC3545', p: '4px' }}>
+    <IconButton aria-label="Sign out" onClick={() => openLogoutModal(context)} sx={{ color: '#DC3545', p: '10px', m: '-6px' }}>
       <LogoutIcon />
     </IconButton>
   );

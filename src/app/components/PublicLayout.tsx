@@ -45,7 +45,10 @@ export function PublicCard({ height, children, style }: { height?: number; child
   );
 }
 
-/** A bold blue text link. */
+/**
+ * A bold blue text link. Its touch area is at least 44 by 44; the margins give most of the
+ * extra height back, so the text sits where a bare link would.
+ */
 export function TextLink({ label, onTap, bold = true }: { label: string; onTap: () => void; bold?: boolean }) {
   return (
     <Box
@@ -55,7 +58,13 @@ export function TextLink({ label, onTap, bold = true }: { label: string; onTap: 
       sx={{
         border: 'none',
         background: 'none',
-        padding: 0,
+        padding: '0 4px',
+        minWidth: 44,
+        minHeight: 44,
+        margin: '-7px -4px',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         cursor: 'pointer',
         color: '#1E63D6',
         fontFamily: 'Figtree, sans-serif',

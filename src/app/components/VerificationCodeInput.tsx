@@ -64,7 +64,7 @@ export function VerificationCodeInput({ onCompleted }: { onCompleted: (code: str
           aria-label={`Digit ${index + 1}`}
           value={digit}
           inputMode="numeric"
-          autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          autoComplete="one-time-code"
           onChange={(e) => onChange(index, (e.target as HTMLInputElement).value)}
           onKeyDown={(e) => onKeyDown(index, e as KeyboardEvent<HTMLInputElement>)}
           onPaste={(e) => onPaste(index, e as ClipboardEvent<HTMLInputElement>)}

@@ -1,27 +1,28 @@
 import { keyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
-import { protectedStore } from '../../platform/protectedStore';
 import { currentLanguage } from '../constants/globals';
-import { VelkoraGeolocator } from './VelkoraGeolocator';
 
 const LANGUAGE = 'VELKORA_SESS_LANGUAGE';
 const TOKEN_VERIFICATION = 'VELKORA_SESS_TOKEN_VERIFICATION';
 const TOKEN_FIREBASE = 'VELKORA_SESS_TOKEN_FIREBASE';
 
+// Loaded on first use, so that reading the language at start-up does not wait for it.
+const protectedStore = async () => (await import('../../platform/protectedStore')).protectedStore();
+
 /** The app's identifier in every public header set. */
 export const APP_IDENTIFIER = 'VORN';
 
-async function readValue(store: () => KeyValueStore, key: string): Promise<string | undefined> {
+async function readValue(store: () => KeyValueStore | Promise<KeyValueStore>, key: string): Promise<string | undefined> {
   try {
-    return (await store().get(key)) ?? undefined;
+    return (await (await store()).get(key)) ?? undefined;
   } catch (error) {
     console.error(`ERROR READ ${key}`, error);
     return undefined;
   }
 }
 
-async function writeValue(store: () => KeyValueStore, key: string, value: string): Promise<boolean> {
+async function writeValue(store: () => KeyValueStore | Promise<KeyValueStore>, key: string, value: string): Promise<boolean> {
   try {
-    await store().set(key, value);
+    await (await store()).set(key, value);
     return true;
   } catch (error) {
     console.error(`ERROR STORE ${key}`, error);
@@ -67,7 +68,7 @@ export class Session {
   /** Removes the verification token once its flow has ended; false when the store fails. */
   static async removeTokenVerification(): Promise<boolean> {
     try {
-      await protectedStore().remove(TOKEN_VERIFICATION);
+      await (await protectedStore()).remove(TOKEN_VERIFICATION);
       return true;
     } catch (error) {
       console.error(`ERROR REMOVE ${TOKEN_VERIFICATION}`, error);
@@ -87,6 +88,8 @@ export class Session {
   /** A new map of the five public headers; the position is read anew for each. */
   static async httpHeaderPublic(): Promise<Record<string, string>> {
     const zone = timeZone();
+    // The position reader loads on first use: start-up's first question sends no position.
+    const { VelkoraGeolocator } = await import('./VelkoraGeolocator');
     const position = await VelkoraGeolocator.getLocation();
     return {
       'X-VLK-APP': APP_IDENTIFIER,

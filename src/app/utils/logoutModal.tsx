@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import { VelkoraButton } from '../../kit/components/VelkoraButton';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 import type { BuildContext } from '../../kit/utils/navigator';
 import { NavigationService, Route } from '../../kit/utils/navigator';
 import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
@@ -25,8 +26,8 @@ export function openLogoutModal(context: BuildContext): void {
     () => (
       <div role="dialog" aria-label="Sign out" style={{ background: '#FFFFFF', borderRadius: 5, padding: '10px 20px 20px', width: 300, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label="Close" style={{ padding: 0 }} onClick={() => dialog.isActive && root.removeRoute(dialog)}>
-            <CloseIcon style={{ fontSize: 36, color: '#D9D9D9' }} />
+          <IconButton aria-label="Close" style={{ padding: 4, margin: -4 }} onClick={() => dialog.isActive && root.removeRoute(dialog)}>
+            <CloseIcon style={{ fontSize: 36, color: VelkoraColors.secondary }} />
           </IconButton>
         </div>
         <img src={logoutPicture} alt="" width={96} height={96} />

@@ -75,11 +75,11 @@ describe('a tap on a notification', () => {
   it('makes the membership and then the business active before it opens the route', async () => {
     const pushed: string[] = [];
     routed.observers.push({ didPush: (route) => void pushed.push(route.settings.name ?? '') });
-    await handleNotificationTap('/leave?linkBusinessUserId=7&businessId=3');
+    await handleNotificationTap('/no-such?linkBusinessUserId=7&businessId=3');
     expect(await businessCalls()).toEqual(['PUT /master-data/business/7/user/active', 'PUT /master-data/business/3/active']);
-    expect(pushed).toEqual(['/leave']);
-    expect(top().settings).toEqual({ name: '/leave', arguments: undefined });
-    // "/leave" has no page yet, so it opens the fallback.
+    expect(pushed).toEqual(['/no-such']);
+    expect(top().settings).toEqual({ name: '/no-such', arguments: undefined });
+    // A name the table lacks opens the fallback.
     expect(top().kind).toBe('fullscreenDialog');
   });
 

@@ -5,6 +5,8 @@ import { cssSpacing, resolveSpacing, type VelkoraSpacing } from '../utils/Velkor
 import { text } from '../utils/widget/display';
 
 export const GRID_CELL_WIDTH = 75;
+const LABEL_SIZE = 11;
+const LABEL_LINES = 2;
 
 /** One menu cell; cells are always 75 pixels wide. */
 export interface VelkoraGridViewItem {
@@ -48,7 +50,14 @@ function Cell({ item }: { item: VelkoraGridViewItem }) {
       {item.label != null && (
         <>
           <Box sx={{ height: 6, flexShrink: 0 }} />
-          {text(item.label, { fontSize: 11, textAlign: 'center' })}
+          {/* Two lines are kept for every label, so icons sit on one line whether labels wrap or not. */}
+          <Box
+            data-testid="grid-label"
+            title={item.label}
+            sx={{ width: '100%', height: LABEL_LINES * LABEL_SIZE * 1.2, flexShrink: 0, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: LABEL_LINES }}
+          >
+            {text(item.label, { fontSize: LABEL_SIZE, textAlign: 'center' })}
+          </Box>
         </>
       )}
     </ButtonBase>

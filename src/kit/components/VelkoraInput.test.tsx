@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setExternalOpen, type ExternalOpenService } from '../../platform/externalOpen';
 import { setFilePicker } from '../../platform/filePicker';
 import { renderInKit } from '../testing/KitHarness';
@@ -178,6 +178,12 @@ describe('VelkoraInput, dropdown', () => {
 });
 
 describe('VelkoraInput, date and time', () => {
+  // The pickers load on first use; here they are in before the first tap, as in a browser
+  // once the field has been shown for a moment.
+  beforeAll(async () => {
+    await import('./input/pickers');
+  });
+
   function picker(props: Partial<VelkoraInputProps> & { kind: 'datepicker' | 'dateTimePicker' | 'timePicker'; text?: string }) {
     const controller = new VelkoraTextController(props.text ?? '');
     const onChange = vi.fn();
@@ -289,22 +295,26 @@ describe('VelkoraInput, text', () => {
     expect(input.selectionStart).toBe(3);
   });
 
-  it('drops the error on a non-empty edit and shows it again at the next redraw of the page', async () => {
+  it('keeps the error the page passes while the person types, and drops it when the page stops passing it', async () => {
     const user = userEvent.setup();
-    let redraw: () => void = () => {};
+    let setError: (error: string | undefined) => void = () => {};
     const onChange = vi.fn();
     function Page() {
-      const [, set] = useState(0);
-      redraw = () => set((n) => n + 1);
-      return <VelkoraInput title="Name" errorText="Name is required" onChange={onChange} />;
+      const [error, set] = useState<string | undefined>('Name is required');
+      setError = set;
+      return <VelkoraInput title="Name" errorText={error} onChange={onChange} />;
     }
     renderInKit(() => <Page />);
+    const box = () => field('Name').closest<HTMLElement>('.MuiInputBase-root')!;
     expect(screen.getByText('Name is required')).toBeInTheDocument();
-    await user.type(field('Name'), 'a');
+    await user.type(field('Name'), 'ab');
+    expect(screen.getByText('Name is required')).toBeInTheDocument();
+    expect(box()).toHaveStyle({ borderColor: '#DC3545' });
+    expect(field('Name')).toHaveAttribute('aria-invalid', 'true');
+    expect(onChange).toHaveBeenLastCalledWith('ab');
+    act(() => setError(undefined));
     expect(screen.queryByText('Name is required')).toBeNull();
-    expect(onChange).toHaveBeenLastCalledWith('a');
-    act(() => redraw());
-    expect(screen.getByText('Name is required')).toBeInTheDocument();
+    expect(field('Name')).not.toHaveAttribute('aria-invalid');
   });
 
   it('the password kind hides the text until revealed, even with a suffix given', () => {

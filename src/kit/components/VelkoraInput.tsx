@@ -30,18 +30,15 @@ import {
   type TextInputFormatter,
 } from './VelkoraTextController';
 import { isItemMap, markedTexts, openDropdownPopup, rowText, type DropdownSession } from './input/dropdown';
-import {
-  VelkoraDatePickerType,
-  formatPicked,
-  openCalendarDialog,
-  openWheelSheet,
-  readPicked,
-  type PickerKind,
-} from './input/pickers';
+import { VelkoraDatePickerType, type PickerKind } from './input/pickerKinds';
 import { VelkoraFonts, VELKORA_FONT_FAMILY } from '../utils/VelkoraFonts';
 import { VelkoraToast } from '../utils/VelkoraToast';
 
 export { VelkoraDatePickerType };
+
+// The pickers (calendar, wheels, date formats) load on first use: a text field needs none of them.
+const loadPickers = () => import('./input/pickers');
+type Pickers = Awaited<ReturnType<typeof loadPickers>>;
 
 export type VelkoraInputKind = 'password' | 'datepicker' | 'dateTimePicker' | 'timePicker' | 'dropdown' | 'media';
 
@@ -56,7 +53,7 @@ export interface VelkoraInputBaseProps {
   required?: boolean;
   placeholder?: string;
   helperText?: string;
-  /** Shown until the person types a non-empty text; shown again at the page's next redraw. */
+  /** Shown, with a red border, for as long as the page passes it. */
   errorText?: string;
   /** The field's text; without one the input keeps its own. */
   controller?: VelkoraTextController;
@@ -208,6 +205,15 @@ function fileName(file: File): string {
   return file.name.slice(file.name.lastIndexOf('/') + 1);
 }
 
+/**
+ * An icon button with a touch area of 44 by 44 that takes the room of the icon and 2 pixels
+ * around it, as a bare small icon button would.
+ */
+function touchArea(icon: number) {
+  const padding = (44 - icon) / 2;
+  return { p: `${padding}px`, m: `${2 - padding}px` };
+}
+
 function IconSlot({ width, children }: { width: number; children: ReactNode }) {
   return <div style={{ width, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0 }}>{children}</div>;
 }
@@ -268,10 +274,8 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
   const pendingSelection = useRef<TextEditingValue['selection'] | null>(null);
   const lastSelection = useRef<TextEditingValue['selection']>({ start: 0, end: 0 });
 
-  // A non-empty edit hides the error text until the page draws the input again.
-  const [dismissal, setDismissal] = useState<{ pending: boolean; props: object | null }>({ pending: false, props: null });
-  if (dismissal.pending) setDismissal({ pending: false, props });
-  const showError = !!errorText && dismissal.props !== props;
+  // The page decides when its errors change (its next press or language change), not typing.
+  const showError = !!errorText;
 
   const isPicker = isPickerKind(kind);
   const isChooser = isPicker || kind === 'dropdown' || kind === 'media';
@@ -282,13 +286,25 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
     return currentDate.current;
   };
 
+  // A picker field fetches the picker code when it appears, so that a tap opens it at once.
+  useEffect(() => {
+    if (isPickerKind(kind)) void loadPickers();
+  }, [kind]);
+
   // The picker opens where the text stands.
   useEffect(() => {
     if (!isPickerKind(kind) || !text) return;
-    const current = (currentDate.current ??= new Date());
-    if (minimumDate && !(minimumDate > current)) return;
-    const read = readPicked(kind, text, current);
-    if (read) currentDate.current = read;
+    let stale = false;
+    void loadPickers().then(({ readPicked }) => {
+      if (stale) return;
+      const current = (currentDate.current ??= new Date());
+      if (minimumDate && !(minimumDate > current)) return;
+      const read = readPicked(kind, text, current);
+      if (read) currentDate.current = read;
+    });
+    return () => {
+      stale = true;
+    };
   }, [kind, text, minimumDate]);
 
   // A dropdown's value is resolved against its items and its text shown in the field.
@@ -322,7 +338,6 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
     pendingSelection.current = value.selection;
     lastSelection.current = value.selection;
     writeText(controller, value.text);
-    if (value.text !== '') setDismissal({ pending: true, props: null });
     (p.onChange as ((text: string) => void) | undefined)?.(value.text);
   };
 
@@ -331,7 +346,7 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
     if (el) lastSelection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
   };
 
-  const onChangeDatePicker = (value: Date) => {
+  const onChangeDatePicker = ({ formatPicked }: Pickers, value: Date) => {
     if (!isPickerKind(kind)) return;
     currentDate.current = value;
     writeText(controller, formatPicked(kind, value));
@@ -340,19 +355,20 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
 
   const showDatePicker = async () => {
     if (!isPickerKind(kind)) return;
+    const pickers = await loadPickers();
     let current = getCurrentDate();
     if (minimumDate && minimumDate > current) current = minimumDate;
-    if (kind === 'datepicker' && text) current = readPicked('datepicker', text, current) ?? current;
+    if (kind === 'datepicker' && text) current = pickers.readPicked('datepicker', text, current) ?? current;
     currentDate.current = current;
     console.log(`CALENDAR=${datePickerType ?? 'null'}`);
     if (datePickerType === VelkoraDatePickerType.CALENDAR) {
       console.log('CALENDAR');
-      const picked = await openCalendarDialog(current, minimumDate);
-      if (picked) onChangeDatePicker(picked);
+      const picked = await pickers.openCalendarDialog(current, minimumDate);
+      if (picked) onChangeDatePicker(pickers, picked);
       return;
     }
     const mode = kind === 'dateTimePicker' ? 'dateAndTime' : kind === 'timePicker' ? 'time' : 'date';
-    await openWheelSheet(mode, current, minimumDate, onChangeDatePicker);
+    await pickers.openWheelSheet(mode, current, minimumDate, (value) => onChangeDatePicker(pickers, value));
   };
 
   const showDropdown = async () => {
@@ -442,14 +458,14 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
   if (leading == null && isPicker) leading = kind === 'timePicker' ? <ScheduleIcon sx={{ fontSize: 24 }} /> : <CalendarMonthIcon />;
   if (kind === 'media' && (pickedFile || heldAddress)) {
     leading = (
-      <IconButton aria-label="Preview" size="small" sx={{ p: '2px' }} disabled={disabled} onClick={(e) => { e.stopPropagation(); void preview(); }}>
+      <IconButton aria-label="Preview" size="small" sx={touchArea(24)} disabled={disabled} onClick={(e) => { e.stopPropagation(); void preview(); }}>
         <VisibilityIcon />
       </IconButton>
     );
   }
 
   const removeButton = (
-    <IconButton aria-label="Remove" size="small" sx={{ p: '2px' }} disabled={disabled} onClick={(e) => { e.stopPropagation(); remove(); }}>
+    <IconButton aria-label="Remove" size="small" sx={touchArea(20)} disabled={disabled} onClick={(e) => { e.stopPropagation(); remove(); }}>
       <CloseIcon fontSize="small" />
     </IconButton>
   );
@@ -461,7 +477,7 @@ export function VelkoraInput<T = VelkoraDropdownItem>(props: VelkoraInputProps<T
   }
   if (kind === 'password') {
     trailing = (
-      <IconButton aria-label={hidden ? 'Show text' : 'Hide text'} size="small" sx={{ p: '2px' }} onClick={() => setHidden((h) => !h)}>
+      <IconButton aria-label={hidden ? 'Show text' : 'Hide text'} size="small" sx={touchArea(24)} onClick={() => setHidden((h) => !h)}>
         {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
       </IconButton>
     );

@@ -16,4 +16,16 @@ export const VelkoraColors = {
   orange: '#FF9800',
   /** Links and the title tabs of request cards. */
   indigo: '#3F51B5',
+  /** Calendar days: a holiday, a working day, a day without schedule. */
+  redAccent: '#FF5252',
+  greenAccent: '#69F0AE',
+  dayWithoutSchedule: 'rgba(0, 0, 0, 0.38)',
+  /** Unread notifications and requests waiting for a decision: translucent yellow. */
+  highlight: '#FFE06296',
+  /** The small texts above a notification's name. */
+  faintText: 'rgba(0, 0, 0, 0.54)',
+  /** Behind the white cards of the details pages. */
+  pageGrey: '#F5F6FA',
+  /** Count pills on tab labels. */
+  countPill: '#F44336',
 } as const;

@@ -3,7 +3,9 @@ import { httpTransport, type TransportInit } from '../../platform/httpTransport'
 import { VelkoraGlobal } from './VelkoraGlobal';
 import { VelkoraLoading } from './VelkoraLoading';
 import { VelkoraSession } from './VelkoraSession';
-import { NavigationService, type NavigatorState } from './navigator';
+// Not the navigator's barrel: the request object must not pull in the navigator's components.
+import { NavigationService } from './navigator/NavigatorKey';
+import type { NavigatorState } from './navigator/NavigatorState';
 import { MASK, isSecretKey, maskSecrets, maskedJson, maskedRawText, textForm } from './VelkoraLogText';
 import { printWrapped } from './widget/core';
 

@@ -1,4 +1,4 @@
-import { BackDispatcher } from './navigator/BackDispatcher';
+import { BackInterceptors } from './navigator/backInterceptors';
 
 type Listener = () => void;
 
@@ -16,7 +16,7 @@ class LoadingService {
     if (this.shown) return;
     this.shown = true;
     // While it shows, the back action is swallowed and the route below stays.
-    this.releaseBack = BackDispatcher.addInterceptor(() => this.shown);
+    this.releaseBack = BackInterceptors.add(() => this.shown);
     this.emit();
   };
 

@@ -1,7 +1,8 @@
-import { protectedStore } from '../../platform/protectedStore';
-import { VelkoraGeolocator } from './VelkoraGeolocator';
-
 const AUTH_TOKEN_KEY = 'VELKORA_AUTH_TOKEN';
+
+// The store's code (IndexedDB and WebCrypto) loads on first use: start-up's first question
+// carries no token and does not wait for it. Calls still reach the store in call order.
+const protectedStore = async () => (await import('../../platform/protectedStore')).protectedStore();
 
 /**
  * Set from the moment a removal starts; reads answer none until a new token is stored, or
@@ -16,7 +17,7 @@ export const VelkoraSession = {
   async getToken(): Promise<string | null> {
     if (removed) return null;
     try {
-      return await protectedStore().get(AUTH_TOKEN_KEY);
+      return await (await protectedStore()).get(AUTH_TOKEN_KEY);
     } catch (error) {
       console.log('ERROR READ TOKEN ', error);
       return null;
@@ -30,9 +31,9 @@ export const VelkoraSession = {
     try {
       if (removing) {
         removed = true;
-        await protectedStore().remove(AUTH_TOKEN_KEY);
+        await (await protectedStore()).remove(AUTH_TOKEN_KEY);
       } else {
-        await protectedStore().set(AUTH_TOKEN_KEY, token);
+        await (await protectedStore()).set(AUTH_TOKEN_KEY, token);
         removed = false;
       }
       return true;
@@ -47,6 +48,8 @@ export const VelkoraSession = {
   /** The kit's public headers for its own sign-out call. */
   async httpHeaderPublic(): Promise<Record<string, string>> {
     const timeZone = deviceTimeZone();
+    // The position reader loads on first use: start-up's first question sends no position.
+    const { VelkoraGeolocator } = await import('./VelkoraGeolocator');
     const position = await VelkoraGeolocator.getLocation();
     return {
       'X-VLK-APP': 'VORN',

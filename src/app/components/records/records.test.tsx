@@ -76,7 +76,7 @@ describe('record list parts', () => {
     await api.fault({ method: 'GET', path: LIST, status: 200, body: { result: true, message: 'OK', data: [] } });
     await signIn(DEMO.member);
     const { popTop, opened } = mountHome(() => <EducationList />);
-    expect(await screen.findByTestId('empty-state')).toHaveTextContent('No data found');
+    expect(await screen.findByTestId('empty-state')).toHaveTextContent('Data not found');
     fireEvent.click(screen.getByRole('button', { name: 'Add Education' }));
     await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['/education/form']));
     await popTop();

@@ -33,6 +33,7 @@ import {
   type AttendanceClock,
 } from './attendanceRules';
 import { showDialogReason, type ReasonError } from './reasonDialog';
+import { usePristine } from '../../components/usePristine';
 
 export const POSITION_MESSAGE = 'Fake GPS is Active, please turn off your GPS';
 const RED = '#DC3545';
@@ -74,7 +75,7 @@ export function AttendancePage() {
   const [labels] = useState(() => ApplicationConfig.il8n.constants);
   const [reason] = useState(() => new VelkoraTextController());
   const [reasonError] = useState<ReasonError>(() => ({ text: '' }));
-  const [pristine, setPristine] = useState(true);
+  const [pristine, pressed] = usePristine();
   const [submitting, setSubmitting] = useState(false);
   const [positionRefusedAtPress, setPositionRefusedAtPress] = useState(false);
 
@@ -223,7 +224,7 @@ export function AttendancePage() {
   };
 
   const press = async () => {
-    setPristine(false);
+    pressed();
     if (status === 'CHECK_OUT') {
       await openCamera('');
       return;

@@ -19,6 +19,7 @@ import { LeavePermissionModel, RequestLeaveDTO, type ResponseLeavePermission } f
 import { sendAndReport, useLoad } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { selectionId } from '../../utils/selection';
+import { usePristine } from '../../components/usePristine';
 
 /** The document kinds the form's title names. */
 export const LEAVE_DOCUMENT_EXTENSIONS = ['jpg', 'png', 'pdf'] as const;
@@ -112,7 +113,7 @@ function LeaveForm() {
   const notes = useVelkoraTextController();
   const documentName = useVelkoraTextController();
   const [document, setDocument] = useState<File | undefined>();
-  const [pristine, setPristine] = useState(true);
+  const [pristine, pressed] = usePristine();
   const types = useLoad(() => LeavePermissionModel.leaveTypeUsers());
   const options: LeaveTypeOption[] = (types.data?.items ?? []).map((type) => ({ id: type.id, text: type.text }));
   const [today] = useState(() => startOfDay(new Date()));
@@ -121,7 +122,7 @@ function LeaveForm() {
   const choose = (key: string) => `${t('choose')} ${t(key)}`;
 
   const submit = async () => {
-    setPristine(false);
+    pressed();
     const typeId = selectionId(leaveType);
     if (startDate.text === '' || endDate.text === '' || typeId === '' || notes.text === '') return;
     const request = new RequestLeaveDTO({

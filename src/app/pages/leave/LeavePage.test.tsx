@@ -65,7 +65,7 @@ describe('LeaveCreateEditPage', () => {
     await waitFor(async () => expect(await requestsTo(api, '/leave/type/users')).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     for (const label of ['Types of leave', 'Start date', 'End date', 'Notes']) {
-      expect(await screen.findByText(new RegExp(`^${label} is required$`, 'i'))).toBeInTheDocument();
+      expect(await screen.findByText(new RegExp(`^the ${label} is required$`, 'i'))).toBeInTheDocument();
     }
     expect(screen.queryByText(/Supporting document.* is required/i)).toBeNull();
     expect(await requestsTo(api, '/leave', 'POST')).toHaveLength(0);

@@ -34,9 +34,9 @@ describe('required fields', () => {
   });
 
   it.each([
-    ['both empty', '', '', ['Email is required', 'Password is required']],
-    ['only the password', '', 'secret', ['Email is required']],
-    ['only the e-mail', 'a@b.c', '', ['Password is required']],
+    ['both empty', '', '', ['the Email is required', 'the Password is required']],
+    ['only the password', '', 'secret', ['the Email is required']],
+    ['only the e-mail', 'a@b.c', '', ['the Password is required']],
   ])('with %s the press shows the missing ones and sends nothing', async (_name, emailText, passwordText, errors) => {
     const { user, email, password, login } = open();
     if (emailText) await user.type(email, emailText);
@@ -44,6 +44,26 @@ describe('required fields', () => {
     await user.click(login);
     for (const error of errors) expect(await screen.findByText(error)).toBeInTheDocument();
     expect(screen.getAllByText(/is required/)).toHaveLength(errors.length);
+    expect(await api.requests('/login')).toEqual([]);
+  });
+
+  it('keeps an error while the field is typed into, until the next press or a language change', async () => {
+    const { user, email, password, login } = open();
+    await user.click(login);
+    await user.type(email, member.email);
+    await user.type(password, 'x');
+    await user.clear(password);
+    expect(screen.getAllByText(/is required/).map((e) => e.textContent)).toEqual(['the Email is required', 'the Password is required']);
+
+    await user.click(login);
+    expect(screen.getAllByText(/is required/).map((e) => e.textContent)).toEqual(['the Password is required']);
+
+    // A language change lays the page out again, in the new language.
+    await user.click(await screen.findByTestId('language-flag'));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Languages' })).getByRole('button', { name: /Bahasa Indonesia/ }));
+    expect(await screen.findByText('Kata Sandi wajib diisi')).toBeInTheDocument();
+    await user.type(password, DEMO_PASSWORD);
+    expect(screen.getByText('Kata Sandi wajib diisi')).toBeInTheDocument();
     expect(await api.requests('/login')).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { pushRoute, replaceRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { useDoubleTapForceClose } from '../../utils/backPress';
 import { startSession } from '../../utils/startSession';
+import { usePristine } from '../../components/usePristine';
 
 /** Signing in with an e-mail address and a password. */
 export function LoginPage() {
@@ -25,7 +26,7 @@ export function LoginPage() {
   const [info] = useState(() => appInfo.get());
   const email = useVelkoraTextController();
   const password = useVelkoraTextController();
-  const [isFirst, setIsFirst] = useState(true);
+  const [isFirst, pressed] = usePristine();
   useDoubleTapForceClose();
 
   const onSubmit = async () => {
@@ -45,7 +46,7 @@ export function LoginPage() {
   };
 
   const onLogin = async () => {
-    setIsFirst(false);
+    pressed();
     if (email.text === '' || password.text === '') return;
     await onSubmit();
   };
@@ -69,7 +70,7 @@ export function LoginPage() {
             kind="password"
             title={tr('password')}
             placeholder="*********"
-            autofillHints={['password']}
+            autofillHints={['current-password']}
             prefixIconInput={<LockIcon />}
             controller={password}
             errorText={requiredError(showErrors, password.text, 'password')}

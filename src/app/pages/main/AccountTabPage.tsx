@@ -203,15 +203,15 @@ export function AccountTabPage() {
     </Box>
   );
 
-  // The kit's card keeps its own width (136 at least); the strip gives each its height.
+  // Each card is 125 by 125, so that three fit side by side on a phone.
   const activityStrip = (
     <Box sx={{ bgcolor: '#FFFFFF', height: 150, display: 'flex', alignItems: 'center' }}>
       {isLoadingActivities ? (
         <Box sx={{ width: '100%' }}>{Utils.shimmerLoading({ margin: '0 20px' })}</Box>
       ) : (
-        <Box sx={{ width: '100%', overflowX: 'auto', display: 'flex', gap: '10px', padding: '0 12px', boxSizing: 'border-box', justifyContent: 'safe center' }}>
+        <Box sx={{ width: '100%', overflowX: 'auto', display: 'flex', gap: '8px', padding: '0 8px', boxSizing: 'border-box', justifyContent: 'safe center' }}>
           {activities.map((activity, i) => (
-            <Box key={i} data-testid="activity-card" sx={{ flex: '0 0 auto', height: 125 }}>
+            <Box key={i} data-testid="activity-card" sx={{ flex: '0 0 auto', width: 125, height: 125 }}>
               {widgetListDashboardUsers(activity)}
             </Box>
           ))}

@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => setFilePicker(undefined));
 
-const REQUIRED = ['Business name is required', 'Phone number is required', 'Address is required', 'Business logo is required'];
+const REQUIRED = ['the Business Name is required', 'the Phone Number is required', 'the Address is required', 'the Business Logo is required'];
 
 function open() {
   return renderPage(() => <HomeCreateBusinessPage />, { name: '/home/business-create' });
@@ -37,9 +37,9 @@ function open() {
 const field = (title: string) => screen.getByRole('textbox', { name: title });
 
 async function pickLogo() {
-  await userEvent.click(field('Business logo'));
+  await userEvent.click(field('Business Logo'));
   await userEvent.click(await screen.findByText('Gallery'));
-  await waitFor(() => expect(field('Business logo')).toHaveValue('logo.jpg'));
+  await waitFor(() => expect(field('Business Logo')).toHaveValue('logo.jpg'));
 }
 
 // Many steps through dropdowns and pickers against a real server: more time under a loaded machine.
@@ -57,21 +57,21 @@ describe('HomeCreateBusinessPage', { timeout: 15_000 }, () => {
     ['pasted', async (el: HTMLElement) => { await userEvent.click(el); await userEvent.paste('+62 (812) 555'); }],
   ])('keeps only the digits of a %s phone number', async (_how, enter) => {
     open();
-    await enter(field('Phone number'));
-    expect(field('Phone number')).toHaveValue(_how === 'typed' ? '62812' : '62812555');
+    await enter(field('Phone Number'));
+    expect(field('Phone Number')).toHaveValue(_how === 'typed' ? '62812' : '62812555');
   });
 
   it('a logo picked and then removed is required again at the next Submit; nothing is sent', async () => {
     open();
-    await userEvent.type(field('Business name'), 'PT Maju');
-    await userEvent.type(field('Phone number'), '62812345678');
+    await userEvent.type(field('Business Name'), 'PT Maju');
+    await userEvent.type(field('Phone Number'), '62812345678');
     await userEvent.type(field('Address'), 'Jl. Mawar 1');
     await pickLogo();
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
-    expect(field('Business logo')).toHaveValue('');
+    expect(field('Business Logo')).toHaveValue('');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(screen.getByText('Business logo is required')).toBeInTheDocument();
-    expect(screen.queryByText('Business name is required')).toBeNull();
+    expect(screen.getByText('the Business Logo is required')).toBeInTheDocument();
+    expect(screen.queryByText('the Business Name is required')).toBeNull();
     expect(await api.journal()).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { APIBusiness } from '../../models/APIBusiness';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { useTr } from '../../components/translate';
 import { FilteringTextInputFormatter, MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome } from './onboardingParts';
+import { usePristine } from '../../components/usePristine';
 
 const PHONE_FILTERS = [new FilteringTextInputFormatter(/[0-9]/), FilteringTextInputFormatter.digitsOnly];
 
@@ -20,7 +21,7 @@ export function HomeCreateBusinessPage() {
   const phoneNumber = useVelkoraTextController();
   const address = useVelkoraTextController();
   const [logo, setLogo] = useState<File | undefined>();
-  const [isFirst, setIsFirst] = useState(true);
+  const [isFirst, pressed] = usePristine();
   const tr = useTr();
 
   const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
@@ -29,7 +30,7 @@ export function HomeCreateBusinessPage() {
     submitThenGoHome(context, () => APIBusiness.create({ name: businessName.text, phoneNumber: phoneNumber.text, address: address.text, logo: file }));
 
   const onPressSubmit = async () => {
-    setIsFirst(false);
+    pressed();
     if (businessName.text === '' || phoneNumber.text === '' || address.text === '' || !logo) return;
     await onSubmit(logo);
   };

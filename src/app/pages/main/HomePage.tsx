@@ -22,6 +22,9 @@ import { isActiveMember, profileCheckEffect } from './homeRules';
 
 const BAR_HEIGHT = 60;
 const CENTRE_BUTTON = 56;
+// The bar's labels (the kit's 12-pixel text, 1.2 high) sit under a 24-pixel icon, centred in
+// the bar; the centre button's label takes the same line.
+const LABEL_BOTTOM = (BAR_HEIGHT - 24 - 12 * 1.2) / 2;
 
 /** The signed-in member's home screen: the home and account tabs under a bottom bar. */
 export function HomePage() {
@@ -72,7 +75,7 @@ export function HomePage() {
           sx={{
             position: 'absolute',
             left: '50%',
-            bottom: 4,
+            bottom: LABEL_BOTTOM,
             transform: 'translateX(-50%)',
             zIndex: 2,
             display: 'flex',
@@ -97,8 +100,8 @@ export function HomePage() {
           >
             <PunchClock />
           </ButtonBase>
-          <Box sx={{ height: BAR_HEIGHT - CENTRE_BUTTON / 2 - 22, minHeight: 2 }} />
-          {VelkoraWidget.text('Check In/Out', { fontSize: 11, fontWeight: 600, color: '#3F51B5', textAlign: 'center' })}
+          <Box sx={{ height: 4 }} />
+          {VelkoraWidget.text('Check In/Out', { fontWeight: 600, color: '#3F51B5', textAlign: 'center' })}
         </Box>
       )}
     </Box>

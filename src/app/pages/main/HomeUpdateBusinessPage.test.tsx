@@ -36,7 +36,7 @@ async function open(email: string, isFromAccount: boolean) {
 }
 
 async function lookUp(code: string) {
-  const field = screen.getByPlaceholderText('Enter the business code');
+  const field = screen.getByPlaceholderText('Enter business code');
   await userEvent.clear(field);
   if (code) await userEvent.type(field, code);
   await userEvent.click(screen.getByRole('button', { name: 'Find business' }));
@@ -49,9 +49,9 @@ describe('HomeUpdateBusinessPage', { timeout: 15_000 }, () => {
   it('in place, for a person in no business: the sign-out icon, no app bar, no list; create pushes its route', async () => {
     const page = await open(newcomer.email, false);
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
-    expect(screen.queryByText('Switch business')).toBeNull();
+    expect(screen.queryByText('Change Business')).toBeNull();
     expect(screen.queryByRole('list', { name: 'Memberships' })).toBeNull();
-    expect(screen.getByText('Business information')).toBeInTheDocument();
+    expect(screen.getByText('Business Information')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Create a new business' }));
     expect(page.names()).toEqual(['/', '/home/business-create']);
@@ -59,7 +59,7 @@ describe('HomeUpdateBusinessPage', { timeout: 15_000 }, () => {
 
   it('from the account tab: the app bar, every membership with the active one checked; a tap replaces the route with "/"', async () => {
     const page = await open(member.email, true);
-    expect(screen.getByText('Switch business')).toBeInTheDocument();
+    expect(screen.getByText('Change Business')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
     const list = screen.getByRole('list', { name: 'Memberships' });
     const row = within(list).getByRole('button', { name: /PT Velkora Demo/ });
@@ -83,9 +83,9 @@ describe('HomeUpdateBusinessPage', { timeout: 15_000 }, () => {
 
   it('the arrow with an empty field shows the required message and sends nothing', async () => {
     await open(newcomer.email, false);
-    expect(screen.queryByText('Business code is required')).toBeNull();
+    expect(screen.queryByText('the Business code is required')).toBeNull();
     await lookUp('');
-    expect(screen.getByText('Business code is required')).toBeInTheDocument();
+    expect(screen.getByText('the Business code is required')).toBeInTheDocument();
     expect(await requests('GET', '/master-data/business/code')).toEqual([]);
   });
 
@@ -125,7 +125,7 @@ describe('HomeUpdateBusinessPage', { timeout: 15_000 }, () => {
     await screen.findByTestId('found-business');
     await lookUp('NO/SUCH ?');
     await waitFor(() => expect(screen.queryByTestId('found-business')).toBeNull());
-    expect(toasts().at(-1)).toEqual({ message: 'No data found', kind: 'danger' });
+    expect(toasts().at(-1)).toEqual({ message: 'Data not found', kind: 'danger' });
     expect((await requests('GET', '/master-data/business/code/')).map((e) => e.path)).toEqual([
       '/master-data/business/code/VLKDEMO',
       '/master-data/business/code/NO%2FSUCH%20%3F',

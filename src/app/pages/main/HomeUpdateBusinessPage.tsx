@@ -24,6 +24,7 @@ import { useLoads } from '../../pageData';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { useTr } from '../../components/translate';
 import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome } from './onboardingParts';
+import { usePristine } from '../../components/usePristine';
 
 const GREEN = '#3FB55D';
 
@@ -40,7 +41,7 @@ const present = (value: string | undefined): value is string => value !== undefi
 export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccount?: boolean }) {
   const context = useBuildContext();
   const businessCode = useVelkoraTextController();
-  const [isFirst, setIsFirst] = useState(true);
+  const [isFirst, pressed] = usePristine();
   const [isSearching, setIsSearching] = useState(false);
   const [found, setFound] = useState(() => new ResponseBusinessDTO());
   const [noProfile] = useState(emptyProfile);
@@ -74,7 +75,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
   };
 
   const onArrow = () => {
-    setIsFirst(false);
+    pressed();
     if (businessCode.text !== '') void onFindBusinessByCode();
   };
 

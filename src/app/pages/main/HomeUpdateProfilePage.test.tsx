@@ -10,6 +10,8 @@ import { HomeUpdateProfilePage, apiDateText } from './HomeUpdateProfilePage';
 let api: PageApi;
 
 beforeAll(async () => {
+  // The date field's picker code loads on first use; have it in before the first test.
+  await import('../../../kit/components/input/pickers');
   api = await startPageApi();
 }, 30_000);
 
@@ -50,9 +52,9 @@ async function choose(title: string, option: string) {
 }
 
 async function pickPicture() {
-  await userEvent.click(field('Profile picture'));
+  await userEvent.click(field('Profile Picture'));
   await userEvent.click(await screen.findByText('Gallery'));
-  await waitFor(() => expect(field('Profile picture')).toHaveValue('selfie.jpg'));
+  await waitFor(() => expect(field('Profile Picture')).toHaveValue('selfie.jpg'));
 }
 
 const submit = () => userEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -72,7 +74,7 @@ describe('HomeUpdateProfilePage', { timeout: 15_000 }, () => {
     expect(field('Place of birth')).toHaveValue('Medan');
     expect(field('Date of birth')).toHaveValue('1998-01-30');
     expect(field('Gender')).toHaveValue('Female');
-    expect(field('Marital status')).toHaveValue('Single');
+    expect(field('Marital Status')).toHaveValue('Single');
     expect(field('Nationality')).toHaveValue('');
   });
 
@@ -91,8 +93,8 @@ describe('HomeUpdateProfilePage', { timeout: 15_000 }, () => {
     await open(DEMO_USERS.newcomer.email);
     await loaded();
     await submit();
-    for (const title of ['Place of birth', 'Date of birth', 'Gender', 'Marital status', 'Nationality', 'Religion', 'Profile picture']) {
-      expect(screen.getByText(`${title} is required`)).toBeInTheDocument();
+    for (const title of ['Place of birth', 'Date of birth', 'Gender', 'Marital Status', 'Nationality', 'religion', 'Profile Picture']) {
+      expect(screen.getByText(`the ${title} is required`)).toBeInTheDocument();
     }
     expect(await sent()).toEqual([]);
   });
@@ -103,9 +105,9 @@ describe('HomeUpdateProfilePage', { timeout: 15_000 }, () => {
     await screen.findByRole('button', { name: 'Submit' });
     await pickPicture();
     await submit();
-    expect(screen.getByText('Nationality is required')).toBeInTheDocument();
-    expect(screen.getByText('Religion is required')).toBeInTheDocument();
-    expect(screen.queryByText('Place of birth is required')).toBeNull();
+    expect(screen.getByText('the Nationality is required')).toBeInTheDocument();
+    expect(screen.getByText('the religion is required')).toBeInTheDocument();
+    expect(screen.queryByText('the Place of birth is required')).toBeNull();
     expect(await sent()).toEqual([]);
   });
 
@@ -114,11 +116,11 @@ describe('HomeUpdateProfilePage', { timeout: 15_000 }, () => {
     await open(DEMO_USERS.member2.email);
     await loaded();
     await choose('Nationality', 'Stateless');
-    await choose('Religion', 'Islam');
+    await choose('religion', 'Islam');
     await pickPicture();
     await submit();
-    expect(screen.getByText('Nationality is required')).toBeInTheDocument();
-    expect(screen.queryByText('Religion is required')).toBeNull();
+    expect(screen.getByText('the Nationality is required')).toBeInTheDocument();
+    expect(screen.queryByText('the religion is required')).toBeNull();
     expect(await sent()).toEqual([]);
   });
 
@@ -126,11 +128,11 @@ describe('HomeUpdateProfilePage', { timeout: 15_000 }, () => {
     await open(DEMO_USERS.member2.email);
     await loaded();
     await pickPicture();
-    const box = field('Profile picture').closest<HTMLElement>('.MuiInputBase-root')!;
+    const box = field('Profile Picture').closest<HTMLElement>('.MuiInputBase-root')!;
     await userEvent.click(within(box).getByRole('button', { name: 'Remove' }));
-    expect(field('Profile picture')).toHaveValue('');
+    expect(field('Profile Picture')).toHaveValue('');
     await submit();
-    expect(screen.getByText('Profile picture is required')).toBeInTheDocument();
+    expect(screen.getByText('the Profile Picture is required')).toBeInTheDocument();
   });
 
   it('offers no Submit while the profile could not be loaded; "Try again" loads it and keeps what was typed', async () => {

@@ -19,6 +19,7 @@ import { LanguageComponent } from '../../components/LanguageComponent';
 import { LogoutComponent } from '../../components/LogoutComponent';
 import { useTr } from '../../components/translate';
 import { MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome } from './onboardingParts';
+import { usePristine } from '../../components/usePristine';
 
 const API_DATE = 'yyyy-MM-dd';
 
@@ -65,7 +66,7 @@ export function HomeUpdateProfilePage() {
   const maritalStatus = useVelkoraSelected();
   const nationality = useVelkoraSelected();
   const religion = useVelkoraSelected();
-  const [isFirst, setIsFirst] = useState(true);
+  const [isFirst, pressed] = usePristine();
   // The fixed gender names follow the language.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the names are translated
   const genderOptions = useMemo(() => APICombobox.gender().items, [tr]);
@@ -127,7 +128,7 @@ export function HomeUpdateProfilePage() {
 
   const selections = [gender, maritalStatus, nationality, religion];
   const onPressSubmit = async () => {
-    setIsFirst(false);
+    pressed();
     if (placeOfBirth.text === '' || dateOfBirth.text === '') return;
     if (selections.some((s) => selectionId(s) === '') || !profilePicture) return;
     await onSubmit(profilePicture);

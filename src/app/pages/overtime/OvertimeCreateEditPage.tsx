@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
@@ -10,6 +9,7 @@ import { useTr } from '../../components/translate';
 import { OvertimeModel, type ResponseOvertime } from '../../models/OvertimeModel';
 import { sendAndReport, useLoad } from '../../pageData';
 import { Utils } from '../../utils/Utils';
+import { usePristine } from '../../components/usePristine';
 
 /** A break the member leaves untouched. */
 export const NO_BREAK = '00:00';
@@ -76,13 +76,13 @@ function OvertimeForm() {
   const checkOut = useVelkoraTextController();
   const breakDuration = useVelkoraTextController(NO_BREAK);
   const notes = useVelkoraTextController();
-  const [pristine, setPristine] = useState(true);
+  const [pristine, pressed] = usePristine();
 
   const required = (empty: boolean, key: string) => (!pristine && empty ? t('field_required_message', { attribute: t(key) }) : undefined);
   const choose = (key: string) => `${t('choose')} ${t(key)}`;
 
   const submit = async () => {
-    setPristine(false);
+    pressed();
     if (checkIn.text === '' || checkOut.text === '' || notes.text === '') return;
     const sent = await sendAndReport(() =>
       OvertimeModel.createEdit({ checkInTime: checkIn.text, checkOutTime: checkOut.text, breakDuration: breakDuration.text, notes: notes.text }),

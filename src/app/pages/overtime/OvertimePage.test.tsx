@@ -58,7 +58,7 @@ describe('OvertimeCreateEditPage', () => {
     expect(screen.getByPlaceholderText('Choose Break duration')).toHaveValue('00:00');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     for (const label of ['Check-in time', 'Check-out time', 'Notes']) {
-      expect(await screen.findByText(new RegExp(`^${label} is required$`, 'i'))).toBeInTheDocument();
+      expect(await screen.findByText(new RegExp(`^the ${label} is required$`, 'i'))).toBeInTheDocument();
     }
     expect(screen.queryByText(/Break duration is required/i)).toBeNull();
     expect(await requestsTo(api, '/overtime', 'POST')).toHaveLength(0);

@@ -58,8 +58,8 @@ export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPagePr
       <LoginHeaderComponent title={tr('reset_password')} subtitle={tr('reset_password_subtitle')} />
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={400}>
-          <VelkoraInput kind="password" title={tr('new_password')} placeholder="*********" prefixIconInput={<LockIcon />} controller={newPassword} />
-          <VelkoraInput kind="password" title={tr('renew_password')} placeholder="*********" prefixIconInput={<LockIcon />} controller={renewPassword} />
+          <VelkoraInput kind="password" title={tr('new_password')} placeholder="*********" autofillHints={['new-password']} prefixIconInput={<LockIcon />} controller={newPassword} />
+          <VelkoraInput kind="password" title={tr('renew_password')} placeholder="*********" autofillHints={['new-password']} prefixIconInput={<LockIcon />} controller={renewPassword} />
           <VelkoraButton label={tr('submit')} onPressed={onSubmit} />
           <VelkoraButton type="secondary" label={tr('back')} onPressed={() => context.navigator.pop()} />
         </PublicCard>

@@ -46,7 +46,7 @@ export function ForgotPasswordPage() {
       <LoginHeaderComponent title={tr('forgot_password')} subtitle="" />
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={400}>
-          <VelkoraInput title={title} placeholder={tr('enter_placeholder', { attribute: title })} prefixIconInput={<PersonIcon />} controller={identifier} />
+          <VelkoraInput title={title} placeholder={tr('enter_placeholder', { attribute: title })} autofillHints={['username']} prefixIconInput={<PersonIcon />} controller={identifier} />
           <VelkoraButton label={tr('submit')} onPressed={onSubmit} />
           <VelkoraButton type="secondary" label={tr('back')} onPressed={() => context.navigator.pop()} />
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>

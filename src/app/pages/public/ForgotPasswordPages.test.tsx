@@ -38,7 +38,7 @@ async function startRecovery(verify: boolean) {
 describe('recovery request', () => {
   it('sends the typed text, keeps the token and opens the code page with what the server named', async () => {
     const view = renderPage(() => <ForgotPasswordPage />, { name: '/forgot-password' });
-    await userEvent.type(screen.getByLabelText(/^Email \/ Phone number/), ` ${member.email.toUpperCase()}`);
+    await userEvent.type(screen.getByLabelText(/^Email \/ Phone Number/), ` ${member.email.toUpperCase()}`);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(view.names()).toEqual(['/forgot-password', '/forgot-password/verification']));
     expect((await api.requests('/auth/forgot-password'))[0].body).toEqual({ value: ` ${member.email.toUpperCase()}` });
@@ -103,8 +103,8 @@ describe('recovery code', () => {
 describe('new password', () => {
   async function submit(first: string, second: string) {
     const view = renderPage(() => <ForgotPasswordFormPage value={member.email} code="123456" />, { name: '/forgot-password/form' });
-    await userEvent.type(screen.getByLabelText(/^New password/), first);
-    await userEvent.type(screen.getByLabelText(/^Repeat new password/), second);
+    await userEvent.type(screen.getByLabelText(/^New Password/), first);
+    await userEvent.type(screen.getByLabelText(/^Re-New Password/), second);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     return view;
   }

@@ -37,8 +37,8 @@ const complete = { fullname: 'Rina Kusuma', email: 'rina@example.com', phone: '+
 
 describe('registration form', () => {
   it.each([
-    ['all four empty', {}, ['Full name is required', 'Email is required', 'Mobile number is required', 'Password is required']],
-    ['only the phone empty', { ...complete, phone: '' }, ['Mobile number is required']],
+    ['all four empty', {}, ['the Full name is required', 'the Email is required', 'the Mobile number is required', 'the Password is required']],
+    ['only the phone empty', { ...complete, phone: '' }, ['the Mobile number is required']],
   ])('with %s Submit shows the missing ones and sends nothing', async (_name, values, errors) => {
     renderPage(() => <RegistrationPage />, { name: '/registration' });
     expect(screen.queryByText(/is required/)).toBeNull();

@@ -17,6 +17,7 @@ import { APIAuthModel, RegistrationRequest } from '../../models/APIAuthModel';
 import { RegistrationVerificationTypeArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { usePristine } from '../../components/usePristine';
 
 /** The registration form: the server checks the data before a channel is chosen. */
 export function RegistrationPage() {
@@ -26,11 +27,11 @@ export function RegistrationPage() {
   const email = useVelkoraTextController();
   const phone = useVelkoraTextController();
   const password = useVelkoraTextController();
-  const [isFirst, setIsFirst] = useState(true);
+  const [isFirst, pressed] = usePristine();
   const tr = useTr();
 
   const onSubmit = async () => {
-    setIsFirst(false);
+    pressed();
     const values = { fullname: fullname.text, email: email.text, phoneNumber: phone.text, password: password.text };
     if (Object.values(values).some((value) => value === '')) return;
     const answer = await APIAuthModel.registration(new RegistrationRequest({ ...values, type: 'validation' }));
@@ -58,10 +59,10 @@ export function RegistrationPage() {
       <Box sx={{ pt: '40px', pb: '16px', px: '16px' }}>{text(tr('form_registration'), { fontSize: 16, fontWeight: 700, textAlign: 'center' })}</Box>
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={450}>
-          <VelkoraInput title={tr('fullname')} placeholder="ex : Rina Kusuma" prefixIconInput={<PersonIcon />} controller={fullname} errorText={requiredError(show, fullname.text, 'fullname')} />
-          <VelkoraInput title={tr('email')} placeholder="name@example.com" prefixIconInput={<EmailIcon />} controller={email} errorText={requiredError(show, email.text, 'email')} />
-          <VelkoraInput title={tr('handphone_number')} placeholder="62811xxxxx" prefixIconInput={<PhoneIcon />} controller={phone} errorText={requiredError(show, phone.text, 'handphone_number')} />
-          <VelkoraInput kind="password" title={tr('password')} placeholder="*******" prefixIconInput={<LockIcon />} controller={password} errorText={requiredError(show, password.text, 'password')} />
+          <VelkoraInput title={tr('fullname')} placeholder="ex : Rina Kusuma" autofillHints={['name']} prefixIconInput={<PersonIcon />} controller={fullname} errorText={requiredError(show, fullname.text, 'fullname')} />
+          <VelkoraInput title={tr('email')} placeholder="name@example.com" autofillHints={['email']} prefixIconInput={<EmailIcon />} controller={email} errorText={requiredError(show, email.text, 'email')} />
+          <VelkoraInput title={tr('handphone_number')} placeholder="62811xxxxx" autofillHints={['tel']} prefixIconInput={<PhoneIcon />} controller={phone} errorText={requiredError(show, phone.text, 'handphone_number')} />
+          <VelkoraInput kind="password" title={tr('password')} placeholder="*******" autofillHints={['new-password']} prefixIconInput={<LockIcon />} controller={password} errorText={requiredError(show, password.text, 'password')} />
         </PublicCard>
       </Box>
     </PublicBackground>

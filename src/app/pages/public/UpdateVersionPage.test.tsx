@@ -113,7 +113,7 @@ afterEach(() => {
 
 const pkgUrl = () => `${packages.origin}/vorn-1.3.0.apk`;
 const mainButton = (name: RegExp) => screen.getByRole('button', { name });
-const progress = () => screen.queryByRole('progressbar', { name: 'Install the latest version' });
+const progress = () => screen.queryByRole('progressbar', { name: 'Install Latest Version' });
 
 describe('UpdateVersionPage', () => {
   it('shows the first listed version against the installed one, asking for the list without a token', async () => {
@@ -122,9 +122,9 @@ describe('UpdateVersionPage', () => {
       version({ version: '1.2.0', description: 'Older' }),
     ]);
     renderInKit(() => <UpdateVersionPage />);
-    expect(await screen.findByText('Version 1.3.0 is ready. You are using version 1.0.0.')).toBeInTheDocument();
+    expect(await screen.findByText('A New Version of Upgrader is available! Version 1.3.0, is now available you have 1.0.0')).toBeInTheDocument();
     expect(screen.getByText('Faster check-in\nNew calendar', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeInTheDocument();
-    expect(screen.getByText('Updated on : 02 March 2025 10:00')).toBeInTheDocument();
+    expect(screen.getByText('Updated On : 02 March 2025 10:00')).toBeInTheDocument();
     expect(mainButton(/^Update \(12 MB\)$/)).toBeEnabled();
     expect(screen.queryByText('Older')).not.toBeInTheDocument();
     expect(progress()).not.toBeInTheDocument();
@@ -146,7 +146,7 @@ describe('UpdateVersionPage', () => {
 
     act(() => release());
     await waitFor(() => expect(screen.getByText('100 %')).toBeInTheDocument());
-    const install = await screen.findByRole('button', { name: 'Install the latest version' });
+    const install = await screen.findByRole('button', { name: 'Install Latest Version' });
     expect(saved).toEqual(['DOLRUNEX_42_1.3.0.apk']);
     await waitFor(() => expect(opened).toEqual(['Download/DOLRUNEX_42_1.3.0.apk']));
     // The press while it ran started no second download.
@@ -178,7 +178,7 @@ describe('UpdateVersionPage', () => {
     packageMode = 'whole';
     held = Promise.resolve();
     fireEvent.click(mainButton(/^Update \(12 MB\)$/));
-    await screen.findByRole('button', { name: 'Install the latest version' });
+    await screen.findByRole('button', { name: 'Install Latest Version' });
     expect(saved).toEqual(['DOLRUNEX_42_1.3.0.apk']);
   });
 
@@ -194,7 +194,7 @@ describe('UpdateVersionPage', () => {
     expect(screen.queryByText(/ %$/)).not.toBeInTheDocument();
     expect(mainButton(/^Update/)).toBeDisabled();
     act(() => release());
-    expect(await screen.findByRole('button', { name: 'Install the latest version' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Install Latest Version' })).toBeEnabled();
   });
 
   it.each([
@@ -210,7 +210,7 @@ describe('UpdateVersionPage', () => {
     await screen.findByText(/Version 1\.3\.0/);
     fireEvent.click(screen.getByRole('button', { name: /^Update/ }));
     await waitFor(() => expect(permissionLog.length).toBeGreaterThanOrEqual(3));
-    if (downloads) await screen.findByRole('button', { name: 'Install the latest version' });
+    if (downloads) await screen.findByRole('button', { name: 'Install Latest Version' });
     else await waitFor(() => expect(log).toHaveBeenCalledWith('No permission to read and write.'));
     expect(saved).toHaveLength(downloads ? 1 : 0);
     expect(settingsOpened).toBe(settings);
@@ -225,7 +225,7 @@ describe('UpdateVersionPage', () => {
     setExternalOpen({ openFile: async () => false, openUrl: async (link) => (handed.push(link), true) });
     renderInKit(() => <UpdateVersionPage />);
     await screen.findByText(/Version 1\.3\.0/);
-    fireEvent.click(screen.getByRole('button', { name: 'Download from the link' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Download via URL' }));
     if (allowed) await waitFor(() => expect(handed).toEqual([url]));
     else expect(within(await screen.findByRole('alert')).getByText(`Could not launch ${url}`)).toBeInTheDocument();
     expect(handed).toHaveLength(allowed ? 1 : 0);
@@ -244,9 +244,9 @@ describe('AboutPage', () => {
     expect(await screen.findByText('Corrected notes')).toBeInTheDocument();
     expect(screen.getByText('VERSION 1.0.0')).toBeInTheDocument();
     expect(screen.queryByText('Newer')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Download from the link' })).not.toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Install the latest version (2 KB)' }));
-    await screen.findByRole('button', { name: 'Install the latest version' });
+    expect(screen.queryByRole('button', { name: 'Download via URL' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Install Latest Version (2 KB)' }));
+    await screen.findByRole('button', { name: 'Install Latest Version' });
     expect(saved).toEqual(['VELKORA_VORN_42_1.0.0.apk']);
   });
 

@@ -23,12 +23,9 @@ import { NavigationService, Route } from '../../utils/navigator';
 import { pickerLocale } from '../../config/pickerLocale';
 import { VELKORA_FONT_FAMILY } from '../../utils/VelkoraFonts';
 
-export type PickerKind = 'datepicker' | 'dateTimePicker' | 'timePicker';
+import type { PickerKind } from './pickerKinds';
 
-/** The picker style where a page asks for a month calendar; the value is its text form. */
-export enum VelkoraDatePickerType {
-  CALENDAR = 'VelkoraDatePickerType.CALENDAR',
-}
+export { VelkoraDatePickerType, type PickerKind } from './pickerKinds';
 
 const PATTERNS: Record<PickerKind, string> = {
   datepicker: 'yyyy-MM-dd',

@@ -1,8 +1,8 @@
 import type { NavigatorState } from './NavigatorState';
 import { history, type HistoryService } from '../../../platform/history';
+import { BackInterceptors, type BackInterceptor } from './backInterceptors';
 
-/** Returns true when it took the back action. */
-export type BackInterceptor = () => boolean;
+export type { BackInterceptor };
 
 interface Entry {
   navigator: NavigatorState;
@@ -16,7 +16,6 @@ interface Entry {
  */
 class BackDispatcherImpl {
   private entries: Entry[] = [];
-  private interceptors: BackInterceptor[] = [];
   private service: HistoryService | undefined;
   private detachService: (() => void) | undefined;
   private running: Promise<void> = Promise.resolve();
@@ -52,10 +51,7 @@ class BackDispatcherImpl {
 
   /** Interceptors are asked latest first, before any navigator. */
   addInterceptor(interceptor: BackInterceptor): () => void {
-    this.interceptors.push(interceptor);
-    return () => {
-      this.interceptors = this.interceptors.filter((i) => i !== interceptor);
-    };
+    return BackInterceptors.add(interceptor);
   }
 
   /** One back action; resolves once it has been handled. */
@@ -66,7 +62,7 @@ class BackDispatcherImpl {
 
   private async handleBack(): Promise<void> {
     try {
-      if ([...this.interceptors].reverse().some((i) => i())) return;
+      if (BackInterceptors.take()) return;
       for (const { navigator } of this.entries) {
         if (navigator.canPop()) {
           await navigator.maybePop();

@@ -104,7 +104,8 @@ export function card({ backgroundColor, color, image, badge, badgeColor, title, 
     <ButtonBase
       component="div"
       sx={{
-        minWidth: 136,
+        // 136 to 150 wide, or narrower when its parent gives it less.
+        minWidth: 'min(136px, 100%)',
         maxWidth: 150,
         height: '100%',
         boxSizing: 'border-box',
