@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { LocalApi } from '../../testing/localApi';
 import { DEMO, homePageSuite, requestsTo, signIn, toastMessages } from '../../testing/homeTestKit';
 import { mountPushed } from '../../testing/pushedPage';
+import { tr } from '../../components/translate';
 import { ChangePasswordPage, passwordProblem } from './ChangePasswordPage';
+
+const requiredText = (key: string) => tr('field_required_message', { attribute: tr(key) });
 
 let api: LocalApi;
 homePageSuite((ready) => (api = ready));
@@ -34,9 +37,9 @@ describe('ChangePasswordPage', () => {
     await signIn(DEMO.member);
     await mountPushed(() => <ChangePasswordPage />);
     await fill('', '', 'something');
-    expect(await screen.findByText('Current password is required')).toBeInTheDocument();
-    expect(screen.getByText('New password is required')).toBeInTheDocument();
-    expect(screen.queryByText('Repeat new password is required')).toBeNull();
+    expect(await screen.findByText(requiredText('old_password'))).toBeInTheDocument();
+    expect(screen.getByText(requiredText('new_password'))).toBeInTheDocument();
+    expect(screen.queryByText(requiredText('renew_password'))).toBeNull();
     expect(toastMessages()).toEqual([]);
     expect(await requestsTo(api, '/account/change-password', 'POST')).toHaveLength(0);
   });
@@ -45,7 +48,7 @@ describe('ChangePasswordPage', () => {
     await signIn(DEMO.member);
     await mountPushed(() => <ChangePasswordPage />);
     await fill(DEMO.password, 'Brand-new-1', 'brand-new-1');
-    await waitFor(() => expect(toastMessages()).toEqual(['The passwords do not match']));
+    await waitFor(() => expect(toastMessages()).toEqual([tr('password_not_match_message')]));
     expect(await requestsTo(api, '/account/change-password', 'POST')).toHaveLength(0);
   });
 

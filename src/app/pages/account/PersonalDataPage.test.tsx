@@ -4,14 +4,16 @@ import type { LocalApi } from '../../testing/localApi';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { DEMO, homePageSuite, mountHome, requestsTo, signIn } from '../../testing/homeTestKit';
 import { mountPushed } from '../../testing/pushedPage';
+import { tr } from '../../components/translate';
 import { PersonalDataPage } from './PersonalDataPage';
 
 let api: LocalApi;
+const choose = (key: string) => `${tr('choose')} ${tr(key)}`;
 homePageSuite((ready) => (api = ready));
 
 async function open() {
   const view = await mountPushed(() => <PersonalDataPage />);
-  await waitFor(() => expect(screen.getByPlaceholderText('Choose Religion')).toHaveValue('Protestant'), { timeout: 4000 });
+  await waitFor(() => expect(screen.getByPlaceholderText(choose('religion'))).toHaveValue('Protestant'), { timeout: 4000 });
   return view;
 }
 
@@ -22,11 +24,11 @@ describe('PersonalDataPage', () => {
     await signIn(DEMO.member);
     const view = await open();
     expect(screen.getByPlaceholderText('ex : DKI JAKARTA')).toHaveValue('Yogyakarta');
-    expect(screen.getByPlaceholderText('Choose Date of birth')).toHaveValue('1995-11-02');
-    expect(screen.getByPlaceholderText('Choose Marital status')).toHaveValue('Single');
-    expect(screen.getByPlaceholderText('Choose Nationality')).toHaveValue('Indonesian');
-    expect(screen.getByPlaceholderText('Choose Blood type')).toHaveValue('B');
-    fireEvent.change(screen.getByPlaceholderText('Choose Address'), { target: { value: 'Jl. Mawar 2, Depok' } });
+    expect(screen.getByPlaceholderText(choose('date_of_birth'))).toHaveValue('1995-11-02');
+    expect(screen.getByPlaceholderText(choose('marital_status'))).toHaveValue('Single');
+    expect(screen.getByPlaceholderText(choose('nationality'))).toHaveValue('Indonesian');
+    expect(screen.getByPlaceholderText(choose('blood_type'))).toHaveValue('B');
+    fireEvent.change(screen.getByPlaceholderText(choose('address')), { target: { value: 'Jl. Mawar 2, Depok' } });
     submit();
     await waitFor(async () => expect(await requestsTo(api, '/profile', 'PUT')).toHaveLength(1));
     const [sent] = await requestsTo(api, '/profile', 'PUT');
@@ -46,9 +48,9 @@ describe('PersonalDataPage', () => {
   it('names the empty field under it and sends nothing', async () => {
     await signIn(DEMO.member);
     await open();
-    fireEvent.change(screen.getByPlaceholderText('Choose Address'), { target: { value: '' } });
+    fireEvent.change(screen.getByPlaceholderText(choose('address')), { target: { value: '' } });
     submit();
-    expect(await screen.findByText('Address is required')).toBeInTheDocument();
+    expect(await screen.findByText(tr('field_required_message', { attribute: tr('address') }))).toBeInTheDocument();
     expect(await requestsTo(api, '/profile', 'PUT')).toHaveLength(0);
   });
 
@@ -57,7 +59,7 @@ describe('PersonalDataPage', () => {
     const cleared = await APIAuthModel.updateProfile({ birthplace: 'Yogyakarta', birthdate: '1995-11-02', gender: 'MALE', maritalStatus: '1', nationality: '1', religion: '2', bloodType: '', address: 'Depok' });
     expect(cleared.result).toBe(true);
     await open();
-    expect(screen.getByPlaceholderText('Choose Blood type')).toHaveValue('');
+    expect(screen.getByPlaceholderText(choose('blood_type'))).toHaveValue('');
     submit();
     await waitFor(async () => expect(await requestsTo(api, '/profile', 'PUT')).toHaveLength(2));
     expect((await requestsTo(api, '/profile', 'PUT'))[1].body).toMatchObject({ blood_type: '', address: 'Depok' });
@@ -73,7 +75,7 @@ describe('PersonalDataPage', () => {
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(await requestsTo(api, '/combobox/religion')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByPlaceholderText('Choose Religion')).toHaveValue('Protestant'), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByPlaceholderText(choose('religion'))).toHaveValue('Protestant'), { timeout: 4000 });
     expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();
   });
 });
