@@ -40,7 +40,8 @@ export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
       {Utils.customAppBar(context, title)}
-      <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
+      {/* An empty page says there is no more, though the next pull still asks for the page after it. */}
+      <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore || list.lastPageEmpty}>
         {list.firstLoading ? (
           Utils.shimmerLoading()
         ) : (
