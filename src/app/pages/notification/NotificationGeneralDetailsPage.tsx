@@ -84,7 +84,7 @@ export function NotificationGeneralDetailsPage({ id }: { id?: string }) {
       </Box>
       {ready && details.approvalStatus === 3 ? (
         <Box sx={{ flexShrink: 0, p: '10px', background: VelkoraColors.white, borderTop: `1px solid ${VelkoraColors.lightGrey}` }}>
-          <VelkoraButton type="primary" label={t('resubmit')} suffixIcon={<ArrowForwardIcon />} height={50} onPressed={resubmit} />
+          <VelkoraButton type="primary" label={t('resubmit')} suffixIcon={<ArrowForwardIcon sx={{ color: VelkoraColors.white }} />} height={50} onPressed={resubmit} />
         </Box>
       ) : null}
     </DetailsFrame>
