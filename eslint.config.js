@@ -1,12 +1,82 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Layer boundaries: each entry lists what a folder may not import.
-const appPaths = ['**/app/**', '@/app/**'];
-const pagePaths = ['**/pages/**', '**/app/components/**'];
-const devicePackages = ['@capacitor/*'];
+// The layers of src/ and the folders of the app; the first pattern that matches names a file's layer.
+const layers = [
+  { type: 'platform', pattern: 'src/platform' },
+  { type: 'kit', pattern: 'src/kit' },
+  { type: 'models', pattern: 'src/app/models' },
+  { type: 'page', pattern: 'src/app/pages/*', capture: ['area'] },
+  { type: 'routes', pattern: 'src/app/routes' },
+  { type: 'middleware', pattern: 'src/app/middleware' },
+  { type: 'components', pattern: 'src/app/components' },
+  { type: 'app', pattern: 'src/app' },
+];
+const appLayers = ['models', 'page', 'routes', 'middleware', 'components', 'app'];
+
+/** The layer rules: what each layer may not import, and where the code goes instead. */
+const layerPolicies = [
+  {
+    from: { element: { type: 'platform' } },
+    disallow: { to: { element: { types: ['kit', ...appLayers] } } },
+    message: 'src/platform is the bottom layer and imports nothing of src/kit or src/app: move what it needs into src/platform, or let the caller pass it in.',
+  },
+  {
+    from: { element: { type: 'kit' } },
+    disallow: { to: { element: { types: appLayers } } },
+    message: 'src/kit imports nothing of src/app: move what both need into src/kit (or src/platform), or let the app hand it to the kit.',
+  },
+  {
+    from: { element: { type: 'models' } },
+    disallow: { to: { element: { types: ['routes', 'middleware', 'page', 'components'] } } },
+    message: 'app/models (requests and records) imports nothing of routes, middleware, pages or components: move what it needs into app/models, app/utils or app/constants.',
+  },
+  {
+    from: { element: { type: 'page' } },
+    disallow: { to: { element: { type: 'page' } } },
+    message: 'A page area imports nothing of another area (pages/{{ from.element.captured.area }} -> pages/{{ to.element.captured.area }}): move the shared piece into app/components (display) or app/utils (logic).',
+  },
+];
+
+// Browser services that only src/platform touches: the request object reaches the network
+// through platform/httpTransport, stores through the key-value and protected stores.
+const deviceGlobals = [
+  { name: 'fetch', message: 'Requests go through app/models (the kit request object over src/platform/httpTransport); only src/platform calls fetch.' },
+  { name: 'XMLHttpRequest', message: 'Requests go through app/models (the kit request object over src/platform/httpTransport); only src/platform uses XMLHttpRequest.' },
+  { name: 'localStorage', message: 'Stored values go through the key-value store of src/platform (Session, VelkoraSession); only src/platform uses localStorage.' },
+  { name: 'indexedDB', message: 'Stored values go through the stores of src/platform; only src/platform uses indexedDB.' },
+];
+const deviceProperties = ['window', 'globalThis', 'self'].flatMap((object) =>
+  deviceGlobals.map(({ name, message }) => ({ object, property: name, message })),
+);
+const devicePackages = { group: ['@capacitor/*', '@aparajita/*'], message: 'Device services go through src/platform: add or use a service there.' };
+const requestObject = {
+  group: ['**/kit/utils/VelkoraHttp', '**/kit/utils/VelkoraHttp.ts'],
+  message: 'Pages and components reach the server through app/models: add the request there.',
+};
+
+const routeSyntax = [
+  {
+    selector: 'CallExpression[callee.property.name=/^(pushNamed|pushReplacementNamed|pushNamedAndRemoveUntil|popAndPushNamed)$/]',
+    message: 'Open routes with pushRoute or replaceRoute of app/routes/routeOpener, which check the name and its argument record.',
+  },
+  {
+    selector: 'CallExpression[callee.name=/^(pushRoute|replaceRoute|pushRouteByName|openRouteWhenReady)$/] > :matches(Literal, TemplateLiteral).arguments',
+    message: 'Name the route by its VelkoraRoutePath constant, not by a written text.',
+  },
+];
+const HEX = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const colourSyntax = [
+  { selector: `Literal[value=${HEX}]`, message: 'Colours come from VelkoraColors (kit/config) or the theme: name the colour there and use the name.' },
+  { selector: `TemplateElement[value.raw=${HEX}]`, message: 'Colours come from VelkoraColors (kit/config) or the theme: name the colour there and use the name.' },
+];
+
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
@@ -33,62 +103,57 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    plugins: { boundaries, 'import-x': importX },
+    settings: {
+      'boundaries/elements': layers,
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: devicePackages, message: 'Device services go through src/platform.' }] }],
-      'no-restricted-globals': ['error',
-        { name: 'localStorage', message: 'Use the key-value store of src/platform.' },
-        { name: 'indexedDB', message: 'Use the stores of src/platform.' },
-      ],
+      // A dynamic import is a lazy edge: it runs once both modules have loaded.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {
-    // Routes open through the typed opener, by the names of the route table.
+    // Tests may set up any layer they exercise.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'boundaries/dependencies': ['error', { default: 'allow', policies: layerPolicies }] },
+  },
+  {
+    // The home page shows the sign-in page and the no-connection notice in place of its content.
+    files: ['src/app/pages/main/HomePage.tsx'],
+    rules: {
+      'boundaries/dependencies': ['error', {
+        default: 'allow',
+        policies: [...layerPolicies, { from: { element: { type: 'page' } }, allow: { to: { file: { path: ['**/pages/login_view/LoginPage.tsx', '**/pages/public/NoConnectionPage.tsx'] } } } }],
+      }],
+    },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePackages] }] },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-globals': ['error', ...deviceGlobals],
+      'no-restricted-properties': ['error', ...deviceProperties],
+    },
+  },
+  {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/routes/routeOpener.ts', 'src/app/**/*.test.{ts,tsx}', 'src/app/testing/**'],
-    rules: {
-      'no-restricted-syntax': ['error',
-        {
-          selector: 'CallExpression[callee.property.name=/^(pushNamed|pushReplacementNamed|pushNamedAndRemoveUntil|popAndPushNamed)$/]',
-          message: 'Open routes with pushRoute or replaceRoute of app/routes/routeOpener, which check the name and its argument record.',
-        },
-        {
-          selector: 'CallExpression[callee.name=/^(pushRoute|replaceRoute|pushRouteByName|openRouteWhenReady)$/] > :matches(Literal, TemplateLiteral).arguments',
-          message: 'Name the route by its VelkoraRoutePath constant, not by a written text.',
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/kit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: appPaths, message: 'The kit does not depend on the app.' },
-        { group: devicePackages, message: 'Device services go through src/platform.' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/app/models/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: pagePaths, message: 'Models do not depend on pages or components.' },
-        { group: devicePackages, message: 'Device services go through src/platform.' },
-      ] }],
-    },
+    ignores: ['src/app/routes/routeOpener.ts', ...tests],
+    rules: { 'no-restricted-syntax': ['error', ...routeSyntax] },
   },
   {
     files: ['src/app/pages/**/*.{ts,tsx}', 'src/app/components/**/*.{ts,tsx}'],
+    ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/kit/utils/VelkoraHttp', '**/kit/utils/VelkoraHttp.ts'], message: 'Pages reach the server through app/models.' },
-        { group: devicePackages, message: 'Device services go through src/platform.' },
-      ] }],
-      'no-restricted-globals': ['error',
-        { name: 'fetch', message: 'Pages reach the server through app/models.' },
-        { name: 'XMLHttpRequest', message: 'Pages reach the server through app/models.' },
-        { name: 'localStorage', message: 'Use the key-value store of src/platform.' },
-      ],
+      'no-restricted-imports': ['error', { patterns: [devicePackages, requestObject] }],
+      'no-restricted-syntax': ['error', ...routeSyntax, ...colourSyntax],
     },
   },
 );

@@ -33,11 +33,17 @@ test('a member reads all articles of a category page by page, opens one and foll
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText(newest);
 
+  // While the next page is on its way, the list's end says so.
+  await apiServer.fault({ path: '/master-data/article', delayMs: 1000, times: 1 });
   await pullUp(page);
+  await expect(list.getByLabel('Loading more')).toBeVisible();
   await expect(rows).toHaveCount(12);
-  // Nothing after the last page: a further pull asks and the list stays as it is.
+  await expect(list.getByLabel('Loading more')).toHaveCount(0);
+  await expect(list.getByText('No more data')).toHaveCount(0);
+  // Nothing after the last page: a further pull asks, the list stays as it is and its end says so.
   await pullUp(page);
   await expect.poll(async () => (await apiServer.journal()).filter((e) => e.path === '/master-data/article').length).toBe(3);
+  await expect(list.getByText('No more data')).toBeVisible();
   await expect(rows).toHaveCount(12);
   const pages = (await apiServer.journal()).filter((e) => e.path === '/master-data/article').map((e) => e.query);
   expect(pages).toEqual(['page=0&limit=10&article_category_id=acat-1', 'page=1&limit=10&article_category_id=acat-1', 'page=2&limit=10&article_category_id=acat-1']);

@@ -16,7 +16,7 @@ async function pickCalendarDay(page: Page, fieldTitle: string, day: number): Pro
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
-test('a member asks for leave with a PDF document, reads it back, and asks for overtime', async ({ page, apiServer }) => {
+test('a member asks for leave with a PDF document, reads it back, and asks for overtime', async ({ page, browser, apiServer }) => {
   await openApp(page);
   await signIn(page, member.email, DEMO_PASSWORD);
 
@@ -93,6 +93,23 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
   expect(overtime).toHaveLength(1);
   expect(overtime[0].body).toMatchObject({ break_duration: '00:00', notes: 'Quarterly closing' });
   await expect(top(page).getByTestId('overtime-card').first()).toBeVisible();
+
+  // An approver finds both new requests waiting, newest first, in the Approval tab.
+  const approverPage = await (await browser.newContext()).newPage();
+  await openApp(approverPage);
+  await signIn(approverPage, DEMO_USERS.approver.email, DEMO_PASSWORD);
+  await top(approverPage).getByRole('button', { name: 'Notifications' }).click();
+  await top(approverPage).getByRole('tab', { name: /Approval/ }).click();
+  const rows = top(approverPage).getByTestId('approval-row');
+  for (const [i, kind, section, notes] of [[0, 'Overtime', 'Overtime Details', 'Quarterly closing'], [1, 'Leave', 'Leave Details', 'Family matters']] as const) {
+    await expect(rows.nth(i)).toContainText(`${kind} Request - ${member.name}`);
+    await expect(rows.nth(i)).toHaveAttribute('data-highlighted', 'true');
+    await rows.nth(i).click();
+    await top(approverPage).getByText(section).click();
+    await expect(top(approverPage).getByText(notes)).toBeVisible();
+    await top(approverPage).getByRole('button', { name: 'Back' }).click();
+  }
+  await approverPage.context().close();
 });
 
 test('a leave request without a document goes as JSON with no document', async ({ page, apiServer }) => {

@@ -179,3 +179,25 @@ test('home: menu icons on one line over their labels, the bar labels on one line
   await close.click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('a cover that cannot be loaded gives way to the fallback picture, drawn at least as large as it is shown', async ({ page, apiServer, allowConsoleErrors }) => {
+  // The covers fail on purpose.
+  allowConsoleErrors('the server responded with a status of 404');
+  await openApp(page);
+  await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
+  await apiServer.fault({ path: '/master-data/article/cover/*', status: 404, body: 'gone' });
+  await page.getByTestId('article-section').first().getByRole('button', { name: 'Show All' }).click();
+  const row = topPage(page).getByTestId('refresh-list').getByRole('button').first();
+  await row.click();
+  const cover = topPage(page).locator('img').first();
+  await expect(cover).toHaveAttribute('src', /image_not_found/);
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const drawn = await cover.evaluate((img: HTMLImageElement) => {
+    const shown = img.getBoundingClientRect();
+    // A picture that covers its box is scaled by the larger of the two ratios.
+    const scale = Math.max(shown.width / img.naturalWidth, shown.height / img.naturalHeight) * devicePixelRatio;
+    return { width: shown.width, height: shown.height, scale };
+  });
+  expect(drawn.height).toBeGreaterThanOrEqual(400);
+  expect(drawn.scale).toBeLessThanOrEqual(1);
+});

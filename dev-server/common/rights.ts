@@ -109,3 +109,18 @@ export function activeMemberships(db: Db, businessId: string): Membership[] {
 export function membershipOf(db: Db, businessId: string, userId: string): Membership | undefined {
   return db.data.memberships.find((m) => m.businessId === businessId && m.userId === userId);
 }
+
+/**
+ * Whose records the caller may read: their own; in their active business, a member's when
+ * they are the owner or may approve registrations or edit employee data; and the requester of
+ * any approval addressed to them.
+ */
+export function mayReadRecordsOf(db: Db, user: User, targetId: string): boolean {
+  if (targetId === user.id) return true;
+  const member = activeMember(db, user);
+  if (member) {
+    const targetInBusiness = db.data.memberships.some((m) => m.businessId === member.business.id && m.userId === targetId);
+    if (targetInBusiness && may(member.membership, 'approval_registration_business', 'update_employee_data')) return true;
+  }
+  return db.data.selfService.approvalSteps.some((s) => s.approverUserId === user.id && s.requesterUserId === targetId);
+}

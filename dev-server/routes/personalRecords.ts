@@ -7,7 +7,7 @@ import { nextCode } from '../selfService/approvals';
 import { readCoordinate } from '../selfService/geo';
 import { bodyFields, Checks, flagField, textField } from '../common/fields';
 import { isDate, monthText } from '../common/dates';
-import { activeMember, may } from '../common/rights';
+import { mayReadRecordsOf } from '../common/rights';
 import { PAGE_SIZE, pageOf, wholeNumber } from '../common/paging';
 
 const HOME_ADDRESS = 'USERS_HOME_ADDRESS';
@@ -17,21 +17,6 @@ function option(db: Db, list: 'educationLevel' | 'familyRelation' | 'employmentT
   const options = db.data.account.options[list];
   const index = options.findIndex((o) => String(o.id) === code);
   return index < 0 ? undefined : { id: index + 1, name: options[index].text };
-}
-
-/**
- * Whose records the caller may read: their own; in their active business, a member's when
- * they are the owner or may approve registrations or edit employee data; and the requester of
- * any approval addressed to them.
- */
-function mayReadRecordsOf(db: Db, user: User, targetId: string): boolean {
-  if (targetId === user.id) return true;
-  const member = activeMember(db, user);
-  if (member) {
-    const targetInBusiness = db.data.memberships.some((m) => m.businessId === member.business.id && m.userId === targetId);
-    if (targetInBusiness && may(member.membership, 'approval_registration_business', 'update_employee_data')) return true;
-  }
-  return db.data.selfService.approvalSteps.some((s) => s.approverUserId === user.id && s.requesterUserId === targetId);
 }
 
 function yearMonthText(date: string | null, present: boolean): string {

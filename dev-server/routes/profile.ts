@@ -4,7 +4,7 @@ import { monthName, weekdaysIn } from '../common/dates';
 import type { User } from '../seed';
 import type { Option } from '../seed/account';
 import { bodyFields, Checks, picturePart } from '../common/fields';
-import { activeMembership, forbidden, may, SEE_MEMBERS } from '../common/rights';
+import { activeMembership, forbidden, may, mayReadRecordsOf, SEE_MEMBERS } from '../common/rights';
 import { personalOf, pictureAddress, profileJson } from '../accountViews';
 
 const GENDERS = ['MALE', 'FEMALE'] as const;
@@ -54,7 +54,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     if (other?.id === user.id) return ok(reply, profileJson(request, user, own));
     const theirs = own && other ? db.data.memberships.find((m) => m.userId === other.id && m.businessId === own.businessId) : undefined;
     if (!own || !other || !theirs) return fail(reply, 404, 'Member not found.');
-    if (!may(own, ...SEE_MEMBERS)) return forbidden(reply);
+    if (!may(own, ...SEE_MEMBERS) && !mayReadRecordsOf(db, user, other.id)) return forbidden(reply);
     return ok(reply, profileJson(request, other, theirs));
   });
 

@@ -222,6 +222,22 @@ describe('articles and personal records', () => {
     expect((await call('DELETE', '/master-data/address/adr-1', { who: 'member' })).status).toBe(404);
   });
 
+  it("lets whoever may decide a registration read the requester's profile and records, and nobody else", async () => {
+    const requester = DEMO_USERS.member2.id;
+    const paths = ['/profile/user/', '/master-data/users-work-experience/user/', '/master-data/users-education/user/', '/master-data/users-family/user/'];
+    // The member holds only the right to decide registrations, and has no approval step.
+    app.db.data.memberships.find((m) => m.id === 'mem-3')!.accessPermission.approval_registration_business = true;
+    for (const who of ['owner', 'approver', 'member'] as const) {
+      for (const path of paths) expect((await call('GET', path + requester, { who })).status, `${who} ${path}`).toBe(200);
+    }
+    // An approver whose rights were taken since the requester's step came to them still reads them.
+    const stepOnly = app.db.data.memberships.find((m) => m.id === 'mem-2')!;
+    for (const flag of Object.keys(stepOnly.accessPermission) as (keyof typeof stepOnly.accessPermission)[]) stepOnly.accessPermission[flag] = false;
+    for (const path of paths) expect((await call('GET', path + DEMO_USERS.member.id, { who: 'approver' })).status, path).toBe(200);
+    app.db.data.memberships.find((m) => m.id === 'mem-3')!.accessPermission.approval_registration_business = false;
+    for (const path of paths) expect((await call('GET', path + DEMO_USERS.approver.id, { who: 'member' })).status, path).toBe(403);
+  });
+
   it('creates, changes and deletes a record with checked fields', async () => {
     const bad = await call('POST', '/master-data/users-family', { who: 'member', body: { name: 'Ana', gender: 'X', family_relation_code: 'CHILD', is_emergency_contact: '1' } });
     expect(bad.status).toBe(422);

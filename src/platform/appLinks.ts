@@ -6,11 +6,27 @@ export interface AppLinksService {
   onLink(listener: (link: string) => void): () => void;
 }
 
-/** Android hands the app the links it was opened with. */
+/**
+ * Android hands the app the links it is opened with while it runs; the link that started the
+ * app comes only from the launch address, handed over once, to the first listener.
+ */
 export class NativeAppLinks implements AppLinksService {
+  private launchDelivered = false;
+
   onLink(listener: (link: string) => void): () => void {
+    let active = true;
     const handle = App.addListener('appUrlOpen', ({ url }) => listener(url));
+    if (!this.launchDelivered) {
+      this.launchDelivered = true;
+      void App.getLaunchUrl().then(
+        (launch) => {
+          if (active && launch?.url) listener(launch.url);
+        },
+        () => undefined,
+      );
+    }
     return () => {
+      active = false;
       void handle.then((h) => h.remove());
     };
   }

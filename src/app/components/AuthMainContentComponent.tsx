@@ -9,6 +9,7 @@ import { useFrameDoubleBack } from '../utils/backPress';
 import { customAppBar } from '../utils/customAppBar';
 import { LanguageComponent } from './LanguageComponent';
 import { LogoutComponent } from './LogoutComponent';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 export interface AuthMainContentComponentProps {
   content: ReactNode;
@@ -34,7 +35,7 @@ export function AuthMainContentComponent({
 
   const background = info.login.backgroundImage;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', backgroundColor: '#F4F5FB' }}>
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', backgroundColor: VelkoraColors.onboardingBackground }}>
       {background ? (
         <img src={background} alt="" aria-hidden style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }} />
       ) : null}
@@ -50,7 +51,7 @@ export function AuthMainContentComponent({
           {title !== undefined ? (
             <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{text(title, { fontSize: 14, fontWeight: 700, textAlign: 'center' })}</Box>
           ) : null}
-          <Box sx={{ background: '#FFFFFF', borderRadius: '15px', border: '1px solid #E0E0E0', p: '16px', mb: '20px' }}>
+          <Box sx={{ background: VelkoraColors.white, borderRadius: '15px', border: `1px solid ${VelkoraColors.lightGrey}`, p: '16px', mb: '20px' }}>
             {showBack ? (
               <IconButton aria-label="Back" onClick={() => context.navigator.pop()} sx={{ p: '10px', m: '-6px', mb: '2px' }}>
                 <ArrowBackIcon />

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
 import { NetworkImage } from './NetworkImage';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 export interface BannerSlide {
   image: string;
@@ -161,7 +162,7 @@ export function BannerCarousel({ slides, controller, onPageChanged, autoPlayInte
                 <NetworkImage src={slide.image} style={{ width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }} />
                 {slide.title !== '' && (
                   <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: 'rgba(0,0,0,0.7)', padding: '6px 12px' }}>
-                    {VelkoraWidget.text(slide.title, { color: '#FFFFFF', fontWeight: 700 })}
+                    {VelkoraWidget.text(slide.title, { color: VelkoraColors.white, fontWeight: 700 })}
                   </Box>
                 )}
               </Box>
@@ -184,7 +185,7 @@ export function CarouselDots({ count, current, onTap }: { count: number; current
           aria-label={`Banner ${i + 1}`}
           aria-current={i === current ? 'true' : undefined}
           onClick={() => onTap(i)}
-          sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === current ? '#145DA0' : '#FFFFFF' }}
+          sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === current ? VelkoraColors.carouselDot : VelkoraColors.white }}
         />
       ))}
     </Box>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import TranslateIcon from '@mui/icons-material/Translate';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 /**
  * A language's flag picture from its address. Browsers draw bitmap and SVG pictures alike;
@@ -7,6 +8,6 @@ import TranslateIcon from '@mui/icons-material/Translate';
  */
 export function LanguageFlag({ image, size }: { image: string; size: number }) {
   const [failed, setFailed] = useState(false);
-  if (failed || image === '') return <TranslateIcon aria-hidden sx={{ width: size, height: size, color: '#636B65' }} />;
+  if (failed || image === '') return <TranslateIcon aria-hidden sx={{ width: size, height: size, color: VelkoraColors.secondary }} />;
   return <img src={image} alt="" width={size} height={size} style={{ objectFit: 'contain', display: 'block' }} onError={() => setFailed(true)} />;
 }

@@ -2,12 +2,13 @@ import IconButton from '@mui/material/IconButton';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useBuildContext } from '../../kit/utils/navigator';
 import { openLogoutModal } from '../utils/logoutModal';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 /** The sign-out icon; a tap opens the sign-out confirmation. */
 export function LogoutComponent() {
   const context = useBuildContext();
   return (
-    <IconButton aria-label="Sign out" onClick={() => openLogoutModal(context)} sx={{ color: '#DC3545', p: '10px', m: '-6px' }}>
+    <IconButton aria-label="Sign out" onClick={() => openLogoutModal(context)} sx={{ color: VelkoraColors.danger, p: '10px', m: '-6px' }}>
       <LogoutIcon />
     </IconButton>
   );

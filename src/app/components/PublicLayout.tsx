@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 /**
  * The sign-in background picture covering the screen, with the page's content scrolling
@@ -7,7 +8,7 @@ import Box from '@mui/material/Box';
  */
 export function PublicBackground({ image, children, footer }: { image: string; children: ReactNode; footer?: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F4F5FB', overflow: 'hidden' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: VelkoraColors.onboardingBackground, overflow: 'hidden' }}>
       {image ? (
         <img
           src={image}
@@ -28,7 +29,7 @@ export function PublicCard({ height, children, style }: { height?: number; child
   return (
     <Box
       sx={{
-        background: '#FFFFFF',
+        background: VelkoraColors.white,
         borderRadius: '15px',
         boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
         minHeight: height,
@@ -66,7 +67,7 @@ export function TextLink({ label, onTap, bold = true }: { label: string; onTap: 
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        color: '#1E63D6',
+        color: VelkoraColors.link,
         fontFamily: 'Figtree, sans-serif',
         fontSize: 12,
         fontWeight: bold ? 700 : 400,

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { text } from '../../kit/utils/widget/display';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 /** How far a pull must go before it counts. */
 export const PULL_DISTANCE = 60;
@@ -77,7 +78,7 @@ export function RefreshList({ children, onRefresh, onLoading, loadingMore = fals
       ) : null}
       {children}
       <Box sx={{ minHeight: Math.max(0, -pull), display: 'flex', alignItems: 'center', justifyContent: 'center', py: loadingMore || noMore ? '12px' : 0 }}>
-        {loadingMore ? <CircularProgress size={20} aria-label="Loading more" /> : noMore ? text('No more data', { color: '#9E9E9E', textAlign: 'center' }) : null}
+        {loadingMore ? <CircularProgress size={20} aria-label="Loading more" /> : noMore ? text('No more data', { color: VelkoraColors.hintGrey, textAlign: 'center' }) : null}
       </Box>
     </Box>
   );

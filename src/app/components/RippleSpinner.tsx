@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import './RippleSpinner.css';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 /** Two rings that grow out of the centre and fade, one cycle per `durationMs`. */
 export function RippleSpinner({
-  color = '#E1594A',
+  color = VelkoraColors.spinner,
   size = 50,
   borderWidth = 6,
   durationMs = 1800,

@@ -8,6 +8,7 @@ import { NavigationService, useNavigator } from '../../kit/utils/navigator';
 import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
 import { MapsDetailsDTO } from '../models/MapsModel';
 import { pinIcon, tileTemplate, VelkoraMap } from './VelkoraMap';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 export interface VelkoraInputMapProps {
   /** Called with the place after each choice. */
@@ -43,7 +44,7 @@ export function VelkoraInputMap({ onChange, value }: VelkoraInputMapProps) {
         role="button"
         tabIndex={0}
         onClick={() => void pick()}
-        style={{ background: '#E0E0E0', borderRadius: 15, height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
+        style={{ background: VelkoraColors.lightGrey, borderRadius: 15, height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
       >
         <AddLocationAltIcon />
         {VelkoraWidget.text('Set Location Address', { fontSize: 14, fontWeight: 700 })}
@@ -76,12 +77,12 @@ export function VelkoraInputMap({ onChange, value }: VelkoraInputMapProps) {
       <IconButton
         aria-label="Change location"
         onClick={() => void pick({ latitude, longitude })}
-        style={{ position: 'absolute', top: 10, right: 10, zIndex: 1000, background: '#3F51B5' }}
+        style={{ position: 'absolute', top: 10, right: 10, zIndex: 1000, background: VelkoraColors.primary }}
       >
-        <EditLocationAltIcon style={{ color: '#FFFFFF' }} />
+        <EditLocationAltIcon style={{ color: VelkoraColors.white }} />
       </IconButton>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, background: 'rgba(0,0,0,0.5)', padding: 10 }}>
-        {VelkoraWidget.text(place.address ?? '', { color: '#FFFFFF' })}
+        {VelkoraWidget.text(place.address ?? '', { color: VelkoraColors.white })}
       </div>
     </div>
   );

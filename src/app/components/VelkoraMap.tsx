@@ -19,6 +19,7 @@ import { ReverseGeocodeModel } from '../models/ReverseGeocodeModel';
 import { mapSiteUrl } from '../utils/mapAddresses';
 import { VelkoraGeolocator } from '../utils/VelkoraGeolocator';
 import { MapPickController, type LatLng, type MapPickServices, type MapPickSnapshot } from './MapPickController';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 export type { LatLng, MapSearch } from './MapPickController';
 
@@ -40,7 +41,7 @@ export function tileTemplate(): string | undefined {
 }
 
 const pinSvg =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48"><path fill="#F44336" stroke="#B71C1C" stroke-width="0.6" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>';
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48"><path fill="${VelkoraColors.red}" stroke="${VelkoraColors.errorText}" stroke-width="0.6" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>`;
 
 /** A red pin of 48 in an 80 box, its tip on the spot. */
 export const pinIcon = L.divIcon({
@@ -119,7 +120,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
   if (s.loading) {
     return (
       <div data-testid="map-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress style={{ color: '#E1594A' }} aria-label="Loading" />
+        <CircularProgress style={{ color: VelkoraColors.spinner }} aria-label="Loading" />
       </div>
     );
   }
@@ -129,7 +130,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
   );
 
   return (
-    <div data-testid="velkora-map" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div data-testid="velkora-map" style={{ position: 'absolute', inset: 0, background: VelkoraColors.white }}>
       <MapContainer
         ref={setMap}
         center={[s.centre.latitude, s.centre.longitude]}
@@ -150,7 +151,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
               [firstPoint.latitude, firstPoint.longitude],
               [secondPoint.latitude, secondPoint.longitude],
             ]}
-            pathOptions={{ color: '#2196F3', weight: 4, lineCap: 'round', lineJoin: 'round' }}
+            pathOptions={{ color: VelkoraColors.blue, weight: 4, lineCap: 'round', lineJoin: 'round' }}
           />
         )}
       </MapContainer>
@@ -174,13 +175,13 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
               }
             />
             {s.resultsShown && (
-              <div data-testid="map-results" style={{ background: '#FFFFFF', height: 200, overflowY: 'auto' }}>
+              <div data-testid="map-results" style={{ background: VelkoraColors.white, height: 200, overflowY: 'auto' }}>
                 {s.results.map((place, i) => (
                   <div
                     key={i}
                     role="button"
                     tabIndex={0}
-                    style={{ padding: 10, borderBottom: '1px solid #E0E0E0', cursor: 'pointer' }}
+                    style={{ padding: 10, borderBottom: `1px solid ${VelkoraColors.lightGrey}`, cursor: 'pointer' }}
                     onClick={() => {
                       const centre = controller.choose(place);
                       map?.setView([centre.latitude, centre.longitude], 19, { animate: false });
@@ -199,7 +200,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
       {pick && (
         <>
           {overlay(
-            <div data-testid="map-address" style={{ margin: '0 20px', background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 10, padding: 10, textAlign: 'center' }}>
+            <div data-testid="map-address" style={{ margin: '0 20px', background: VelkoraColors.white, border: `1px solid ${VelkoraColors.lightGrey}`, borderRadius: 10, padding: 10, textAlign: 'center' }}>
               {VelkoraWidget.text(s.displayName, { textAlign: 'center' })}
             </div>,
             { bottom: 60 },
@@ -217,14 +218,14 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
       {!pick && (
         <>
           <div style={{ position: 'absolute', zIndex: 1000, top: 20, right: 20 }}>
-            <IconButton aria-label="Close" onClick={() => close()} style={{ width: 50, height: 50, background: '#000000' }}>
-              <CloseIcon style={{ color: '#FFFFFF' }} />
+            <IconButton aria-label="Close" onClick={() => close()} style={{ width: 50, height: 50, background: VelkoraColors.black }}>
+              <CloseIcon style={{ color: VelkoraColors.white }} />
             </IconButton>
           </div>
           {overlay(
-            <div data-testid="map-address" style={{ background: 'rgba(0,0,0,0.4)', padding: 15, textAlign: 'center', color: '#FFFFFF' }}>
-              {props.title !== undefined && <div>{VelkoraWidget.text(props.title, { fontWeight: 700, fontSize: 14, color: '#FFFFFF' })}</div>}
-              {VelkoraWidget.text(s.displayName, { color: '#FFFFFF', textAlign: 'center' })}
+            <div data-testid="map-address" style={{ background: 'rgba(0,0,0,0.4)', padding: 15, textAlign: 'center', color: VelkoraColors.white }}>
+              {props.title !== undefined && <div>{VelkoraWidget.text(props.title, { fontWeight: 700, fontSize: 14, color: VelkoraColors.white })}</div>}
+              {VelkoraWidget.text(s.displayName, { color: VelkoraColors.white, textAlign: 'center' })}
             </div>,
             { bottom: 0 },
           )}

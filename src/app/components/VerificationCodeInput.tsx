@@ -1,5 +1,6 @@
 import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 export const CODE_LENGTH = 6;
 
@@ -77,10 +78,10 @@ export function VerificationCodeInput({ onCompleted }: { onCompleted: (code: str
             fontFamily: 'Figtree, sans-serif',
             fontSize: 20,
             fontWeight: 700,
-            border: '1px solid #BDBDBD',
+            border: `1px solid ${VelkoraColors.inputBorder}`,
             borderRadius: '8px',
             outline: 'none',
-            '&:focus': { borderColor: '#3F51B5', boxShadow: '0 0 0 2px rgba(63,81,181,0.2)' },
+            '&:focus': { borderColor: VelkoraColors.primary, boxShadow: '0 0 0 2px rgba(63,81,181,0.2)' },
           }}
         />
       ))}

@@ -4,6 +4,7 @@ import { VelkoraFonts } from '../../kit/utils/VelkoraFonts';
 import { appInfo } from '../constants/globals';
 import type { AppInfoSupportLanguagesDTO } from '../models/AppplicationModel';
 import { LanguageFlag } from './LanguageFlag';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 /**
  * Shows the offered languages over the whole app and hands the tapped one to `onSelect`.
@@ -15,7 +16,7 @@ export function openModalListLanguage(context: BuildContext | undefined, onSelec
   const languages = appInfo.get().supportLanguages;
   const dialog: Route = new Route(
     () => (
-      <div role="dialog" aria-label="Languages" style={{ background: '#FFFFFF', borderRadius: 5, width: 320, maxWidth: '100%', padding: '6px 0', boxSizing: 'border-box' }}>
+      <div role="dialog" aria-label="Languages" style={{ background: VelkoraColors.white, borderRadius: 5, width: 320, maxWidth: '100%', padding: '6px 0', boxSizing: 'border-box' }}>
         {languages.map((language, index) => (
           <ButtonBase
             key={`${language.code}-${index}`}
@@ -27,8 +28,8 @@ export function openModalListLanguage(context: BuildContext | undefined, onSelec
             }}
             style={{ display: 'flex', width: '100%', alignItems: 'center', gap: 16, padding: '12px 16px', justifyContent: 'flex-start', textAlign: 'left' }}
           >
-            <span style={{ ...VelkoraFonts.style({ fontSize: 12, color: '#636B65' }), minWidth: 24 }}>{language.code}</span>
-            <span style={{ ...VelkoraFonts.style({ fontSize: 14, color: '#000000' }), flex: 1 }}>{language.name}</span>
+            <span style={{ ...VelkoraFonts.style({ fontSize: 12, color: VelkoraColors.secondary }), minWidth: 24 }}>{language.code}</span>
+            <span style={{ ...VelkoraFonts.style({ fontSize: 14, color: VelkoraColors.black }), flex: 1 }}>{language.name}</span>
             <LanguageFlag image={language.image} size={15} />
           </ButtonBase>
         ))}

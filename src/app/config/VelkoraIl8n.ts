@@ -1,4 +1,4 @@
-import { ApplicationConfig } from './ApplicationConfig';
+import { translationAt } from './translationSource';
 
 /** The keys whose texts are copied from the resources at start and at every language change. */
 export const BUILT_IN_KEYS = [
@@ -168,7 +168,7 @@ export class VelkoraIl8nConstant {
 
 type Parameter = Record<string, string | number | null | undefined>;
 
-/** Translated texts by key, for `ApplicationConfig.language`. */
+/** Translated texts by key, for the current language. */
 export class VelkoraIl8n {
   /**
    * Counts the language changes, so that screens laid out before one (such as the home
@@ -203,7 +203,7 @@ export class VelkoraIl8n {
   general(key: string, o: { parameter?: Parameter } = {}): string {
     let text = this.texts.get(key);
     if (text === undefined) {
-      text = ApplicationConfig.trans(`general.${key}`);
+      text = translationAt(`general.${key}`);
       if (text === '') text = key;
     }
     for (const [name, value] of Object.entries(o.parameter ?? {})) {
@@ -222,7 +222,7 @@ export class VelkoraIl8n {
 
   private copyTexts(): void {
     for (const key of this.texts.keys()) {
-      this.texts.set(key, ApplicationConfig.trans(`general.${key}`).replaceAll('\\n', '\n'));
+      this.texts.set(key, translationAt(`general.${key}`).replaceAll('\\n', '\n'));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { VelkoraHttp } from '../../kit/utils/VelkoraHttp';
-import { appInfo, langResources } from '../constants/globals';
+import { GlobalValue } from '../constants/GlobalValue';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { ResponseDTO, type FinishedRequest } from './BaseModel';
 import { isJsonObject, kindOf, readList, readRecord, ReadError } from './reader';
@@ -161,6 +161,15 @@ function dataObject(request: FinishedRequest): Record<string, unknown> {
   if (!isJsonObject(data)) throw new ReadError(`Invalid answer: "data" is ${kindOf(data)}, expected object`);
   return data;
 }
+
+/** The application information; the empty record until start-up has read it. */
+export const appInfo = new GlobalValue<APPInfoDTO>(() => new APPInfoDTO());
+
+/**
+ * Every offered language's resource tree by language code, as the server sent it: each
+ * tree's "general" maps translation keys to texts. Empty until start-up has read them.
+ */
+export const langResources = new GlobalValue<Record<string, unknown>>(() => ({}));
 
 /** The calls that need no signed-in person; they send no headers of the app and no token. */
 export class AppplicationModel {

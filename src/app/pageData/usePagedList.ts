@@ -45,6 +45,8 @@ export interface PagedList<T> {
   loadingMore: boolean;
   /** A pull up found nothing more to ask for: the list's end says so. */
   noMore: boolean;
+  /** The last page received after the first had no rows (a list may still ask for the next). */
+  lastPageEmpty: boolean;
   /** Why the last page asked for did not come; cleared by the next good page. */
   error: string | undefined;
   /** A pull down: asks for the first page again; the old rows stay until it replaces them. */
@@ -130,6 +132,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading: fetchStatus === 'fetching',
     loadingMore: isFetchingNextPage,
     noMore,
+    lastPageEmpty: pages.length > 1 && pages[pages.length - 1].length === 0,
     error: query.error ? query.error.message : undefined,
     refresh,
     loadMore,

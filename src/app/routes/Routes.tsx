@@ -147,10 +147,18 @@ export const pages = {
   [P.HOME_BUSINESS_UPDATE]: lazyPage(() => import('../pages/main/HomeUpdateBusinessPage'), 'HomeUpdateBusinessPage'),
   [P.HOME_BUSINESS_CREATE]: lazyPage(() => import('../pages/main/HomeCreateBusinessPage'), 'HomeCreateBusinessPage'),
   [P.ATTENDANCE]: lazyPage(() => import('../pages/attendance/AttendancePage'), 'AttendancePage'),
+  [P.ATTENDANCE_HISTORY]: lazyPage(() => import('../pages/attendance/AttendanceHistoryPage'), 'AttendanceHistoryPage'),
+  [P.SCHEDULE]: lazyPage(() => import('../pages/schedule/SchedulePage'), 'SchedulePage'),
+  [P.SCHEDULE_ADD]: lazyPage(() => import('../pages/schedule/ScheduleAddPage'), 'ScheduleAddPage'),
   [P.LEAVE]: lazyPage(() => import('../pages/leave/LeavePage'), 'LeavePage'),
   [P.LEAVE_CREATE_EDIT]: lazyPage(() => import('../pages/leave/LeaveCreateEditPage'), 'LeaveCreateEditPage'),
   [P.OVERTIME]: lazyPage(() => import('../pages/overtime/OvertimePage'), 'OvertimePage'),
   [P.OVERTIME_CREATE_EDIT]: lazyPage(() => import('../pages/overtime/OvertimeCreateEditPage'), 'OvertimeCreateEditPage'),
+  [P.PERSONAL_DATA]: lazyPage(() => import('../pages/account/PersonalDataPage'), 'PersonalDataPage'),
+  [P.CHANGE_PASSWORD]: lazyPage(() => import('../pages/account/ChangePasswordPage'), 'ChangePasswordPage'),
+  [P.NOTIFICATION]: lazyPage(() => import('../pages/notification/NotificationPage'), 'NotificationPage'),
+  [P.NOTIFICATION_APPROVAL_DETAILS]: lazyPage(() => import('../pages/notification/NotificationApprovalDetailsPage'), 'NotificationApprovalDetailsPage'),
+  [P.NOTIFICATION_GENERAL_DETAILS]: lazyPage(() => import('../pages/notification/NotificationGeneralDetailsPage'), 'NotificationGeneralDetailsPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {

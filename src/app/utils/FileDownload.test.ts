@@ -100,6 +100,7 @@ it.each([
   ['http://127.0.0.1:8080/pkg.apk', localPage, true],
   ['http://localhost/pkg.apk', { protocol: 'http:', hostname: 'localhost' }, true],
   ['http://127.0.0.1/pkg.apk', { protocol: 'https:', hostname: 'app.example.com' }, false],
+  ['http://localhost/pkg.apk', { protocol: 'https:', hostname: 'localhost' }, false],
   ['https://user:pw@files.example.com/pkg.apk', undefined, false],
   ['file:///etc/passwd', localPage, false],
   ['not an address', undefined, false],

@@ -25,7 +25,8 @@ export function isAllowedDownloadUrl(address: string, page: PageLocation | undef
   }
   if (url.username || url.password) return false;
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && localHosts.has(url.hostname) && !!page && localHosts.has(page.hostname);
+  // The phone's web view is https://localhost too: only a page served over http is the local server.
+  return url.protocol === 'http:' && localHosts.has(url.hostname) && !!page && page.protocol === 'http:' && localHosts.has(page.hostname);
 }
 
 const MAX_FILE_NAME = 255;

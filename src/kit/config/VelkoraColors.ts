@@ -16,4 +16,54 @@ export const VelkoraColors = {
   orange: '#FF9800',
   /** Links and the title tabs of request cards. */
   indigo: '#3F51B5',
+  /** Pressed state of primary round buttons. */
+  primaryDark: '#303F9F',
+  /** Text links of the public pages. */
+  link: '#1E63D6',
+  /** Behind the sign-in and onboarding pages when no picture is set. */
+  onboardingBackground: '#F4F5FB',
+  /** Lines between the rows of a list. */
+  rowDivider: '#EEEEEE',
+  /** The ripple and round loading spinners. */
+  spinner: '#E1594A',
+  /** Count badges and map markers. */
+  red: '#F44336',
+  /** Failure texts and map marker outlines. */
+  errorText: '#B71C1C',
+  /** Secondary texts: dates, "no more data". */
+  hintGrey: '#9E9E9E',
+  /** Texts of empty states. */
+  mutedText: '#616161',
+  /** Trailing arrows of rows. */
+  darkGrey: '#757575',
+  /** Dates of article rows. */
+  charcoal: '#3F3F3F',
+  /** Borders of the code entry boxes. */
+  inputBorder: '#BDBDBD',
+  /** The home tab's warning notes. */
+  noteBackground: '#FFF3C4',
+  /** A map area before its tiles are shown. */
+  mapPlaceholder: '#ECEFF1',
+  /** Behind map tiles while they load. */
+  mapTiles: '#E5E3DF',
+  /** The sign that a map has no position. */
+  blueGrey: '#90A4AE',
+  /** Route lines on maps. */
+  blue: '#2196F3',
+  /** The role tag of an owner. */
+  gold: '#D4AF37',
+  /** The active dot of the banner carousel. */
+  carouselDot: '#145DA0',
+  /** Calendar days: a holiday, a working day, a day without schedule. */
+  redAccent: '#FF5252',
+  greenAccent: '#69F0AE',
+  dayWithoutSchedule: 'rgba(0, 0, 0, 0.38)',
+  /** Unread notifications and requests waiting for a decision: translucent yellow. */
+  highlight: '#FFE06296',
+  /** The small texts above a notification's name. */
+  faintText: 'rgba(0, 0, 0, 0.54)',
+  /** Behind the home page, its tabs and the white cards of the details pages. */
+  pageGrey: '#F5F6FA',
+  /** Count pills on tab labels. */
+  countPill: '#F44336',
 } as const;

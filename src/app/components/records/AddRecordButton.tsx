@@ -1,5 +1,6 @@
 import Fab from '@mui/material/Fab';
 import EditIcon from '@mui/icons-material/Edit';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 /** The extended add button of a record list: white pencil, white bold label, over the list's bottom right. */
 export function AddRecordButton({ label, onPressed, background }: { label: string; onPressed: () => unknown; background?: string }) {
@@ -13,7 +14,7 @@ export function AddRecordButton({ label, onPressed, background }: { label: strin
         right: 20,
         bottom: 20,
         height: 48,
-        color: '#FFFFFF',
+        color: VelkoraColors.white,
         fontWeight: 700,
         fontSize: 14,
         textTransform: 'none',
@@ -22,7 +23,7 @@ export function AddRecordButton({ label, onPressed, background }: { label: strin
         ...(background ? { bgcolor: background, '&:hover': { bgcolor: background } } : {}),
       }}
     >
-      <EditIcon sx={{ color: '#FFFFFF' }} />
+      <EditIcon sx={{ color: VelkoraColors.white }} />
       {label}
     </Fab>
   );

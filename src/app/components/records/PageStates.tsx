@@ -4,12 +4,13 @@ import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { text } from '../../../kit/utils/widget/display';
 import { Utils } from '../../utils/Utils';
 import { useTr } from '../translate';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 const card = {
   margin: '20px 20px 0',
   padding: '20px',
-  bgcolor: '#FFFFFF',
-  border: '1px solid #E0E0E0',
+  bgcolor: VelkoraColors.white,
+  border: `1px solid ${VelkoraColors.lightGrey}`,
   borderRadius: '15px',
   display: 'flex',
   flexDirection: 'column',
@@ -27,7 +28,7 @@ export function EmptyState({ message }: { message?: string }) {
   const tr = useTr();
   return (
     <Box data-testid="empty-state" sx={card}>
-      {text(message ?? tr('data_not_found'), { textAlign: 'center', color: '#616161' })}
+      {text(message ?? tr('data_not_found'), { textAlign: 'center', color: VelkoraColors.mutedText })}
     </Box>
   );
 }
@@ -37,7 +38,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry?: ()
   const tr = useTr();
   return (
     <Box data-testid="error-state" role="alert" sx={card}>
-      {text(message, { textAlign: 'center', color: '#B71C1C' })}
+      {text(message, { textAlign: 'center', color: VelkoraColors.errorText })}
       {onRetry ? <VelkoraButton type="primary" label={tr('try_again')} fullWidth={false} width={160} height={44} onPressed={onRetry} /> : null}
     </Box>
   );

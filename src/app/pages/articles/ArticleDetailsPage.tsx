@@ -10,6 +10,7 @@ import { externalOpen } from '../../../platform/externalOpen';
 import { NetworkImage } from '../../components/NetworkImage';
 import { ArticleDTO } from '../../models/master-data/ArticleModel';
 import { articleLinkAddress, authorMailAddress } from './articleLinks';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export interface ArticleDetailsPageProps {
   /** The article the opener gave. */
@@ -24,7 +25,7 @@ function articleOf(value: object | undefined): ArticleDTO {
 export function ArticleDetailsPage({ article: given }: ArticleDetailsPageProps) {
   const context = useBuildContext();
   const article = articleOf(given);
-  const white = '#FFFFFF';
+  const white = VelkoraColors.white;
 
   const mail = () => {
     const address = authorMailAddress(article.createdEmail, article.createdBy);
@@ -44,7 +45,7 @@ export function ArticleDetailsPage({ article: given }: ArticleDetailsPageProps) 
         <IconButton
           aria-label="Back"
           onClick={() => void context.navigator.maybePop()}
-          sx={{ position: 'absolute', left: '20px', top: '30px', background: '#000000', color: white, '&:hover': { background: '#000000' } }}
+          sx={{ position: 'absolute', left: '20px', top: '30px', background: VelkoraColors.black, color: white, '&:hover': { background: VelkoraColors.black } }}
         >
           <ArrowBackIcon sx={{ fontSize: 30 }} />
         </IconButton>

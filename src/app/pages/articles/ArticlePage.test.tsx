@@ -97,10 +97,13 @@ describe('ArticlePage', () => {
 
     pull('up');
     await waitFor(() => expect(rows()).toHaveLength(12));
+    expect(screen.queryByText('No more data')).toBeNull();
     pull('up');
     await waitFor(async () => expect(await listQueries()).toHaveLength(3));
     // The journal sees a request before its answer; a pull while it runs starts nothing.
     await waitFor(() => expect(screen.queryByLabelText('Loading more')).not.toBeInTheDocument());
+    // Page 2 came back empty: the end says so, and the next pull still asks for page 3.
+    expect(screen.getByText('No more data')).toBeInTheDocument();
     pull('up');
     await waitFor(async () => expect(await listQueries()).toEqual([page(0), page(1), page(2), page(3)]));
     expect(rows()).toHaveLength(12);

@@ -10,6 +10,7 @@ import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { usePagedList, useReloadOnReturn } from '../../pageData';
 import { Utils } from '../../utils/Utils';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export const ARTICLE_PAGE_SIZE = 10;
 
@@ -37,9 +38,10 @@ export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
 
   const title = new RouteArgs(articleCategory).text('name') ?? '';
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
       {Utils.customAppBar(context, title)}
-      <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
+      {/* An empty page says there is no more, though the next pull still asks for the page after it. */}
+      <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore || list.lastPageEmpty}>
         {list.firstLoading ? (
           Utils.shimmerLoading()
         ) : (
@@ -48,12 +50,12 @@ export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
               <ButtonBase
                 key={`${article.id ?? ''}-${index}`}
                 onClick={() => open(article)}
-                sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: '10px', py: '10px', borderBottom: '1px solid #E0E0E0', textAlign: 'left' }}
+                sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: '10px', py: '10px', borderBottom: `1px solid ${VelkoraColors.lightGrey}`, textAlign: 'left' }}
               >
                 <NetworkImage src={article.coverImage} style={{ width: 125, height: 100, borderRadius: 10 }} />
                 <Box sx={{ width: 'calc(100vw - 170px)', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
                   {text(article.name ?? '', { fontWeight: 700, fontSize: 14 })}
-                  {text(article.textDatetime ?? '', { fontSize: 10, color: '#3F3F3F' })}
+                  {text(article.textDatetime ?? '', { fontSize: 10, color: VelkoraColors.charcoal })}
                 </Box>
               </ButtonBase>
             ))}

@@ -5,6 +5,7 @@ import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import companyMarker from '../../../assets/icons/location-company.png';
 import personMarker from '../../../assets/icons/location-person.png';
 import { tileTemplate } from '../../components/VelkoraMap';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export interface MapPoint {
   latitude: number;
@@ -46,7 +47,7 @@ export function AttendanceMap({ position, company, height }: { position: MapPoin
         maxZoom={19}
         zoomControl={false}
         attributionControl={false}
-        style={{ position: 'absolute', inset: 0, background: '#E5E3DF' }}
+        style={{ position: 'absolute', inset: 0, background: VelkoraColors.mapTiles }}
       >
         {tiles && <TileLayer url={tiles} maxZoom={19} />}
         <Centre at={position} />

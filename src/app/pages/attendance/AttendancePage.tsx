@@ -34,9 +34,10 @@ import {
 } from './attendanceRules';
 import { showDialogReason, type ReasonError } from './reasonDialog';
 import { usePristine } from '../../components/usePristine';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export const POSITION_MESSAGE = 'Fake GPS is Active, please turn off your GPS';
-const RED = '#DC3545';
+const RED = VelkoraColors.danger;
 const TICK_MS = 1000;
 // The map leaves room for the panel that overlaps its bottom.
 const MAP_HEIGHT = 'calc(100dvh - 350px)';
@@ -256,27 +257,27 @@ export function AttendancePage() {
     );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.white }}>
       {Utils.customAppBar(context, labels.attendance, {
         actions: [
-          <IconButton key="history" aria-label="Attendance history" onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: '#000000' }}>
+          <IconButton key="history" aria-label="Attendance history" onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
             <HistoryIcon sx={{ fontSize: 28 }} />
           </IconButton>,
         ],
       })}
       {load.loading || !load.loaded ? (
         <Box data-testid="attendance-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <RippleSpinner color="#E1594A" size={50} />
+          <RippleSpinner color={VelkoraColors.spinner} size={50} />
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => void refresh()}>
-            <Box sx={{ position: 'relative', height: 'calc(100dvh - 100px)', minHeight: 460, overflow: 'hidden', bgcolor: '#ECEFF1' }}>
+            <Box sx={{ position: 'relative', height: 'calc(100dvh - 100px)', minHeight: 460, overflow: 'hidden', bgcolor: VelkoraColors.mapPlaceholder }}>
               {position?.latitude !== undefined && position.longitude !== undefined ? (
                 <AttendanceMap position={{ latitude: position.latitude, longitude: position.longitude }} company={company} height={MAP_HEIGHT} />
               ) : (
                 <Box sx={{ height: MAP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <LocationOffOutlined data-testid="attendance-no-position" sx={{ fontSize: 96, color: '#90A4AE' }} />
+                  <LocationOffOutlined data-testid="attendance-no-position" sx={{ fontSize: 96, color: VelkoraColors.blueGrey }} />
                 </Box>
               )}
               <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.2)', zIndex: 500, pointerEvents: 'none' }} />
@@ -288,7 +289,7 @@ export function AttendancePage() {
                   right: 16,
                   zIndex: 600,
                   minWidth: 150,
-                  bgcolor: '#FFFFFF',
+                  bgcolor: VelkoraColors.white,
                   borderRadius: '12px',
                   boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
                   px: '16px',
@@ -299,7 +300,7 @@ export function AttendancePage() {
                 }}
               >
                 {VelkoraWidget.text(texts?.timeText ?? '', { fontSize: 30, fontWeight: 700 })}
-                {VelkoraWidget.text(texts?.dateText ?? '', { fontSize: 14, color: '#636B65' })}
+                {VelkoraWidget.text(texts?.dateText ?? '', { fontSize: 14, color: VelkoraColors.secondary })}
               </Box>
               <Box
                 data-testid="attendance-panel"
@@ -310,7 +311,7 @@ export function AttendancePage() {
                   bottom: 0,
                   height: 350,
                   zIndex: 700,
-                  bgcolor: '#FFFFFF',
+                  bgcolor: VelkoraColors.white,
                   borderRadius: '24px 24px 0 0',
                   boxShadow: '0 -4px 16px rgba(0,0,0,0.12)',
                   boxSizing: 'border-box',
@@ -324,7 +325,7 @@ export function AttendancePage() {
               >
                 {checkResult && (
                   <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', gap: '4px' }}>
-                    {VelkoraWidget.text(state.workLocationText ?? '', { fontSize: 14, textAlign: 'center', color: '#636B65' })}
+                    {VelkoraWidget.text(state.workLocationText ?? '', { fontSize: 14, textAlign: 'center', color: VelkoraColors.secondary })}
                     {state.inTime && state.outTime
                       ? VelkoraWidget.text(state.scheduleTimeText ?? '', { fontSize: 24, fontWeight: 700, textAlign: 'center' })
                       : null}
@@ -353,7 +354,7 @@ export function AttendancePage() {
                     loading={submitting}
                     labelFontSize={16}
                     labelFontWeight={600}
-                    suffixIcon={<ArrowCircleRightOutlined sx={{ color: '#FFFFFF' }} />}
+                    suffixIcon={<ArrowCircleRightOutlined sx={{ color: VelkoraColors.white }} />}
                     onPressed={press}
                   />
                 )}

@@ -3,6 +3,7 @@ import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import type { VelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { VelkoraAlertType } from '../../../kit/utils/VelkoraAlertType';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export const REASON_TITLE = 'Berikan Alasan Telat';
 export const REASON_REQUIRED = 'Alasan Telat Wajib diisi';
@@ -24,7 +25,7 @@ export async function showDialogReason(reason: VelkoraTextController, error: Rea
     child: () => (
       <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <VelkoraInput controller={reason} placeholder="Berikan Alasan" required={false} maxLines={3} />
-        {error.text !== '' && VelkoraWidget.text(error.text, { color: '#DC3545', fontSize: 12 })}
+        {error.text !== '' && VelkoraWidget.text(error.text, { color: VelkoraColors.danger, fontSize: 12 })}
       </Box>
     ),
     onConfirm: (_dialog, refresh) => {

@@ -40,6 +40,7 @@ import { useLoads, useReloadOnReturn, type LoadContext } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { uploadProfilePhoto } from './accountActions';
 import { activityColors, roleTag } from './accountRules';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 /** A refusal the request object has not already shown in its error dialog. */
 function toastRefusal(answer: ResponseDTO<unknown>): void {
@@ -170,7 +171,7 @@ export function AccountTabPage() {
             onClick={() => {
               if (profile.image) VelkoraWidget.showPreviewImage(profile.image);
             }}
-            sx={{ width: 100, height: 100, borderRadius: '50%', overflow: 'hidden', bgcolor: '#FFFFFF', border: '3px solid #FFFFFF', boxSizing: 'border-box' }}
+            sx={{ width: 100, height: 100, borderRadius: '50%', overflow: 'hidden', bgcolor: VelkoraColors.white, border: `3px solid ${VelkoraColors.white}`, boxSizing: 'border-box' }}
           >
             {photoBusy ? (
               <RippleSpinner size={50} borderWidth={4} />
@@ -187,7 +188,7 @@ export function AccountTabPage() {
           <IconButton
             aria-label="Change photo"
             onClick={() => void changePhoto()}
-            sx={{ position: 'absolute', right: 0, bottom: 0, width: 30, height: 30, bgcolor: '#3F51B5', color: '#FFFFFF', border: '2px solid #FFFFFF', '&:hover': { bgcolor: '#303F9F' } }}
+            sx={{ position: 'absolute', right: 0, bottom: 0, width: 30, height: 30, bgcolor: VelkoraColors.primary, color: VelkoraColors.white, border: `2px solid ${VelkoraColors.white}`, '&:hover': { bgcolor: VelkoraColors.primaryDark } }}
           >
             <Edit sx={{ fontSize: 16 }} />
           </IconButton>
@@ -196,8 +197,8 @@ export function AccountTabPage() {
       </Box>
       {!isLoadingProfile && (
         <Box data-testid="role-tag" sx={{ position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(63,81,181,0.9)', borderRadius: '8px', padding: '4px 10px', maxWidth: '80%' }}>
-          <span style={{ color: '#D4AF37', fontWeight: 700, fontSize: 12, whiteSpace: 'pre' }}>{tag.role}</span>
-          <span style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 12 }}>{tag.business}</span>
+          <span style={{ color: VelkoraColors.gold, fontWeight: 700, fontSize: 12, whiteSpace: 'pre' }}>{tag.role}</span>
+          <span style={{ color: VelkoraColors.white, fontWeight: 700, fontSize: 12 }}>{tag.business}</span>
         </Box>
       )}
     </Box>
@@ -205,7 +206,7 @@ export function AccountTabPage() {
 
   // Each card is 125 by 125, so that three fit side by side on a phone.
   const activityStrip = (
-    <Box sx={{ bgcolor: '#FFFFFF', height: 150, display: 'flex', alignItems: 'center' }}>
+    <Box sx={{ bgcolor: VelkoraColors.white, height: 150, display: 'flex', alignItems: 'center' }}>
       {isLoadingActivities ? (
         <Box sx={{ width: '100%' }}>{Utils.shimmerLoading({ margin: '0 20px' })}</Box>
       ) : (
@@ -222,7 +223,7 @@ export function AccountTabPage() {
 
   return (
     <Box
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F6FA', backgroundSize: 'cover', backgroundPosition: 'top center', backgroundRepeat: 'no-repeat' }}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: VelkoraColors.pageGrey, backgroundSize: 'cover', backgroundPosition: 'top center', backgroundRepeat: 'no-repeat' }}
       style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
     >
       {header}
@@ -251,10 +252,10 @@ export function widgetListDashboardUsers(activity: ResponseDashboardUsersActivit
 
 function menuBox(title: string, rows: MenuRow[]): ReactNode {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', margin: '16px 16px 0', borderRadius: '12px', overflow: 'hidden' }}>
+    <Box sx={{ bgcolor: VelkoraColors.white, margin: '16px 16px 0', borderRadius: '12px', overflow: 'hidden' }}>
       <Box sx={{ padding: '12px 16px 4px' }}>{VelkoraWidget.text(title, { fontSize: 14, fontWeight: 700 })}</Box>
       {rows.map((row, i) => (
-        <Box key={i} sx={{ borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}>
+        <Box key={i} sx={{ borderTop: i === 0 ? 'none' : `1px solid ${VelkoraColors.rowDivider}` }}>
           {customListTile(row.icon, row.onTap, row.label, { trailing: row.trailing })}
         </Box>
       ))}
@@ -265,9 +266,9 @@ function menuBox(title: string, rows: MenuRow[]): ReactNode {
 /** One menu row: icon, label and an optional part at the right end; the whole row is tappable. */
 export function customListTile(icon: ReactNode, onTap: () => void, label: string, { trailing }: { trailing?: ReactNode } = {}): ReactNode {
   return (
-    <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '14px', padding: '12px 16px', textAlign: 'left', color: '#3F51B5' }}>
+    <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '14px', padding: '12px 16px', textAlign: 'left', color: VelkoraColors.primary }}>
       {icon}
-      <Box sx={{ flex: 1, minWidth: 0 }}>{VelkoraWidget.text(label, { fontSize: 14, color: '#000000' })}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{VelkoraWidget.text(label, { fontSize: 14, color: VelkoraColors.black })}</Box>
       {trailing}
     </ButtonBase>
   );

@@ -19,6 +19,7 @@ import { NoConnectionPage } from '../public/NoConnectionPage';
 import { AccountTabPage } from './AccountTabPage';
 import { HomeTabPage } from './HomeTabPage';
 import { isActiveMember, profileCheckEffect } from './homeRules';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 const BAR_HEIGHT = 60;
 const CENTRE_BUTTON = 56;
@@ -60,7 +61,7 @@ export function HomePage() {
   const openAttendance = () => reloadOnReturn(pushRoute(context.navigator, VelkoraRoutePath.ATTENDANCE));
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.pageGrey }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>{currentIndex === 2 ? <AccountTabPage /> : <HomeTabPage />}</Box>
       <Box sx={{ flexShrink: 0, boxShadow: '0 -1px 6px rgba(0,0,0,0.08)', position: 'relative', zIndex: 1 }}>
         <VelkoraBottomNavbar
@@ -92,16 +93,16 @@ export function HomePage() {
               width: CENTRE_BUTTON,
               height: CENTRE_BUTTON,
               borderRadius: '50%',
-              bgcolor: '#3F51B5',
-              color: '#FFFFFF',
-              border: '4px solid #FFFFFF',
+              bgcolor: VelkoraColors.primary,
+              color: VelkoraColors.white,
+              border: `4px solid ${VelkoraColors.white}`,
               boxShadow: '0 3px 8px rgba(0,0,0,0.25)',
             }}
           >
             <PunchClock />
           </ButtonBase>
           <Box sx={{ height: 4 }} />
-          {VelkoraWidget.text('Check In/Out', { fontWeight: 600, color: '#3F51B5', textAlign: 'center' })}
+          {VelkoraWidget.text('Check In/Out', { fontWeight: 600, color: VelkoraColors.primary, textAlign: 'center' })}
         </Box>
       )}
     </Box>

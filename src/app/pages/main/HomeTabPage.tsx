@@ -27,6 +27,7 @@ import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { useLoads, useReloadOnReturn, type LoadContext } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { badgeText as badgeTextOf, greetingKey, menuTap } from './homeRules';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 /** The categories with their first three articles each, read one after another. */
 async function loadArticle({ signal }: LoadContext): Promise<ArticleCategoryDTO[]> {
@@ -109,7 +110,7 @@ export function HomeTabPage() {
         </Box>
       ) : (
         <ButtonBase aria-label="Notifications" onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
-          <NotificationsNoneOutlined sx={{ fontSize: 30, color: '#000000' }} />
+          <NotificationsNoneOutlined sx={{ fontSize: 30, color: VelkoraColors.black }} />
           {badgeText !== '' && (
             <Box
               data-testid="bell-badge"
@@ -120,8 +121,8 @@ export function HomeTabPage() {
                 minWidth: 18,
                 height: 18,
                 borderRadius: '9px',
-                bgcolor: '#F44336',
-                color: '#FFFFFF',
+                bgcolor: VelkoraColors.red,
+                color: VelkoraColors.white,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -141,7 +142,7 @@ export function HomeTabPage() {
   );
 
   const profileCard = (
-    <Box sx={{ position: 'relative', margin: '20px 20px 0', padding: '16px', bgcolor: '#FFFFFF', borderRadius: '15px', display: 'flex', alignItems: 'center', gap: '12px', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
+    <Box sx={{ position: 'relative', margin: '20px 20px 0', padding: '16px', bgcolor: VelkoraColors.white, borderRadius: '15px', display: 'flex', alignItems: 'center', gap: '12px', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
       <Box sx={{ width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <NetworkImage key={profile.image ?? ''} src={profile.image ?? ''} fallback={avatarMan} style={{ width: 56, height: 56, objectFit: 'cover' }} />
       </Box>
@@ -150,8 +151,8 @@ export function HomeTabPage() {
         {VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700 })}
       </Box>
       {profile.businessName ? (
-        <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#3F51B5', borderRadius: '0 15px 0 15px', padding: '3px 12px', maxWidth: '60%' }}>
-          {VelkoraWidget.text(profile.businessName, { color: '#FFFFFF', fontSize: 11, fontWeight: 600 })}
+        <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: VelkoraColors.primary, borderRadius: '0 15px 0 15px', padding: '3px 12px', maxWidth: '60%' }}>
+          {VelkoraWidget.text(profile.businessName, { color: VelkoraColors.white, fontSize: 11, fontWeight: 600 })}
         </Box>
       ) : null}
     </Box>
@@ -197,12 +198,12 @@ export function HomeTabPage() {
       {categories
         .filter((category) => category.articles.length > 0)
         .map((category, c) => (
-          <Box key={category.id ?? c} data-testid="article-section" sx={{ mt: '20px', bgcolor: '#FFFFFF', borderRadius: '12px', padding: '12px' }}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pb: '8px', borderBottom: '1px solid #E0E0E0' }}>
+          <Box key={category.id ?? c} data-testid="article-section" sx={{ mt: '20px', bgcolor: VelkoraColors.white, borderRadius: '12px', padding: '12px' }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pb: '8px', borderBottom: `1px solid ${VelkoraColors.lightGrey}` }}>
               {VelkoraWidget.text(category.name, { fontSize: 14, fontWeight: 700 })}
               <ButtonBase
                 onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
-                sx={{ bgcolor: '#E0E0E0', borderRadius: '16px', padding: '4px 10px' }}
+                sx={{ bgcolor: VelkoraColors.lightGrey, borderRadius: '16px', padding: '4px 10px' }}
               >
                 {VelkoraWidget.text('Show All', { fontSize: 11 })}
               </ButtonBase>
@@ -225,7 +226,7 @@ export function HomeTabPage() {
   return (
     <Box
       ref={widthRef}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundSize: 'cover', backgroundPosition: 'center', bgcolor: '#F5F6FA' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundSize: 'cover', backgroundPosition: 'center', bgcolor: VelkoraColors.pageGrey }}
       style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
     >
       {header}
@@ -245,7 +246,7 @@ export function HomeTabPage() {
 /** One yellow note card with its optional button. */
 export function widgetListCardMessage(note: ResponseNotes, button: ReactNode): ReactNode {
   return (
-    <Box data-testid="note-card" sx={{ flex: '0 0 auto', width: 260, boxSizing: 'border-box', bgcolor: '#FFF3C4', border: '1px solid #FFE062', borderRadius: '12px', padding: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+    <Box data-testid="note-card" sx={{ flex: '0 0 auto', width: 260, boxSizing: 'border-box', bgcolor: VelkoraColors.noteBackground, border: `1px solid ${VelkoraColors.warning}`, borderRadius: '12px', padding: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
       {note.title ? VelkoraWidget.text(note.title, { fontSize: 13, fontWeight: 700 }) : null}
       {note.subtitle ? VelkoraWidget.text(note.subtitle, { fontSize: 12 }) : null}
       {button}
@@ -257,12 +258,12 @@ function ArticleRow({ article, last, onTap }: { article: ArticleDTO; last: boole
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', padding: '10px 0', textAlign: 'left', borderBottom: last ? 'none' : '1px solid #EEEEEE' }}
+      sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', padding: '10px 0', textAlign: 'left', borderBottom: last ? 'none' : `1px solid ${VelkoraColors.rowDivider}` }}
     >
       <NetworkImage src={article.coverImage} style={{ width: 100, height: 75, objectFit: 'cover', borderRadius: 8, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         {VelkoraWidget.text(article.name, { fontSize: 13, fontWeight: 700 })}
-        {VelkoraWidget.text(article.textDatetime, { fontSize: 10, color: '#9E9E9E' })}
+        {VelkoraWidget.text(article.textDatetime, { fontSize: 10, color: VelkoraColors.hintGrey })}
       </Box>
     </ButtonBase>
   );

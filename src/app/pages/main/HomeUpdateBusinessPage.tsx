@@ -25,8 +25,9 @@ import { AuthMainContentComponent } from '../../components/AuthMainContentCompon
 import { useTr } from '../../components/translate';
 import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome } from './onboardingParts';
 import { usePristine } from '../../components/usePristine';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
-const GREEN = '#3FB55D';
+const GREEN = VelkoraColors.success;
 
 function emptyProfile(): ProfileDTO {
   return ProfileDTO.retriveData(undefined);
@@ -106,7 +107,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
             <li key={membership.id ?? `row-${index}`}>
               <ButtonBase
                 onClick={present(id) ? () => void onSetActiveBusiness(id) : undefined}
-                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', py: '8px', textAlign: 'start', borderBottom: '1px solid #EEEEEE' }}
+                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', py: '8px', textAlign: 'start', borderBottom: `1px solid ${VelkoraColors.rowDivider}` }}
               >
                 <NetworkImage src={membership.business.logoImageUrl ?? ''} size={50} circle />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -116,7 +117,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
                 {isActive ? (
                   <CheckCircleIcon aria-label="Active business" sx={{ color: GREEN }} />
                 ) : (
-                  <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 16, color: '#757575' }} />
+                  <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 16, color: VelkoraColors.darkGrey }} />
                 )}
               </ButtonBase>
             </li>
@@ -131,7 +132,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
     const logo = found.logoImageUrl;
     return (
       <Box data-testid="found-business" sx={{ mt: '16px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px', border: '1px solid #E0E0E0' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px', border: `1px solid ${VelkoraColors.lightGrey}` }}>
           <ButtonBase aria-label="Preview logo" onClick={() => present(logo) && showPreviewImage(logo)}>
             <NetworkImage src={logo} size={75} alt="Business logo" />
           </ButtonBase>

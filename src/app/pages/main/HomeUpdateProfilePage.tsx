@@ -20,6 +20,7 @@ import { LogoutComponent } from '../../components/LogoutComponent';
 import { useTr } from '../../components/translate';
 import { MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome } from './onboardingParts';
 import { usePristine } from '../../components/usePristine';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 const API_DATE = 'yyyy-MM-dd';
 
@@ -156,7 +157,7 @@ export function HomeUpdateProfilePage() {
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        backgroundColor: '#F4F5FB',
+        backgroundColor: VelkoraColors.onboardingBackground,
         backgroundImage: background ? `url("${encodeURI(background)}")` : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -170,7 +171,7 @@ export function HomeUpdateProfilePage() {
         <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {text(tr('complete_your_personal_data'), { fontWeight: 700, fontSize: 14, textAlign: 'center' })}
         </Box>
-        <Box component="form" aria-label={tr('complete_your_personal_data')} onSubmit={(e) => e.preventDefault()} sx={{ background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '10px', p: '16px', mb: '20px' }}>
+        <Box component="form" aria-label={tr('complete_your_personal_data')} onSubmit={(e) => e.preventDefault()} sx={{ background: VelkoraColors.white, border: `1px solid ${VelkoraColors.lightGrey}`, borderRadius: '10px', p: '16px', mb: '20px' }}>
           <VelkoraInput
             controller={placeOfBirth}
             title={tr('place_of_birth')}
@@ -202,7 +203,7 @@ export function HomeUpdateProfilePage() {
             <VelkoraButton type="primary" label={tr('submit')} onPressed={onPressSubmit} />
           ) : profileFailure !== undefined ? (
             <Box role="alert">
-              <Box sx={{ mb: '10px' }}>{text(profileFailure, { color: '#DC3545', fontSize: 14, textAlign: 'center' })}</Box>
+              <Box sx={{ mb: '10px' }}>{text(profileFailure, { color: VelkoraColors.danger, fontSize: 14, textAlign: 'center' })}</Box>
               <VelkoraButton type="secondary" label={tr('try_again')} onPressed={retry} />
             </Box>
           ) : null}

@@ -11,6 +11,7 @@ import { Utils } from '../../utils/Utils';
 import logoImage from '../../../assets/icons/logo_vorn_new.png';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
 import { useLoad } from '../../pageData';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 /** The installed version: its notes, and its package to install again. */
 export function AboutPage() {
@@ -28,11 +29,11 @@ export function AboutPage() {
 
   const downloaded = download.phase === 'downloaded';
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
       {Utils.customAppBar(context, t('about_application'))}
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <RippleSpinner color="#E1594A" size={50} />
+          <RippleSpinner color={VelkoraColors.spinner} size={50} />
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', py: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>

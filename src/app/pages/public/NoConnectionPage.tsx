@@ -6,6 +6,7 @@ import { text } from '../../../kit/utils/widget/display';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import noConnection from '../../../assets/img/no_connection.jpg';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 /** The notice that the server cannot be reached, with the caller's button or one back to "/". */
 export function NoConnectionPage({ button }: { button?: ReactNode }) {
@@ -17,7 +18,7 @@ export function NoConnectionPage({ button }: { button?: ReactNode }) {
     />
   );
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background: VelkoraColors.white }}>
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px', boxSizing: 'border-box' }}>
         {text('Whoops!!\nNo Internet Connection', { fontSize: 24, fontWeight: 700, textAlign: 'center' })}
         <img src={noConnection} alt="" style={{ width: '70%', maxWidth: 280, height: 'auto' }} />

@@ -10,6 +10,7 @@ import { useTr } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export interface PublicFormSuccessPageProps {
   title?: string;
@@ -37,7 +38,7 @@ export function PublicFormSuccessPage({ title, subtitle, textBack, onBack }: Pub
       <Box sx={{ mx: '20px', mb: '24px' }}>
         <PublicCard height={400} style={{ alignItems: 'center', justifyContent: 'center' }}>
           {title ? text(title, { fontSize: 16, fontWeight: 700, textAlign: 'center' }) : null}
-          <CheckCircleIcon data-testid="success-mark" sx={{ fontSize: 125, color: '#3FB55D' }} />
+          <CheckCircleIcon data-testid="success-mark" sx={{ fontSize: 125, color: VelkoraColors.success }} />
           {subtitle ? text(subtitle, { fontSize: 12, textAlign: 'center' }) : null}
           <VelkoraButton type="secondary" label={textBack ?? tr('back_to_login')} onPressed={back} />
         </PublicCard>

@@ -18,6 +18,7 @@ import { RegistrationVerificationTypeArgument } from '../../routes/RouteArgument
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { usePristine } from '../../components/usePristine';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 /** The registration form: the server checks the data before a channel is chosen. */
 export function RegistrationPage() {
@@ -44,7 +45,7 @@ export function RegistrationPage() {
 
   const show = !isFirst;
   const footer = (
-    <Box sx={{ height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '20px', background: '#FFFFFF', boxShadow: '0 -1px 6px rgba(0,0,0,0.1)', px: '10px' }}>
+    <Box sx={{ height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '20px', background: VelkoraColors.white, boxShadow: '0 -1px 6px rgba(0,0,0,0.1)', px: '10px' }}>
       <Box sx={{ width: 'calc(45% - 20px)' }}>
         <VelkoraButton type="secondary" label={tr('back')} height={40} onPressed={() => context.navigator.pop()} />
       </Box>

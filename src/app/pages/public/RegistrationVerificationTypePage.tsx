@@ -17,6 +17,7 @@ import { RegistrationVerificationArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { keepVerificationToken } from '../../utils/startSession';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export interface RegistrationVerificationTypePageProps {
   fullname?: string;
@@ -27,7 +28,7 @@ export interface RegistrationVerificationTypePageProps {
 
 function ChannelPicture({ image }: { image: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed || image === '') return <ChatIcon aria-hidden sx={{ fontSize: 42, color: '#3FB55D' }} />;
+  if (failed || image === '') return <ChatIcon aria-hidden sx={{ fontSize: 42, color: VelkoraColors.success }} />;
   return <img src={image} alt="" style={{ height: 40, width: 'auto', display: 'block' }} onError={() => setFailed(true)} />;
 }
 
@@ -102,14 +103,14 @@ export function RegistrationVerificationTypePage({ fullname, email, phoneNumber,
             key={`${channel.code}-${index}`}
             onClick={() => void choose(channel)}
             aria-label={channel.name}
-            sx={{ background: '#FFFFFF', borderRadius: '30px', p: '16px 20px', display: 'flex', alignItems: 'center', gap: '16px', justifyContent: 'flex-start', textAlign: 'left', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}
+            sx={{ background: VelkoraColors.white, borderRadius: '30px', p: '16px 20px', display: 'flex', alignItems: 'center', gap: '16px', justifyContent: 'flex-start', textAlign: 'left', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}
           >
             <ChannelPicture image={channel.image} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               {text(channel.name, { fontSize: 14, fontWeight: 700 })}
               {text(channel.description, { fontSize: 12 })}
             </Box>
-            <ArrowCircleRightOutlinedIcon sx={{ color: '#3F51B5' }} />
+            <ArrowCircleRightOutlinedIcon sx={{ color: VelkoraColors.primary }} />
           </ButtonBase>
         ))}
       </Box>

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { VelkoraInput } from '../../../kit/components/VelkoraInput';
+import { VelkoraSelectedEdit, useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
+import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { text } from '../../../kit/utils/widget/display';
+import noResults from '../../../assets/img/no-results.png';
+import { AttendanceDayCard, coordinate, workLocationPoint } from '../../components/AttendanceDayCard';
+import { ErrorState } from '../../components/records';
+import { LoadingLayer } from '../../components/LoadingLayer';
+import { RefreshList } from '../../components/RefreshList';
+import { VelkoraMap } from '../../components/VelkoraMap';
+import { useTr } from '../../components/translate';
+import { APIBusiness } from '../../models/APIBusiness';
+import { AttendanceModel } from '../../models/AttendanceModel';
+import { APICombobox } from '../../models/master-data/APICombobox';
+import { useLoad, usePagedList } from '../../pageData';
+import { Utils } from '../../utils/Utils';
+import { hasRight } from '../../utils/rights';
+import { selectionId } from '../../utils/selection';
+import { ALL_MEMBERS, historyMemberOptions, historyUsersId } from './historyFilter';
+
+interface Filter {
+  /** "01".."12" */
+  month: string;
+  year: string;
+  /** The member chosen in the filter; nothing until one is. */
+  member?: string;
+}
+
+function thisMonth(now = new Date()): Filter {
+  return { month: String(now.getMonth() + 1).padStart(2, '0'), year: String(now.getFullYear()) };
+}
+
+const preset = (id: string) => new VelkoraSelectedEdit({ mapKey: 'id', mapKeyValue: id });
+
+function FilterFields(o: { canChooseMember: boolean; memberOptions: { id: string; text: string }[]; member: VelkoraSelected; month: VelkoraSelected; year: VelkoraSelected }) {
+  const t = useTr();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', textAlign: 'left', width: '100%' }}>
+      {o.canChooseMember ? (
+        <VelkoraInput kind="dropdown" title={t('members')} placeholder={`${t('choose')} ${t('members')}`} items={o.memberOptions} selected={o.member} />
+      ) : null}
+      <VelkoraInput kind="dropdown" title={t('month')} placeholder={`${t('choose')} ${t('month')}`} items={APICombobox.month().items} selected={o.month} />
+      <VelkoraInput kind="dropdown" title={t('years')} placeholder={`${t('choose')} ${t('years')}`} items={APICombobox.years().items} selected={o.year} />
+    </Box>
+  );
+}
+
+/** One month of attendance days, page by page; the owner or a member granted the right may look at others. */
+export function AttendanceHistoryPage() {
+  const context = useBuildContext();
+  const t = useTr();
+  const [filter, setFilter] = useState<Filter>(() => thisMonth());
+  const member = useVelkoraSelected();
+  const month = useVelkoraSelected(preset(filter.month));
+  const year = useVelkoraSelected(preset(filter.year));
+  const own = useLoad(() => APIBusiness.membersBySelf());
+  const members = useLoad(() => APIBusiness.members(1, { limit: 1000 }));
+  const membership = own.data?.value;
+  const usersId = historyUsersId(membership, filter.member);
+  const list = usePagedList({
+    enabled: own.loaded,
+    fetchPage: (page) => AttendanceModel.history({ month: filter.month, page, usersId, years: filter.year }),
+  });
+  const canChooseMember = hasRight(membership, 'checkHistoryAttendanceUsers');
+  const memberOptions = historyMemberOptions(membership, members.data?.data ?? []);
+
+  // A new filter starts the list again from its first page.
+  const applied = useRef(filter);
+  const { refresh } = list;
+  useEffect(() => {
+    if (applied.current === filter) return;
+    applied.current = filter;
+    void refresh();
+  }, [filter, refresh]);
+
+  const openFilter = () =>
+    void VelkoraWidget.alert({
+      title: 'Filter',
+      isIcon: false,
+      child: () => <FilterFields canChooseMember={canChooseMember} memberOptions={memberOptions} member={member} month={month} year={year} />,
+      onConfirm: () => {
+        const chosen = selectionId(member);
+        setFilter({ month: selectionId(month) || filter.month, year: selectionId(year) || filter.year, member: chosen === '' ? undefined : chosen });
+        return true;
+      },
+    });
+
+  const memberText = member.value.text ? member.value.text : membership?.user.name;
+  const monthName = String(APICombobox.month().findById(filter.month).text ?? '');
+  const showName = selectionId(member) === ALL_MEMBERS || usersId === ALL_MEMBERS;
+  const loading = list.loading || !own.loaded;
+
+  const title = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {text('Attendance History', { fontWeight: 700, fontSize: 14, textAlign: 'center' })}
+      <span data-testid="history-subtitle">{text(`${memberText ? `${memberText} - ` : ''}${monthName} ${filter.year}`, { fontSize: 14, textAlign: 'center' })}</span>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
+      {Utils.customAppBar(context, title, {
+        actions: [
+          <IconButton key="filter" aria-label="Filter" onClick={openFilter} sx={{ width: 48, height: 48, color: VelkoraColors.black }}>
+            <FilterAltOutlinedIcon sx={{ fontSize: 28 }} />
+          </IconButton>,
+        ],
+      })}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 24px' }}>
+            {list.rows.length === 0 && !list.firstLoading ? (
+              list.error ? (
+                <ErrorState message={list.error} onRetry={list.refresh} />
+              ) : (
+                <Box data-testid="no-results" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', pt: '48px' }}>
+                  <img src={noResults} alt="" width={180} height={180} />
+                  {text(t('data_not_found'), { textAlign: 'center', fontSize: 14 })}
+                </Box>
+              )
+            ) : null}
+            {list.rows.map((day, index) => (
+              <AttendanceDayCard
+                key={`${day.id ?? ''}-${index}`}
+                day={day}
+                showName={showName}
+                onCheckInDirections={(presence) => {
+                  const first = { latitude: coordinate(presence.latitude) ?? 0, longitude: coordinate(presence.longitude) ?? 0 };
+                  // No line is drawn to a work location the day does not have.
+                  void context.navigator.push(VelkoraMap.route({ isViewOnly: true, zoom: 18, firstPoint: first, secondPoint: workLocationPoint(day) }));
+                }}
+                onCheckOutDirections={(presence) =>
+                  Utils.mapDirections(context, presence.latitude, day.workLocationLatitude, presence.longitude, day.workLocationLongitude)
+                }
+              />
+            ))}
+          </Box>
+        </RefreshList>
+        {loading ? <LoadingLayer /> : null}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The project's own lint config, run on probe snippets placed where a newcomer might write them.
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: root });
+const HOUSE_RULES = new Set(['boundaries/dependencies', 'import-x/no-cycle', 'no-restricted-globals', 'no-restricted-properties', 'no-restricted-syntax', 'no-restricted-imports']);
+
+async function houseMessages(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
+  return result.messages.filter((m) => m.fatal || HOUSE_RULES.has(m.ruleId ?? '')).map((m) => m.message);
+}
+
+const LAYERS = [
+  ['platform importing the kit', 'src/platform/probe.ts', "import { VelkoraToast } from '../kit/utils/VelkoraToast';\nexport const x = VelkoraToast;", 'src/platform is the bottom layer'],
+  ['platform importing the app', 'src/platform/probe.ts', "import { appVersion } from '../app/constants/globals';\nexport const x = appVersion;", 'src/platform is the bottom layer'],
+  ['the kit importing the app', 'src/kit/utils/probe.ts', "import { appVersion } from '../../app/constants/globals';\nexport const x = appVersion;", 'src/kit imports nothing of src/app'],
+  ['models importing routes', 'src/app/models/probe.ts', "import { Routes } from '../routes/Routes';\nexport const x = Routes;", 'app/models (requests and records) imports nothing'],
+  ['models importing middleware', 'src/app/models/probe.ts', "import { AuthMiddleware } from '../middleware/AuthMiddleware';\nexport const x = AuthMiddleware;", 'app/models (requests and records) imports nothing'],
+  ['models importing a page', 'src/app/models/probe.ts', "import { LoginPage } from '../pages/login_view/LoginPage';\nexport const x = LoginPage;", 'app/models (requests and records) imports nothing'],
+  ['models importing components', 'src/app/models/probe.ts', "import { tr } from '../components/translate';\nexport const x = tr;", 'app/models (requests and records) imports nothing'],
+  ['one page area importing another', 'src/app/pages/attendance/Probe.tsx', "import { LoginPage } from '../login_view/LoginPage';\nexport const x = LoginPage;", 'A page area imports nothing of another area (pages/attendance -> pages/login_view)'],
+  ['the home page importing a page it does not show in place', 'src/app/pages/main/HomePage.tsx', "import { AboutPage } from '../public/AboutPage';\nexport const x = AboutPage;", 'A page area imports nothing of another area (pages/main -> pages/public)'],
+  ['a device plugin outside the platform layer', 'src/app/utils/probe.ts', "import { Preferences } from '@capacitor/preferences';\nexport const x = Preferences;", 'Device services go through src/platform'],
+  ['a page using the request object', 'src/app/pages/main/Probe.tsx', "import { VelkoraHttp } from '../../../kit/utils/VelkoraHttp';\nexport const x = VelkoraHttp;", 'reach the server through app/models'],
+] as const;
+
+const BROWSER_APIS = [
+  ['window.fetch in a page', 'src/app/pages/main/Probe.tsx', "export const x = () => window.fetch('/api');", 'Requests go through app/models'],
+  ['fetch in the kit', 'src/kit/utils/probe.ts', "export const x = () => fetch('/api');", 'Requests go through app/models'],
+  ['globalThis.XMLHttpRequest in a model', 'src/app/models/probe.ts', 'export const x = () => new globalThis.XMLHttpRequest();', 'only src/platform uses XMLHttpRequest'],
+  ['globalThis.localStorage in utils', 'src/app/utils/probe.ts', "export const x = () => globalThis.localStorage.getItem('a');", 'key-value store of src/platform'],
+  ['localStorage in a component', 'src/app/components/Probe.tsx', "export const x = () => localStorage.getItem('a');", 'key-value store of src/platform'],
+  ['self.indexedDB in the kit', 'src/kit/utils/probe.ts', "export const x = () => self.indexedDB.open('a');", 'only src/platform uses indexedDB'],
+] as const;
+
+const WRITING = [
+  ['a route name written as text', 'src/app/pages/main/Probe.tsx', "import { pushRoute } from '../../routes/routeOpener';\nexport const x = () => pushRoute(undefined, '/login');", 'VelkoraRoutePath constant'],
+  ['a navigator push by name', 'src/app/utils/probe.ts', "import { NavigationService } from '../../kit/utils/navigator';\nexport const x = () => NavigationService.navigatorKey.currentState?.pushNamed('/');", 'Open routes with pushRoute or replaceRoute'],
+  ['a hex colour in a page', 'src/app/pages/main/Probe.tsx', "export const x = { color: '#3F51B5' };", 'Colours come from VelkoraColors'],
+  ['a hex colour inside a border in a component', 'src/app/components/Probe.tsx', 'export const x = (w: number) => `${w}px solid #e0e0e0`;', 'Colours come from VelkoraColors'],
+] as const;
+
+describe('the lint rules', { timeout: 60_000 }, () => {
+  it.each([...LAYERS, ...BROWSER_APIS, ...WRITING])('refuse %s, saying where the code goes', async (_, filePath, code, expected) => {
+    const messages = await houseMessages(filePath, code);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(expected);
+  });
+
+  it.each([
+    ['the platform layer using fetch and localStorage', 'src/platform/probe.ts', "export const x = () => [fetch('/api'), localStorage.getItem('a')];"],
+    ['a page importing its own area, components and utils', 'src/app/pages/main/Probe.tsx', "import { homeRules } from './homeRules';\nimport { tr } from '../../components/translate';\nimport { Utils } from '../../utils/Utils';\nexport const x = [homeRules, tr, Utils];"],
+    ['the home page importing the pages it shows in place', 'src/app/pages/main/HomePage.tsx', "import { LoginPage } from '../login_view/LoginPage';\nimport { NoConnectionPage } from '../public/NoConnectionPage';\nexport const x = [LoginPage, NoConnectionPage];"],
+    ['a route opened by its constant', 'src/app/pages/main/Probe.tsx', "import { pushRoute } from '../../routes/routeOpener';\nimport { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';\nexport const x = () => pushRoute(undefined, P.LOGIN);"],
+    ['a test setting up its server with fetch', 'src/app/pages/main/Probe.test.tsx', "export const x = () => fetch('/api');"],
+  ])('allow %s', async (_, filePath, code) => {
+    expect(await houseMessages(filePath, code)).toEqual([]);
+  });
+
+  describe('import cycles', () => {
+    const dir = join(root, 'src/app/utils/cycleProbe');
+    beforeAll(() => {
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, 'a.ts'), "import { b } from './b';\nexport const a = () => b;\n");
+      writeFileSync(join(dir, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
+    });
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('are refused', async () => {
+      const [result] = await eslint.lintFiles([join(dir, 'a.ts')]);
+      expect(result.messages.map((m) => m.ruleId)).toEqual(['import-x/no-cycle']);
+    });
+
+    it('are gone between the globals and the application model, and between the config and the translations', async () => {
+      const files = ['src/app/constants/globals.ts', 'src/app/models/AppplicationModel.ts', 'src/app/config/ApplicationConfig.ts', 'src/app/config/VelkoraIl8n.ts'];
+      const results = await eslint.lintFiles(files.map((f) => join(root, f)));
+      expect(results.flatMap((r) => r.messages.map((m) => `${r.filePath}: ${m.message}`))).toEqual([]);
+    });
+  });
+});
