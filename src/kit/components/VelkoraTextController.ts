@@ -18,6 +18,17 @@ export class UpperCaseTextFormatter implements TextInputFormatter {
   }
 }
 
+/** Keeps the digits only (a pasted "+62 811" becomes "62811"), the cursor after the same digits. */
+export class DigitsOnlyTextFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const digitsBefore = (end: number) => newValue.text.slice(0, end).replace(/\D/g, '').length;
+    return {
+      text: newValue.text.replace(/\D/g, ''),
+      selection: { start: digitsBefore(newValue.selection.start), end: digitsBefore(newValue.selection.end) },
+    };
+  }
+}
+
 type Listener = () => void;
 
 /** The text of a field, readable and settable by its page; the field redraws when it changes. */
