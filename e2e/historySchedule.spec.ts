@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { openApp, signIn, topPage as top } from './support/app';
+import { openApp, signIn, todayInJakartaAt, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 async function openMenu(page: Page, name: string): Promise<void> {
@@ -82,7 +82,8 @@ test('a day of the calendar opens in a sheet that a drag down closes', async ({ 
 });
 
 test('a schedule request without an office goes without a work location and reaches the approver', async ({ page, apiServer }) => {
-  await openApp(page);
+  // The times picked below move on from now: a morning keeps them within the day.
+  await openApp(page, { time: todayInJakartaAt('09:00:00') });
   await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
   await openMenu(page, 'Schedule Request');
   await top(page).getByRole('button', { name: 'Submit' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { openApp, signIn, topPage as top } from './support/app';
+import { openApp, signIn, todayInJakartaAt, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 const member = DEMO_USERS.member;
@@ -20,7 +20,8 @@ async function pickCalendarDay(page: Page, fieldTitle: string, day: number, chec
 }
 
 test('a member asks for leave with a PDF document, reads it back, and asks for overtime', async ({ page, browser, apiServer }) => {
-  await openApp(page);
+  // The times picked below move on from now: a morning keeps them within the day.
+  await openApp(page, { time: todayInJakartaAt('09:00:00') });
   await signIn(page, member.email, DEMO_PASSWORD);
 
   // Leave: the list, then the form.

@@ -7,6 +7,12 @@ const SPLASH_MS = 2000;
 /** The one-time code the local API server sends in test mode. */
 export const ONE_TIME_CODE = '123456';
 
+/** Today at this time of day in Jakarta, where the phone is. */
+export function todayInJakartaAt(time: string): Date {
+  const day = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
+  return new Date(`${day}T${time}+07:00`);
+}
+
 /** Moves the local API server's clock; `datetime` is "yyyy-MM-dd HH:mm:ss" in Jakarta time. */
 export async function setServerClock(apiServer: ApiServer, datetime: string): Promise<void> {
   const response = await fetch(`${apiServer.origin}/__test/clock`, {
