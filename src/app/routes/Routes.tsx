@@ -159,6 +159,10 @@ export const pages = {
   [P.NOTIFICATION]: lazyPage(() => import('../pages/notification/NotificationPage'), 'NotificationPage'),
   [P.NOTIFICATION_APPROVAL_DETAILS]: lazyPage(() => import('../pages/notification/NotificationApprovalDetailsPage'), 'NotificationApprovalDetailsPage'),
   [P.NOTIFICATION_GENERAL_DETAILS]: lazyPage(() => import('../pages/notification/NotificationGeneralDetailsPage'), 'NotificationGeneralDetailsPage'),
+  [P.ACCOUNT_BUSINESS_MEMBERS]: lazyPage(() => import('../pages/account/members/AccountBusinessMembersPage'), 'AccountBusinessMembersPage'),
+  [P.EMPLOYEE_DETAILS]: lazyPage(() => import('../pages/account/members/EmployeeDetailsPage'), 'EmployeeDetailsPage'),
+  [P.EMPLOYEE_EDIT]: lazyPage(() => import('../pages/account/members/EmployeeEditPage'), 'EmployeeEditPage'),
+  [P.MEMBERS_ACCESS_PERMISSION]: lazyPage(() => import('../pages/account/members/MembersAccessPermissionPage'), 'MembersAccessPermissionPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {
