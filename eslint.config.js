@@ -76,6 +76,19 @@ const colourSyntax = [
   { selector: `TemplateElement[value.raw=${HEX}]`, message: 'Colours come from VelkoraColors (kit/config) or the theme: name the colour there and use the name.' },
 ];
 
+const translationSyntax = [
+  {
+    selector: "MemberExpression[object.property.name='il8n'][property.name='general']",
+    message: 'Translate with useTr() of app/components/translate, so that the screen follows a language change.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='refreshLang']",
+    message: 'A language change goes through applyLanguage of app/components/LanguageComponent, which refreshes the translations; useTr() renders the screen again.',
+  },
+];
+// The translation hook and the language chooser are where the translations are read and refreshed.
+const translationHome = ['src/app/components/translate.ts', 'src/app/components/LanguageComponent.tsx'];
+
 const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 export default tseslint.config(
@@ -153,7 +166,11 @@ export default tseslint.config(
     ignores: tests,
     rules: {
       'no-restricted-imports': ['error', { patterns: [devicePackages, requestObject] }],
-      'no-restricted-syntax': ['error', ...routeSyntax, ...colourSyntax],
+      'no-restricted-syntax': ['error', ...routeSyntax, ...colourSyntax, ...translationSyntax],
     },
+  },
+  {
+    files: translationHome,
+    rules: { 'no-restricted-syntax': ['error', ...routeSyntax, ...colourSyntax] },
   },
 );

@@ -41,6 +41,8 @@ const WRITING = [
   ['a route name written as text', 'src/app/pages/main/Probe.tsx', "import { pushRoute } from '../../routes/routeOpener';\nexport const x = () => pushRoute(undefined, '/login');", 'VelkoraRoutePath constant'],
   ['a navigator push by name', 'src/app/utils/probe.ts', "import { NavigationService } from '../../kit/utils/navigator';\nexport const x = () => NavigationService.navigatorKey.currentState?.pushNamed('/');", 'Open routes with pushRoute or replaceRoute'],
   ['a hex colour in a page', 'src/app/pages/main/Probe.tsx', "export const x = { color: '#3F51B5' };", 'Colours come from VelkoraColors'],
+  ['a text read past the translation hook', 'src/app/pages/leave/Probe.tsx', "import { ApplicationConfig } from '../../config/ApplicationConfig';\nexport const x = () => ApplicationConfig.il8n.general('leave');", 'Translate with useTr()'],
+  ['a page refreshing the translations itself', 'src/app/pages/main/Probe.tsx', "import { ApplicationConfig } from '../../config/ApplicationConfig';\nexport const x = () => ApplicationConfig.il8n.refreshLang();", 'goes through applyLanguage'],
   ['a hex colour inside a border in a component', 'src/app/components/Probe.tsx', 'export const x = (w: number) => `${w}px solid #e0e0e0`;', 'Colours come from VelkoraColors'],
 ] as const;
 

@@ -42,10 +42,10 @@ function Countdown({ onEnd }: { onEnd: () => void }) {
 
 /**
  * The resend row: a spinner while a resend runs, the link once the countdown has ended,
- * otherwise the countdown. `layout` starts the countdown over whenever it changes.
+ * otherwise the countdown. `countdownRun` starts the countdown over whenever it changes.
  */
-export function ResendRow({ layout, canResend, isResending, onCountdownEnd, onResend }: {
-  layout: number;
+export function ResendRow({ countdownRun, canResend, isResending, onCountdownEnd, onResend }: {
+  countdownRun: number;
   canResend: boolean;
   isResending: boolean;
   onCountdownEnd: () => void;
@@ -55,6 +55,6 @@ export function ResendRow({ layout, canResend, isResending, onCountdownEnd, onRe
   let content;
   if (isResending) content = <CircularProgress size={20} aria-label="Sending a new code" />;
   else if (canResend) content = <TextLink label={tr('resend_new_code')} bold={false} onTap={onResend} />;
-  else content = <Countdown key={layout} onEnd={onCountdownEnd} />;
+  else content = <Countdown key={countdownRun} onEnd={onCountdownEnd} />;
   return <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 24, alignItems: 'center' }}>{content}</Box>;
 }

@@ -163,6 +163,12 @@ export const pages = {
   [P.EMPLOYEE_DETAILS]: lazyPage(() => import('../pages/account/members/EmployeeDetailsPage'), 'EmployeeDetailsPage'),
   [P.EMPLOYEE_EDIT]: lazyPage(() => import('../pages/account/members/EmployeeEditPage'), 'EmployeeEditPage'),
   [P.MEMBERS_ACCESS_PERMISSION]: lazyPage(() => import('../pages/account/members/MembersAccessPermissionPage'), 'MembersAccessPermissionPage'),
+  [P.BUSINESS_SETTINGS]: lazyPage(() => import('../pages/business/BusinessSettingsPage'), 'BusinessSettingsPage'),
+  [P.BUSINESS_INFORMATION]: lazyPage(() => import('../pages/business/BusinessInformationPage'), 'BusinessInformationPage'),
+  [P.ATTENDANCE_SETTINGS]: lazyPage(() => import('../pages/business/AttendanceSettingsPage'), 'AttendanceSettingsPage'),
+  [P.BUSINESS_SCHEDULE_SETTINGS]: lazyPage(() => import('../pages/business/BusinessScheduleSettingsPage'), 'BusinessScheduleSettingsPage'),
+  [P.WORK_LOCATION]: lazyPage(() => import('../pages/business/WorkLocationPage'), 'WorkLocationPage'),
+  [P.WORK_LOCATION_CREATE_EDIT]: lazyPage(() => import('../pages/business/WorkLocationCreateEditPage'), 'WorkLocationCreateEditPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {

@@ -13,7 +13,7 @@ import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { appInfo } from '../../constants/globals';
 import { VelkoraIl8n } from '../../config/VelkoraIl8n';
 import { keepVerificationToken } from '../../utils/startSession';
-import { useEndVerificationOnLeave } from './verificationFlow';
+import { useEndVerificationOnLeave } from '../../utils/startSession';
 
 /** What a code check may do to the page. */
 export interface VerificationPageControl {
@@ -44,13 +44,13 @@ export function VerificationCodePage({ title, sentTo, target, verify, resend }: 
   const [canResend, setCanResend] = useState(false);
   const [isResending, setIsResending] = useState(false);
   const [verificationCode, setVerificationCode] = useState('');
-  // Every state change lays the page out anew, and with it the countdown starts over.
-  const [layout, setLayout] = useState(0);
-  const relayout = () => setLayout((n) => n + 1);
+  // Every state change of the page starts the countdown over, as a new layout of it would.
+  const [countdownRun, setCountdownRun] = useState(0);
+  const restartCountdown = () => setCountdownRun((n) => n + 1);
 
   const onSubmitVerificationCode = async (code: string) => {
     VelkoraLoading.show();
-    relayout();
+    restartCountdown();
     try {
       await verify(code, { context, stopResend: () => setCanResend(false) });
     } catch (error) {
@@ -58,19 +58,19 @@ export function VerificationCodePage({ title, sentTo, target, verify, resend }: 
       new VelkoraToast(errorDescription(error)).error();
     } finally {
       VelkoraLoading.hide();
-      relayout();
+      restartCountdown();
     }
   };
 
   const onCompleted = (code: string) => {
     setVerificationCode(code);
-    relayout();
+    restartCountdown();
     void onSubmitVerificationCode(code);
   };
 
   const onResend = async () => {
     setIsResending(true);
-    relayout();
+    restartCountdown();
     try {
       const answer = await resend();
       if (answer.result) {
@@ -85,7 +85,7 @@ export function VerificationCodePage({ title, sentTo, target, verify, resend }: 
       new VelkoraToast(errorDescription(error)).error();
     } finally {
       setIsResending(false);
-      relayout();
+      restartCountdown();
     }
   };
 
@@ -98,13 +98,13 @@ export function VerificationCodePage({ title, sentTo, target, verify, resend }: 
           {text(target, { fontSize: 14, fontWeight: 700, textAlign: 'center' })}
           <VerificationCodeInput onCompleted={onCompleted} />
           <ResendRow
-            // A language change lays the page out anew too.
-            layout={layout + VelkoraIl8n.refreshCount()}
+            // A language change starts it over too.
+            countdownRun={countdownRun + VelkoraIl8n.refreshCount()}
             canResend={canResend}
             isResending={isResending}
             onCountdownEnd={() => {
               setCanResend(true);
-              relayout();
+              restartCountdown();
             }}
             onResend={() => void onResend()}
           />
