@@ -136,7 +136,7 @@ describe('EmployeeEditPage', () => {
       division: 'Operations',
       department: 'General',
       superior_users_id: DEMO_USERS.approver.id,
-      work_location_id: 'wl-2',
+      work_location_id: 'wl-1',
     });
   });
 
