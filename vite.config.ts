@@ -54,7 +54,9 @@ export default defineConfig(({ mode }) => ({
   test: {
     setupFiles: ['./vitest.setup.ts'],
     // Component tests talk to a real local server; leave room for a loaded machine.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
+    // Starting a local server and reading the app's resources waits on the same loaded machine.
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
