@@ -113,29 +113,29 @@ describe('EmployeeEditPage', () => {
       await api.fault({ path: '/combobox/employee*', status: 400, body: { result: false, message: 'No list' } });
     }
     await signIn(DEMO.owner);
-    const page = await mountPushed(() => <EmployeeEditPage id="mem-3" />);
+    const page = await mountPushed(() => <EmployeeEditPage id="mem-2" />);
     const position = (await screen.findByPlaceholderText(placeholders.position, undefined, { timeout: 4000 })) as HTMLInputElement;
-    await waitFor(() => expect(position.value).toBe('Staff'));
+    await waitFor(() => expect(position.value).toBe('Supervisor'));
     await waitForRequests(api, failLists ? '/combobox/work-location' : '/combobox/employee', 1);
-    expect(screen.getByTestId('page-title')).toHaveTextContent(`Edit employee data(EMP003) ${DEMO_USERS.member.name}`);
+    expect(screen.getByTestId('page-title')).toHaveTextContent(`Edit employee data(EMP002) ${DEMO_USERS.approver.name}`);
     fireEvent.change(position, { target: { value: 'lead engineer' } });
     expect(position.value).toBe('LEAD ENGINEER');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(page.isOpen()).toBe(false), { timeout: 4000 });
-    const [put] = await requestsTo(api, `${MEMBERS}/mem-3`, 'PUT');
+    const [put] = await requestsTo(api, `${MEMBERS}/mem-2`, 'PUT');
     expect(put.body).toEqual({
       id: null,
-      code: 'EMP003',
-      name: DEMO_USERS.member.name,
+      code: 'EMP002',
+      name: DEMO_USERS.approver.name,
       join_date: '2023-01-02',
-      npwp_number: '091234569407000',
-      ktp_number: '3471010211950003',
-      bpjs_number: '0001234560033',
+      npwp_number: '091234568407000',
+      ktp_number: '3578016107900002',
+      bpjs_number: '0001234560022',
       position: 'LEAD ENGINEER',
       level: 'Staff',
       division: 'Operations',
       department: 'General',
-      superior_users_id: DEMO_USERS.approver.id,
+      superior_users_id: DEMO_USERS.owner.id,
       work_location_id: 'wl-1',
     });
   });
