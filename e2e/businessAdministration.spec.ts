@@ -111,3 +111,27 @@ test('the owner replaces the business logo with a picture file', async ({ page, 
 
 // A 1 by 1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('the owner closes Monday in the weekly schedule; the week comes back with the server labels', async ({ page, apiServer }) => {
+  await apiServer.reset(`${DAY} 07:50:00`);
+  await openBusinessSettings(page, DEMO_USERS.owner.email);
+  await topPage(page).getByText('Schedule settings', { exact: true }).click();
+  const week = topPage(page).getByTestId('week-table');
+  await expect(week.getByTestId('week-row').nth(1)).toContainText('Monday(WFO,HYBRID) 08:00 - 17:00');
+  await week.getByRole('button', { name: 'Update Monday' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Monday' });
+  await dialog.getByRole('checkbox', { name: 'Closed' }).check();
+  await expect(dialog.getByRole('textbox', { name: 'Opening time' })).toBeDisabled();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(week.getByTestId('week-row').nth(1)).toContainText('MondayClosed');
+  await topPage(page).getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'The weekly schedule has been saved.' })).toBeVisible();
+  await expect(topPage(page).getByText('Business settings', { exact: true })).toBeVisible();
+  const sent = (await apiServer.journal()).find((e) => e.method === 'POST' && e.path === '/schedule/business');
+  expect((sent?.body as { items: unknown[] }).items).toHaveLength(7);
+
+  await topPage(page).getByText('Schedule settings', { exact: true }).click();
+  await expect(topPage(page).getByTestId('week-row').nth(1)).toContainText('MondayClosed');
+  await expect(topPage(page).getByTestId('week-row').nth(2)).toContainText('Tuesday(WFO,HYBRID) 08:00 - 17:00');
+});

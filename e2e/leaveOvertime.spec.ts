@@ -4,6 +4,9 @@ import { expectAccessible } from './support/accessibility';
 import { openApp, signIn, todayInJakartaAt, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
+// The pickers start from the phone's clock: a morning leaves room for later times the same day.
+const WORKING_MORNING = todayInJakartaAt('09:00:00');
+
 const member = DEMO_USERS.member;
 
 async function openMenu(page: Page, name: string): Promise<void> {
@@ -20,8 +23,7 @@ async function pickCalendarDay(page: Page, fieldTitle: string, day: number, chec
 }
 
 test('a member asks for leave with a PDF document, reads it back, and asks for overtime', async ({ page, browser, apiServer }) => {
-  // The times picked below move on from now: a morning keeps them within the day.
-  await openApp(page, { time: todayInJakartaAt('09:00:00') });
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, member.email, DEMO_PASSWORD);
 
   // Leave: the list, then the form.
@@ -128,7 +130,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
 });
 
 test('a leave request without a document goes as JSON with no document', async ({ page, apiServer }) => {
-  await openApp(page);
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, member.email, DEMO_PASSWORD);
   await openMenu(page, 'Leave');
   await top(page).getByRole('button', { name: 'Request leave' }).click();
