@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { absoluteAddress, fileAddress } from './http';
 import type { Db } from './db';
 import type { Business, Membership, User } from './seed';
-import { defaultSettings, emptyPersonalData, type PersonalData, type WorkLocation } from './seed/account';
+import { emptyPersonalData, type BusinessSettings, type PersonalData, type WorkLocation } from './seed/account';
 import { fullDateText } from './common/dates';
 
 /**
@@ -84,11 +84,18 @@ export function profileJson(request: FastifyRequest, user: User, membership: Mem
   };
 }
 
-export function settingsOf(db: Db, businessId: string) {
-  return (db.data.account.settings[businessId] ??= defaultSettings());
+/** The rules a business follows before its owner has saved any: no distance limits, a photo at check-in. */
+export function noRules(): BusinessSettings {
+  return { is_wfh_radius: false, wfh_radius: null, is_wfo_radius: false, wfo_radius: null, is_check_in_photo: true, is_check_out_photo: false };
+}
+
+/** The attendance rules a business follows: those saved, or `noRules` while none are. */
+export function settingsOf(db: Db, businessId: string): BusinessSettings {
+  return db.data.account.settings[businessId] ?? noRules();
 }
 
 export function businessJson(request: FastifyRequest, business: Business): Record<string, unknown> {
+  const savedRules = request.server.db.data.account.settings[business.id];
   return {
     id: business.id,
     code: business.code,
@@ -97,7 +104,8 @@ export function businessJson(request: FastifyRequest, business: Business): Recor
     logo_image: business.logoFileId,
     logo_image_url: business.logoFileId ? fileAddress(request, business.logoFileId) : pictureAddress(request, 'business-logo'),
     address: business.address,
-    content_data: { ...settingsOf(request.server.db, business.id) },
+    // A business whose owner has saved no rules yet has none to send.
+    content_data: savedRules ? { ...savedRules } : null,
   };
 }
 

@@ -186,6 +186,24 @@ describe('businesses and personal data', () => {
     expect(self.body.data.business.code).toMatch(/^[A-Z0-9]{7}$/);
   });
 
+  it('starts a new business without rules; its first full week and its first rules are taken', async () => {
+    const token = tokenOf('member');
+    const created = await call('POST', '/master-data/business', { token, form: picture('logo', JPEG, { name: 'Toko Budi', phone_number: '0811112222', address: 'Jl. Baru' }) });
+    expect(created.body.data.content_data).toBeNull();
+    expect((await call('GET', '/schedule/business', { token })).body.data).toEqual([]);
+    const items = [0, 1, 2, 3, 4, 5, 6].map((day) => ({
+      date: null, in_time: day === 0 ? null : '08:00', out_time: day === 0 ? null : '17:00', location_type: day === 0 ? null : 'WFO,HYBRID',
+      work_location_id: null, reference_date_type: 'DAY', reference_date_value: String(day), is_holiday: day === 0, type: null,
+    }));
+    expect((await call('POST', '/schedule/business', { token, body: { items } })).status).toBe(200);
+    const week = (await call('GET', '/schedule/business', { token })).body.data;
+    expect(week.map((row: { label: string }) => row.label)).toEqual(['Closed', ...Array(6).fill('(WFO,HYBRID) 08:00 - 17:00')]);
+    const rules = { is_wfh_radius: false, wfh_radius: 0, is_wfo_radius: true, wfo_radius: 50, is_check_in_photo: true, is_check_out_photo: true };
+    const saved = await call('PUT', `/master-data/business/${created.body.data.id}/settings/attendance`, { token, body: rules });
+    expect(saved.status).toBe(200);
+    expect((await call('GET', '/master-data/business/user/active', { token })).body.data.content_data).toEqual(rules);
+  });
+
   it('refuses a business whose logo is not a picture', async () => {
     const answer = await call('POST', '/master-data/business', { token: tokenOf('member'), form: picture('logo', new TextEncoder().encode('<script>'), { name: 'X', phone_number: '0811112222', address: 'Y' }) });
     expect(answer).toMatchObject({ status: 422, body: { errors: { logo: [expect.any(String)] } } });
@@ -223,6 +241,15 @@ describe('businesses and personal data', () => {
   it('validates attendance settings: a radius that applies needs a value', async () => {
     const answer = await call('PUT', '/master-data/business/bus-1/settings/attendance', { token: tokenOf('owner'), body: { is_wfh_radius: true, wfh_radius: null, is_wfo_radius: false, wfo_radius: null, is_check_in_photo: true, is_check_out_photo: 'no' } });
     expect(Object.keys(answer.body.errors!).sort()).toEqual(['is_check_out_photo', 'wfh_radius']);
+  });
+
+  it.each([
+    ['a limit that is off keeps any distance, 0 included', false, 0, 200],
+    ['a limit that is on needs more than 0 metres', true, 0, 422],
+    ['a limit that is on takes a decimal distance', true, 12.5, 200],
+  ])('attendance settings: %s', async (_, on, metres, status) => {
+    const body = { is_wfh_radius: on, wfh_radius: metres, is_wfo_radius: false, wfo_radius: 0, is_check_in_photo: true, is_check_out_photo: false };
+    expect((await call('PUT', '/master-data/business/bus-1/settings/attendance', { token: tokenOf('owner'), body })).status).toBe(status);
   });
 
   it('pages work locations and checks their coordinates', async () => {

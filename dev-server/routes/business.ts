@@ -2,11 +2,10 @@ import { randomInt } from 'node:crypto';
 import { openRegistrationApproval } from '../selfService/approvals';
 import { TAKES_FILES, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
 import { ACCESS_FLAGS, permissions, type Membership } from '../seed';
-import { defaultSettings } from '../seed/account';
 import { now } from '../selfService/clock';
 import { bodyFields, Checks, isPhone, picturePart } from '../common/fields';
 import { PAGE_SIZE, pageNumber, pageOf } from '../common/paging';
-import { forbidden, may, requireMembership, SEE_MEMBERS } from '../common/rights';
+import { forbidden, isOwner, may, requireMembership, SEE_MEMBERS } from '../common/rights';
 import { businessJson, membershipJson, settingsOf } from '../accountViews';
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -165,7 +164,6 @@ const businessRoutes: ApiRoutes = async (api) => {
       logoFileId: storeFile(db, logo!).id,
     };
     db.data.businesses.push(business);
-    db.data.account.settings[business.id] = defaultSettings();
     const membership: Membership = {
       id: db.newId('mem'),
       businessId: business.id,
@@ -229,12 +227,17 @@ const businessRoutes: ApiRoutes = async (api) => {
     const db = request.server.db;
     const membership = db.data.memberships.find((m) => m.businessId === request.params.id && m.userId === user.id);
     if (!db.data.businesses.some((b) => b.id === request.params.id)) return fail(reply, 404, 'Business not found.');
-    if (membership?.role !== 'OWNER') return forbidden(reply, 'Only the owner may change the attendance settings.');
+    if (!membership || !isOwner(membership) || !may(membership)) return forbidden(reply, 'Only the owner may change the attendance settings.');
     const checks = new Checks(bodyFields(request));
-    const isWfh = checks.flag('is_wfh_radius');
-    const wfh = checks.number('wfh_radius', { min: 1, max: 100_000, required: isWfh === true });
-    const isWfo = checks.flag('is_wfo_radius');
-    const wfo = checks.number('wfo_radius', { min: 1, max: 100_000, required: isWfo === true });
+    // A limit that is off keeps whatever distance was typed, 0 included; one that is on needs a distance.
+    const radius = (flagKey: string, key: string) => {
+      const on = checks.flag(flagKey);
+      const metres = checks.number(key, { min: 0, max: 100_000, required: on === true });
+      if (on === true && metres !== null && metres <= 0) checks.add(key, `The ${key.replace('_', ' ')} must be more than 0 metres while its limit is on.`);
+      return [on, metres] as const;
+    };
+    const [isWfh, wfh] = radius('is_wfh_radius', 'wfh_radius');
+    const [isWfo, wfo] = radius('is_wfo_radius', 'wfo_radius');
     const inPhoto = checks.flag('is_check_in_photo');
     const outPhoto = checks.flag('is_check_out_photo');
     if (checks.refused(reply)) return reply;

@@ -18,6 +18,12 @@ function locationTypes(text: string): string | undefined {
   return LOCATION_TYPES.filter((t) => parts.includes(t)).join(',');
 }
 
+/** The row's text as the real server words it: "(WFO,HYBRID) 08:00 - 17:00", or "Closed". */
+export function ruleLabel(rule: Pick<WeeklyRule, 'isHoliday' | 'locationType' | 'inTime' | 'outTime'>): string {
+  if (rule.isHoliday) return 'Closed';
+  return `(${rule.locationType}) ${rule.inTime?.slice(0, 5) ?? ''} - ${rule.outTime?.slice(0, 5) ?? ''}`;
+}
+
 function ruleView(rule: WeeklyRule): Record<string, unknown> {
   return {
     date: null,
@@ -27,7 +33,7 @@ function ruleView(rule: WeeklyRule): Record<string, unknown> {
     out_time: rule.outTime?.slice(0, 5) ?? '',
     location_type: rule.locationType,
     type: 'WEEKLY',
-    label: weekdayName(rule.day),
+    label: ruleLabel(rule),
     is_holiday: rule.isHoliday,
     work_location_id: rule.workLocationId ?? '',
   };

@@ -200,7 +200,7 @@ describe('requests and their approval', () => {
     expect((await call('POST', '/schedule/business', { who: 'approver', body: { items } })).status).toBe(403);
     expect((await call('POST', '/schedule/business', { who: 'owner', body: { items } })).status).toBe(200);
     const monday = (await call('GET', '/schedule/business', { who: 'member' })).body.data[1];
-    expect(monday).toMatchObject({ in_time: '09:00', out_time: '18:00', location_type: 'WFO', label: 'Monday' });
+    expect(monday).toMatchObject({ in_time: '09:00', out_time: '18:00', location_type: 'WFO', label: '(WFO) 09:00 - 18:00' });
   });
 });
 

@@ -1,14 +1,14 @@
 import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { SplashScreenPage } from './SplashScreenPage';
-import type { StartupRoot } from './startup';
+import { loadData, type StartupRoot } from './startup';
 import { useInitState } from './utils/useInitState';
 
 /** How long the splash stays after the language resources have loaded. */
 export const SPLASH_MS = 2000;
 
-// Both start loading with the first screen: the start-up loads (with the request object) and
-// the rest of start-up's work.
-const startup = import('./startup');
+// The start-up loads (with the request object) come with the first screen's code, so that
+// nothing stands between the first script and the first question; the rest of start-up's
+// work loads beside them.
 const services = import('./startupServices');
 
 // The frames (with Material UI and the sign-in page) load while the splash shows, once the
@@ -33,13 +33,11 @@ class StartupRun {
   private readonly held: { report: Report; at: number }[] = [];
 
   constructor() {
-    void startup.then((m) =>
-      m.loadData({
-        onVersion: (version) => this.report((root, late) => root.onVersion(late, version)),
-        onInformation: (code, image) => this.report((root, late) => root.onInformation(late, code, image)),
-        onResources: () => this.report((root, late) => root.onResources(late)),
-      }),
-    );
+    void loadData({
+      onVersion: (version) => this.report((root, late) => root.onVersion(late, version)),
+      onInformation: (code, image) => this.report((root, late) => root.onInformation(late, code, image)),
+      onResources: () => this.report((root, late) => root.onResources(late)),
+    });
   }
 
   attach(root: RootReports): void {

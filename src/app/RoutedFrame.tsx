@@ -13,7 +13,7 @@ import { VelkoraLoading } from '../kit/utils/VelkoraLoading';
 import { VelkoraRouteObserver } from '../kit/utils/VelkoraRouteObserver';
 import { restartService } from '../platform/restart';
 import { outerTheme, routedTheme } from './config/theme';
-import { appInfo } from './constants/globals';
+import { appInfo, currentLanguage } from './constants/globals';
 import { NoConnectionPage } from './pages/public/NoConnectionPage';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { PageDataProvider } from './pageData/PageDataProvider';
@@ -27,7 +27,8 @@ const SIGN_IN_FONT_WEIGHTS = [400, 700];
 
 /**
  * Fetches, while the splash shows, what the sign-in page needs beyond this chunk: the store
- * its guard reads the token from, its fonts and its pictures, so it is ready when the splash ends.
+ * its guard reads the token from, its fonts and its pictures (the language's flag among them),
+ * so it is ready when the splash ends.
  */
 export function prefetchSignIn(): void {
   void import('../platform/protectedStore').catch(() => undefined);
@@ -35,8 +36,9 @@ export function prefetchSignIn(): void {
   // document has a font set.)
   const fonts = document.fonts as FontFaceSet | undefined;
   for (const weight of SIGN_IN_FONT_WEIGHTS) void fonts?.load(`${weight} 1em Figtree`).catch(() => undefined);
-  const { login } = appInfo.get();
-  for (const address of [login.backgroundImage, login.logo]) if (address) new Image().src = address;
+  const { login, supportLanguages } = appInfo.get();
+  const flag = supportLanguages.find((language) => language.code === currentLanguage.get())?.image;
+  for (const address of [login.backgroundImage, login.logo, flag]) if (address) new Image().src = address;
 }
 
 function makeRouted(): NavigatorState {

@@ -15,8 +15,10 @@ import { MainApp, startEarly } from './MainApp';
  */
 export async function main(): Promise<void> {
   init(new VelkoraHttpDTO({ baseUrl: apiBaseUrl() }));
-  // The request object can be made now: the first question need not wait for the first frame.
+  // The request object can be made now. The first question goes out before the root is drawn
+  // (it draws nothing until the answer is in), so that React's first work waits for it.
   startEarly();
+  await new Promise((resolve) => setTimeout(resolve));
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

@@ -1,4 +1,10 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useBuildContext } from '../../kit/utils/navigator';
+import type { ResponseDTO } from '../models/BaseModel';
+import { useLoad } from '../pageData';
+import { ErrorState, LoadingState } from './records';
+import { useTr } from './translate';
 import { VelkoraColors } from '../../kit/config/VelkoraColors';
 import type { ResponseBadge } from '../models/ResponseBadge';
 import { Utils } from '../utils/Utils';
@@ -31,6 +37,47 @@ export function RequestBadges({ badges, align = 'end' }: { badges: readonly Resp
       {badges.map((badge, i) => (
         <span key={i}>{Utils.badgeWidget(badge.name, badge.type)}</span>
       ))}
+    </Box>
+  );
+}
+
+export interface RequestPageProps {
+  id?: string;
+  title?: string;
+  action?: string;
+}
+
+/**
+ * The page of one kind of request: read-only when opened with an id (the action "VIEW", or an
+ * id alone: a sent request is never edited), else the form of a new one.
+ */
+export function RequestPage({ id, title, action, addTitle, view, form }: RequestPageProps & { addTitle: string; view: (id: string | undefined) => ReactNode; form: ReactNode }) {
+  const context = useBuildContext();
+  const viewing = action === 'VIEW' || (id !== undefined && id !== '');
+  return (
+    <Box sx={formPage}>
+      {Utils.customAppBar(context, title ?? addTitle)}
+      {viewing ? view(id) : form}
+    </Box>
+  );
+}
+
+/** One request read-only: its rows once loaded, else the loading or the failed state. */
+export function RequestView<T>({ load, rows }: { load: () => Promise<ResponseDTO<T>>; rows: (request: T) => ReactNode }) {
+  const t = useTr();
+  const details = useLoad(load);
+  const request = details.data?.value;
+  return (
+    <Box sx={formCard}>
+      {!details.loaded ? (
+        <LoadingState />
+      ) : details.error ? (
+        <ErrorState message={details.error} onRetry={details.reload} />
+      ) : request ? (
+        rows(request)
+      ) : (
+        <ErrorState message={t('data_not_found')} onRetry={details.reload} />
+      )}
     </Box>
   );
 }

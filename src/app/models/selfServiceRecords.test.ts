@@ -56,7 +56,7 @@ describe('records read from recorded answers', () => {
 
   it('sends a schedule rule back as it was read, without its label', async () => {
     const [rule] = (await ScheduleModel.business()).items!;
-    expect(rule).toMatchObject({ referenceDateType: 'DAY', referenceDateValue: '0', isHoliday: true, label: 'Sunday' });
+    expect(rule).toMatchObject({ referenceDateType: 'DAY', referenceDateValue: '0', isHoliday: true, label: 'Closed' });
     const map = new RequestScheduleList([rule]).toMap() as { items: Record<string, unknown>[] };
     expect(Object.keys(map.items[0])).toEqual(['date', 'in_time', 'out_time', 'location_type', 'work_location_id', 'reference_date_type', 'reference_date_value', 'is_holiday', 'type']);
     expect(new RequestSchedule().toMap()).toEqual(Object.fromEntries(Object.keys(map.items[0]).map((k) => [k, null])));

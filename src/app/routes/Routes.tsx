@@ -156,9 +156,19 @@ export const pages = {
   [P.OVERTIME_CREATE_EDIT]: lazyPage(() => import('../pages/overtime/OvertimeCreateEditPage'), 'OvertimeCreateEditPage'),
   [P.PERSONAL_DATA]: lazyPage(() => import('../pages/account/PersonalDataPage'), 'PersonalDataPage'),
   [P.CHANGE_PASSWORD]: lazyPage(() => import('../pages/account/ChangePasswordPage'), 'ChangePasswordPage'),
+  [P.ACCOUNT_EDUCATION]: lazyPage(() => import('../pages/account/AccountEducationPage'), 'AccountEducationPage'),
+  [P.ACCOUNT_EDUCATION_CREATE_EDIT]: lazyPage(() => import('../pages/account/AccountEducationCreateEditPage'), 'AccountEducationCreateEditPage'),
+  [P.ACCOUNT_WORK_EXPERIENCE]: lazyPage(() => import('../pages/account/AccountWorkExperiencePage'), 'AccountWorkExperiencePage'),
+  [P.ACCOUNT_WORK_EXPERIENCE_CREATE_EDIT]: lazyPage(() => import('../pages/account/AccountWorkExperienceCreateEditPage'), 'AccountWorkExperienceCreateEditPage'),
   [P.NOTIFICATION]: lazyPage(() => import('../pages/notification/NotificationPage'), 'NotificationPage'),
   [P.NOTIFICATION_APPROVAL_DETAILS]: lazyPage(() => import('../pages/notification/NotificationApprovalDetailsPage'), 'NotificationApprovalDetailsPage'),
   [P.NOTIFICATION_GENERAL_DETAILS]: lazyPage(() => import('../pages/notification/NotificationGeneralDetailsPage'), 'NotificationGeneralDetailsPage'),
+  [P.BUSINESS_SETTINGS]: lazyPage(() => import('../pages/business/BusinessSettingsPage'), 'BusinessSettingsPage'),
+  [P.BUSINESS_INFORMATION]: lazyPage(() => import('../pages/business/BusinessInformationPage'), 'BusinessInformationPage'),
+  [P.ATTENDANCE_SETTINGS]: lazyPage(() => import('../pages/business/AttendanceSettingsPage'), 'AttendanceSettingsPage'),
+  [P.BUSINESS_SCHEDULE_SETTINGS]: lazyPage(() => import('../pages/business/BusinessScheduleSettingsPage'), 'BusinessScheduleSettingsPage'),
+  [P.WORK_LOCATION]: lazyPage(() => import('../pages/business/WorkLocationPage'), 'WorkLocationPage'),
+  [P.WORK_LOCATION_CREATE_EDIT]: lazyPage(() => import('../pages/business/WorkLocationCreateEditPage'), 'WorkLocationCreateEditPage'),
 } satisfies RoutePages;
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {

@@ -35,20 +35,24 @@ export function lazyPage<Module extends Record<Name, ComponentType<any>>, Name e
   let pending: Promise<void> | undefined;
 
   const preload = (): Promise<void> => {
-    pending ??= load().then(
+    if (pending) return pending;
+    const fetching: Promise<void> & { status?: string } = load().then(
       (module) => {
         loaded = module[name];
+        // Marked as React reads it, so that code already in shows without a fallback frame.
+        fetching.status = 'fulfilled';
       },
       (error: unknown) => {
         pending = undefined;
         throw error;
       },
     );
-    return pending;
+    pending = fetching;
+    return fetching;
   };
 
   function Loaded({ attempt, props }: { attempt: Promise<void>; props: Props }) {
-    if (!loaded) use(attempt);
+    use(attempt);
     const Shown = loaded!;
     return <Shown {...props} />;
   }

@@ -135,3 +135,17 @@ export function toastMessages(): string[] {
 export async function clearFaults(api: LocalApi): Promise<void> {
   await fetch(`${api.origin}/__test/faults`, { method: 'DELETE' });
 }
+
+/**
+ * Mounts a stand-in page with `page` pushed above it, as when another screen opens it;
+ * `popped` gives the value it is popped with.
+ */
+export async function mountPushed(page: () => ReactNode) {
+  let view!: ReturnType<typeof mountHome>;
+  let popped!: Promise<unknown>;
+  await act(async () => {
+    view = mountHome(() => <h1>Opener</h1>);
+    popped = view.routed.push(new Route(() => page(), { settings: { name: 'pushed' } }));
+  });
+  return { ...view, popped };
+}

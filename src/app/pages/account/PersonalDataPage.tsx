@@ -7,14 +7,12 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { useTr } from '../../components/translate';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIUsers } from '../../models/APIUsers';
-import { APICombobox, type ComboboxModel } from '../../models/master-data/APICombobox';
+import { APICombobox } from '../../models/master-data/APICombobox';
 import { sendAndReport, useLoad } from '../../pageData';
-import { ChoiceField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks } from './recordForm';
+import { ChoiceField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks, useOptions } from './recordForm';
 
 /** The blood types offered, in this order. */
 export const BLOOD_TYPES = ['O', 'O+', 'O-', 'A', 'A+', 'A-', 'B', 'B+', 'B-', 'AB', 'AB+', 'AB-'] as const;
-
-const optionsOf = (request: () => Promise<ComboboxModel>) => () => request().then((list) => list.toListMap());
 
 /** The signed-in person's own personal data: read from the profile, sent back whole. */
 export function PersonalDataPage() {
@@ -38,13 +36,9 @@ export function PersonalDataPage() {
   const profile = profileLoad.error === undefined ? profileLoad.data?.value : undefined;
   // The option lists are asked for once the profile is in, side by side.
   const listsEnabled = profile !== undefined;
-  const maritalLoad = useLoad(optionsOf(() => APICombobox.maritalStatus()), { enabled: listsEnabled });
-  const nationalityLoad = useLoad(optionsOf(() => APICombobox.nationality()), { enabled: listsEnabled });
-  const religionLoad = useLoad(optionsOf(() => APICombobox.religion()), { enabled: listsEnabled });
-  const maritalItems = maritalLoad.data ?? [];
-  const nationalityItems = nationalityLoad.data ?? [];
-  const religionItems = religionLoad.data ?? [];
-  const listLoading = (load: { loaded: boolean; loading: boolean }) => listsEnabled && (!load.loaded || load.loading);
+  const marital = useOptions(() => APICombobox.maritalStatus(), listsEnabled);
+  const nationalities = useOptions(() => APICombobox.nationality(), listsEnabled);
+  const religions = useOptions(() => APICombobox.religion(), listsEnabled);
 
   useEffect(() => {
     if (!profile) return;
@@ -65,9 +59,9 @@ export function PersonalDataPage() {
   }, [profile, placeOfBirth, dateOfBirth, address, gender, bloodType, maritalStatus, nationality, religion]);
 
   const genderId = choiceId(gender, genders);
-  const maritalId = choiceId(maritalStatus, maritalItems);
-  const nationalityId = choiceId(nationality, nationalityItems);
-  const religionId = choiceId(religion, religionItems);
+  const maritalId = choiceId(maritalStatus, marital.items);
+  const nationalityId = choiceId(nationality, nationalities.items);
+  const religionId = choiceId(religion, religions.items);
   // A profile without a blood type counts as answered: it is sent back empty.
   const bloodTypeText = bloodType.value.text;
 
@@ -108,9 +102,9 @@ export function PersonalDataPage() {
         errorText={checks.required(dateOfBirth.text === '', 'date_of_birth')}
       />
       <ChoiceField checks={checks} titleKey="gender" selected={gender} items={genders} />
-      <ChoiceField checks={checks} titleKey="marital_status" selected={maritalStatus} items={maritalItems} loading={listLoading(maritalLoad)} />
-      <ChoiceField checks={checks} titleKey="nationality" selected={nationality} items={nationalityItems} loading={listLoading(nationalityLoad)} />
-      <ChoiceField checks={checks} titleKey="religion" selected={religion} items={religionItems} loading={listLoading(religionLoad)} />
+      <ChoiceField checks={checks} titleKey="marital_status" selected={maritalStatus} items={marital.items} loading={marital.loading} />
+      <ChoiceField checks={checks} titleKey="nationality" selected={nationality} items={nationalities.items} loading={nationalities.loading} />
+      <ChoiceField checks={checks} titleKey="religion" selected={religion} items={religions.items} loading={religions.loading} />
       <ChoiceField checks={checks} titleKey="blood_type" selected={bloodType} items={BLOOD_TYPES} chosen={bloodTypeText !== undefined} />
       <TextField checks={checks} titleKey="address" controller={address} lines={3} placeholder={checks.choose('address')} />
     </RecordFormFrame>

@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import type { ComboboxItem, ComboboxModel } from '../../models/master-data/APICombobox';
+import { useLoad } from '../../pageData';
 import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput, type VelkoraKeyboardType } from '../../../kit/components/VelkoraInput';
@@ -162,4 +164,10 @@ export function ChoiceField({ checks, titleKey, selected, items, loading, disabl
       errorText={errorWhenEmpty ? checks.required(!isChosen, titleKey) : undefined}
     />
   );
+}
+
+/** A server option list of a dropdown, asked for once `enabled`; no options while it loads or when it failed. */
+export function useOptions(request: () => Promise<ComboboxModel>, enabled = true): { items: ComboboxItem[]; loading: boolean } {
+  const load = useLoad(() => request().then((list) => list.toListMap()), { enabled });
+  return { items: load.data ?? [], loading: enabled && (!load.loaded || load.loading) };
 }

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { VelkoraSelectedEdit, useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
@@ -9,6 +7,7 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import noResults from '../../../assets/img/no-results.png';
+import { FilterAction } from '../../components/FilterAction';
 import { AttendanceDayCard, coordinate, workLocationPoint } from '../../components/AttendanceDayCard';
 import { ErrorState } from '../../components/records';
 import { LoadingLayer } from '../../components/LoadingLayer';
@@ -107,9 +106,7 @@ export function AttendanceHistoryPage() {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
       {Utils.customAppBar(context, title, {
         actions: [
-          <IconButton key="filter" aria-label="Filter" onClick={openFilter} sx={{ width: 48, height: 48, color: VelkoraColors.black }}>
-            <FilterAltOutlinedIcon sx={{ fontSize: 28 }} />
-          </IconButton>,
+          <FilterAction key="filter" onPressed={openFilter} />,
         ],
       })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -12,8 +12,7 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { externalOpen, isWebAddress } from '../../../platform/externalOpen';
-import { ErrorState, LoadingState } from '../../components/records';
-import { formCard, formPage, RequestBadges } from '../../components/requestForm';
+import { formCard, RequestBadges, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
 import { useTr } from '../../components/translate';
 import { LeavePermissionModel, RequestLeaveDTO, type ResponseLeavePermission } from '../../models/LeavePermissionModel';
 import { sendAndReport, useLoad } from '../../pageData';
@@ -24,47 +23,17 @@ import { usePristine } from '../../components/usePristine';
 /** The document kinds the form's title names. */
 export const LEAVE_DOCUMENT_EXTENSIONS = ['jpg', 'png', 'pdf'] as const;
 
-export interface LeaveCreateEditPageProps {
-  id?: string;
-  title?: string;
-  action?: string;
-}
-
-/**
- * A new leave request, or one request read-only. Opened with an id it always shows the request:
- * there is no editing of a sent request.
- */
-export function LeaveCreateEditPage({ id, title, action }: LeaveCreateEditPageProps) {
-  const context = useBuildContext();
+/** A new leave request, or one request read-only. */
+export function LeaveCreateEditPage(props: RequestPageProps) {
   const t = useTr();
-  const viewing = action === 'VIEW' || (id !== undefined && id !== '');
   return (
-    <Box sx={formPage}>
-      {Utils.customAppBar(context, title ?? t('add_leave_permission'))}
-      {viewing ? <LeaveView id={id} /> : <LeaveForm />}
-    </Box>
+    <RequestPage
+      {...props}
+      addTitle={t('add_leave_permission')}
+      view={(id) => <RequestView load={() => LeavePermissionModel.findById(id)} rows={(request) => <LeaveRows request={request} />} />}
+      form={<LeaveForm />}
+    />
   );
-}
-
-function LeaveView({ id }: { id: string | undefined }) {
-  const t = useTr();
-  const details = useLoad(() => LeavePermissionModel.findById(id));
-  if (!details.loaded) {
-    return (
-      <Box sx={formCard}>
-        <LoadingState />
-      </Box>
-    );
-  }
-  if (details.error) {
-    return (
-      <Box sx={formCard}>
-        <ErrorState message={details.error} onRetry={details.reload} />
-      </Box>
-    );
-  }
-  const request = details.data?.value;
-  return <Box sx={formCard}>{request ? <LeaveRows request={request} /> : <ErrorState message={t('data_not_found')} onRetry={details.reload} />}</Box>;
 }
 
 async function openDocument(address: string): Promise<void> {

@@ -3,55 +3,26 @@ import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../kit/utils/navigator';
-import { ErrorState, LoadingState } from '../../components/records';
-import { formCard, formPage, RequestBadges } from '../../components/requestForm';
+import { formCard, RequestBadges, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
 import { useTr } from '../../components/translate';
 import { OvertimeModel, type ResponseOvertime } from '../../models/OvertimeModel';
-import { sendAndReport, useLoad } from '../../pageData';
+import { sendAndReport } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { usePristine } from '../../components/usePristine';
 
 /** A break the member leaves untouched. */
 export const NO_BREAK = '00:00';
 
-export interface OvertimeCreateEditPageProps {
-  id?: string;
-  title?: string;
-  action?: string;
-}
-
-/**
- * A new overtime request, or one request read-only. Opened with an id it always shows the
- * request: there is no editing of a sent request.
- */
-export function OvertimeCreateEditPage({ id, title, action }: OvertimeCreateEditPageProps) {
-  const context = useBuildContext();
+/** A new overtime request, or one request read-only. */
+export function OvertimeCreateEditPage(props: RequestPageProps) {
   const t = useTr();
-  const viewing = action === 'VIEW' || (id !== undefined && id !== '');
   return (
-    <Box sx={formPage}>
-      {Utils.customAppBar(context, title ?? t('add_overtime'))}
-      {viewing ? <OvertimeView id={id} /> : <OvertimeForm />}
-    </Box>
-  );
-}
-
-function OvertimeView({ id }: { id: string | undefined }) {
-  const t = useTr();
-  const details = useLoad(() => OvertimeModel.findById(id));
-  const request = details.data?.value;
-  return (
-    <Box sx={formCard}>
-      {!details.loaded ? (
-        <LoadingState />
-      ) : details.error ? (
-        <ErrorState message={details.error} onRetry={details.reload} />
-      ) : request ? (
-        <OvertimeRows request={request} />
-      ) : (
-        <ErrorState message={t('data_not_found')} onRetry={details.reload} />
-      )}
-    </Box>
+    <RequestPage
+      {...props}
+      addTitle={t('add_overtime')}
+      view={(id) => <RequestView load={() => OvertimeModel.findById(id)} rows={(request) => <OvertimeRows request={request} />} />}
+      form={<OvertimeForm />}
+    />
   );
 }
 

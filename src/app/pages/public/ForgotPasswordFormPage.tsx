@@ -16,7 +16,7 @@ import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { endVerification } from '../../utils/startSession';
 import { MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
-import { useEndVerificationOnLeave } from './verificationFlow';
+import { useEndVerificationOnLeave } from '../../utils/startSession';
 
 export interface ForgotPasswordFormPageProps {
   value?: string;

@@ -3,7 +3,7 @@ import { useTr } from '../../components/translate';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { endVerification, startSession } from '../../utils/startSession';
+import { startSession } from '../../utils/startSession';
 import { VerificationCodePage, type VerificationPageControl } from './VerificationCodePage';
 
 export interface RegistrationVerificationPageProps {
@@ -43,8 +43,7 @@ export function RegistrationVerificationPage({ email, phoneNumber, methodChannel
       new VelkoraToast('Token Invalid').error();
       return;
     }
-    await startSession(answer.token);
-    await endVerification();
+    await startSession(answer.token, { endsVerification: true });
     new VelkoraToast(answer.message).success();
     void pushRoute(page.context.navigator, P.HOME);
   };

@@ -13,7 +13,7 @@ import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { appInfo } from '../../constants/globals';
 import { VelkoraIl8n } from '../../config/VelkoraIl8n';
 import { keepVerificationToken } from '../../utils/startSession';
-import { useEndVerificationOnLeave } from './verificationFlow';
+import { useEndVerificationOnLeave } from '../../utils/startSession';
 
 /** What a code check may do to the page. */
 export interface VerificationPageControl {

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { addYears, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
@@ -14,6 +13,7 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { openDraggableSheet } from '../../../kit/utils/widget/draggableSheet';
+import { FilterAction } from '../../components/FilterAction';
 import { AttendanceDayCard } from '../../components/AttendanceDayCard';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { useTr } from '../../components/translate';
@@ -180,9 +180,7 @@ export function SchedulePage() {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
       {Utils.customAppBar(context, title, {
         actions: [
-          <IconButton key="filter" aria-label="Filter" onClick={openFilter} sx={{ width: 48, height: 48, color: VelkoraColors.black }}>
-            <FilterAltOutlinedIcon sx={{ fontSize: 28 }} />
-          </IconButton>,
+          <FilterAction key="filter" onPressed={openFilter} />,
         ],
       })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -1,0 +1,75 @@
+import BusinessIcon from '@mui/icons-material/Business';
+import GradeIcon from '@mui/icons-material/Grade';
+import SchoolIcon from '@mui/icons-material/School';
+import { useVelkoraSelected } from '../../../kit/components/VelkoraSelected';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { useTr } from '../../components/translate';
+import { APIUsersEducation, type UsersEducationModel } from '../../models/APIUsersEducation';
+import { APICombobox } from '../../models/master-data/APICombobox';
+import { sendAndReport, useEditForm } from '../../pageData';
+import { PeriodFields, fillPeriod, periodDates, usePeriod } from './period';
+import { ChoiceField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks, useOptions } from './recordForm';
+
+/** Adds an education record, or edits the one with `id`. */
+export function AccountEducationCreateEditPage({ id, title }: { id?: string; title?: string }) {
+  const context = useBuildContext();
+  const t = useTr();
+  const checks = useFormChecks();
+  const school = useVelkoraTextController();
+  const fieldOfStudy = useVelkoraTextController();
+  const grade = useVelkoraTextController();
+  const activities = useVelkoraTextController();
+  const description = useVelkoraTextController();
+  const level = useVelkoraSelected();
+  const period = usePeriod();
+  const levels = useOptions(() => APICombobox.educationLevel());
+  const form = useEditForm({
+    id,
+    load: (key) => APIUsersEducation.findById(key),
+    onLoaded: (record: UsersEducationModel) => {
+      fillFields(
+        [
+          [school, record.name],
+          [fieldOfStudy, record.fieldStudy],
+          [grade, record.grade],
+          [activities, record.activities],
+          [description, record.description],
+        ],
+        [[level, preselect(record.educationLevelCode)]],
+      );
+      fillPeriod(period, record);
+    },
+  });
+  const levelId = choiceId(level, levels.items);
+
+  const submit = async () => {
+    checks.touch();
+    if (school.text === '' || levelId === '' || fieldOfStudy.text === '') return;
+    const dates = periodDates(period);
+    if (!dates) return;
+    const fields = {
+      name: school.text,
+      fieldStudy: fieldOfStudy.text,
+      educationLevelCode: levelId,
+      ...dates,
+      grade: grade.text,
+      description: description.text,
+      activities: activities.text,
+    };
+    const saved = await sendAndReport(() => (form.editing ? APIUsersEducation.update(id, fields) : APIUsersEducation.create(fields)));
+    if (saved) context.navigator.pop();
+  };
+
+  return (
+    <RecordFormFrame title={title ?? t('add_education_data')} record={form} onSubmit={submit}>
+      <TextField checks={checks} titleKey="school" controller={school} placeholder="ex : University xxx" icon={<SchoolIcon />} />
+      <ChoiceField checks={checks} titleKey="education_level" selected={level} items={levels.items} loading={levels.loading} />
+      <TextField checks={checks} titleKey="field_of_study" controller={fieldOfStudy} placeholder="ex : Business, Informatika" icon={<BusinessIcon />} />
+      <PeriodFields period={period} checks={checks} ongoingKey="im_still_school_here" />
+      <TextField checks={checks} titleKey="grade" controller={grade} placeholder="" icon={<GradeIcon />} required={false} errorWhenEmpty />
+      <TextField checks={checks} titleKey="activities_and_societies" controller={activities} placeholder="ex : Football, Volley Ball, etc" lines={3} required={false} />
+      <TextField checks={checks} titleKey="description" controller={description} placeholder="" lines={3} required={false} errorWhenEmpty />
+    </RecordFormFrame>
+  );
+}
