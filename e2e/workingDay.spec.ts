@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openApp, setServerClock, signIn, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
@@ -21,7 +21,7 @@ async function openAttendance(page: Page) {
 }
 
 /** The day's card: its check-in late with the reason and a photo, its check-out. */
-async function expectTheDay(page: Page, card: ReturnType<Page['getByTestId']>): Promise<void> {
+async function expectTheDay(card: Locator): Promise<void> {
   await expect(card).toContainText('Present Overdue');
   await expect(card.getByTestId('late-reason')).toContainText(REASON);
   await expect(card).toContainText(/\(WFO\) CHECK IN.*08:1\d/);
@@ -73,7 +73,7 @@ test('a working day: late at the office with a reason and a photo, out after the
   await top(page).getByText('Attendance History', { exact: true }).click();
   await expect(top(page).getByTestId('history-subtitle')).toContainText('May 2030');
   const today = top(page).getByTestId('attendance-day').filter({ hasText: '07 May 2030' }).first();
-  await expectTheDay(page, today);
+  await expectTheDay(today);
   await top(page).getByRole('button', { name: 'Back' }).click();
 
   // The calendar: the day carries its badge, and its sheet the same card.
@@ -83,5 +83,5 @@ test('a working day: late at the office with a reason and a photo, out after the
   await cell.click();
   const sheet = page.getByTestId('draggable-sheet');
   await expect(sheet).toBeVisible();
-  await expectTheDay(page, sheet.getByTestId('attendance-day'));
+  await expectTheDay(sheet.getByTestId('attendance-day'));
 });
