@@ -75,7 +75,9 @@ test('a day of the calendar opens in a sheet that a drag down closes', async ({ 
 });
 
 test('a schedule request without an office goes without a work location and reaches the approver', async ({ page, apiServer }) => {
-  await openApp(page);
+  // A weekday morning on server and phone: the pickers count hours on from now, which late in the evening would run past midnight.
+  await apiServer.reset('2030-05-07 09:00:00');
+  await openApp(page, { time: new Date('2030-05-07T09:00:00+07:00') });
   await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
   await openMenu(page, 'Schedule Request');
   await top(page).getByRole('button', { name: 'Submit' }).click();

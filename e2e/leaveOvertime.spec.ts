@@ -4,6 +4,9 @@ import { openApp, signIn, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 const member = DEMO_USERS.member;
+// A weekday morning on server and phone: the pickers count hours on from now, which late in the evening would run past midnight.
+const MORNING = '2030-05-07 09:00:00';
+const MORNING_AT = new Date('2030-05-07T09:00:00+07:00');
 
 async function openMenu(page: Page, name: string): Promise<void> {
   await page.getByText(name, { exact: true }).click();
@@ -17,7 +20,8 @@ async function pickCalendarDay(page: Page, fieldTitle: string, day: number): Pro
 }
 
 test('a member asks for leave with a PDF document, reads it back, and asks for overtime', async ({ page, browser, apiServer }) => {
-  await openApp(page);
+  await apiServer.reset(MORNING);
+  await openApp(page, { time: MORNING_AT });
   await signIn(page, member.email, DEMO_PASSWORD);
 
   // Leave: the list, then the form.
@@ -36,7 +40,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
 
   await top(page).getByPlaceholder('Choose Types of leave').click();
   await page.getByRole('option').first().click();
-  const today = Number(new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' }).slice(8, 10));
+  const today = MORNING_AT.getUTCDate();
   await pickCalendarDay(page, 'Start date', today);
   await pickCalendarDay(page, 'End date', today);
 
@@ -96,7 +100,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
 
   // An approver finds both new requests waiting, newest first, in the Approval tab.
   const approverPage = await (await browser.newContext()).newPage();
-  await openApp(approverPage);
+  await openApp(approverPage, { time: MORNING_AT });
   await signIn(approverPage, DEMO_USERS.approver.email, DEMO_PASSWORD);
   await top(approverPage).getByRole('button', { name: 'Notifications' }).click();
   await top(approverPage).getByRole('tab', { name: /Approval/ }).click();

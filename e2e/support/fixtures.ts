@@ -235,8 +235,10 @@ export const test = base.extend<TestFixtures, { apiServer: ApiServer }>({
         const target = url.origin === apiServer.origin ? apiPath(url.pathname) : null;
         return target !== null && apiServer.drops.some((rule) => faultMatches(rule, request.method(), target.path));
       };
+      // Aborted is the page's own doing (a navigation, or a load it no longer needs): not left unanswered.
+      const aborted = (request: Request) => request.failure()?.errorText === 'net::ERR_ABORTED';
       const unexpected = failed
-        .filter((request) => !dropped(request))
+        .filter((request) => !dropped(request) && !aborted(request))
         .map((request) => `${describe(request)}: ${request.failure()?.errorText ?? 'failed'}`)
         .filter((line) => !matchesAny(line, allowedRequestFailures));
       expect([...pending].map(describe), 'requests left without an answer').toEqual([]);
