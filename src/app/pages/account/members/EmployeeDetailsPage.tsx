@@ -11,7 +11,7 @@ import { APIUsers } from '../../../models/APIUsers';
 import { APICombobox } from '../../../models/master-data/APICombobox';
 import { useLoad } from '../../../pageData';
 import { Utils } from '../../../utils/Utils';
-import { memberName } from './memberRules';
+import { mayViewMember, memberName } from './memberRules';
 import { TwoLineTitle } from './TwoLineTitle';
 
 function Band({ title }: { title: string }) {
@@ -25,7 +25,9 @@ const plain = (value: string | undefined): ReactNode => text(value ?? '', { text
 export function EmployeeDetailsPage({ id }: { id?: string }) {
   const context = useBuildContext();
   const t = useTr();
-  const member = useLoad(() => APIBusiness.membersById(id));
+  const own = useLoad(() => APIBusiness.membersBySelf());
+  const allowed = own.loaded && own.error === undefined && mayViewMember(own.data?.value, id);
+  const member = useLoad(() => APIBusiness.membersById(id), { enabled: allowed });
   const membership = member.error === undefined ? member.data?.value : undefined;
   const superiorId = membership?.user.employee.superiorUsersId;
   const superior = useLoad(() => APIUsers.profileByUser(superiorId), { enabled: membership !== undefined && !!superiorId });
@@ -34,7 +36,10 @@ export function EmployeeDetailsPage({ id }: { id?: string }) {
   const title = <TwoLineTitle first={code ? `(${code})` : ''} second={memberName(membership)} />;
 
   let body: ReactNode;
-  if (!member.loaded || member.loading) body = Utils.shimmerLoading();
+  if (!own.loaded || own.loading) body = Utils.shimmerLoading();
+  else if (own.error !== undefined) body = <ErrorState message={own.error} onRetry={own.reload} />;
+  else if (!allowed) body = <ErrorState message={t('access_denied')} onRetry={own.reload} />;
+  else if (!member.loaded || member.loading) body = Utils.shimmerLoading();
   else if (!membership) body = <ErrorState message={member.error ?? t('data_not_found')} onRetry={member.reload} />;
   else {
     const user = membership.user;

@@ -153,20 +153,6 @@ describe('EmployeeEditPage', () => {
     expect(await requestsTo(api, `${MEMBERS}/mem-3`, 'PUT')).toHaveLength(0);
   });
 
-  it.each([
-    ['a member without the right', DEMO.member, 'mem-2'],
-    ['a member who may only look at others', APPROVER, 'mem-3'],
-  ])('opened with an id by %s shows no form and sends nothing', async (_, who, id) => {
-    await signIn(who);
-    await act(async () => {
-      mountHome(() => <EmployeeEditPage id={id} />);
-    });
-    expect(await screen.findByTestId('error-state', undefined, { timeout: 4000 })).toHaveTextContent('You do not have the right to open this page.');
-    expect(screen.queryByPlaceholderText(placeholders.code)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
-    expect(await requestsTo(api, `${MEMBERS}/${id}`)).toHaveLength(0);
-    expect(await writes()).toEqual([]);
-  });
 });
 
 describe('MembersAccessPermissionPage', () => {
@@ -199,6 +185,24 @@ describe('MembersAccessPermissionPage', () => {
     expect(await screen.findByTestId('error-state', undefined, { timeout: 4000 })).toHaveTextContent('You do not have the right to open this page.');
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+});
+
+describe('a page opened by link with an id', () => {
+  it.each([
+    ['the edit, by a member without the right', () => <EmployeeEditPage id="mem-2" />, DEMO.member, 'mem-2'],
+    ['the edit, by a member who may only look at others', () => <EmployeeEditPage id="mem-3" />, APPROVER, 'mem-3'],
+    ["the details of another, by a member without rights", () => <EmployeeDetailsPage id="mem-2" />, DEMO.member, 'mem-2'],
+  ] as const)('shows %s no form and asks for nothing of that member', async (_, page, who, id) => {
+    await signIn(who);
+    await act(async () => {
+      mountHome(page);
+    });
+    expect(await screen.findByTestId('error-state', undefined, { timeout: 4000 })).toHaveTextContent('You do not have the right to open this page.');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(await requestsTo(api, `${MEMBERS}/${id}`)).toHaveLength(0);
+    expect(await writes()).toEqual([]);
   });
 });
 
