@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openApp, signIn, topPage as top } from './support/app';
+import { openApp, signIn, todayInJakartaAt, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
+// The pickers start from the phone's clock: a morning leaves room for later times the same day.
+const WORKING_MORNING = todayInJakartaAt('09:00:00');
+
 const member = DEMO_USERS.member;
-// A weekday morning on server and phone: the pickers count hours on from now, which late in the evening would run past midnight.
-const MORNING = '2030-05-07 09:00:00';
-const MORNING_AT = new Date('2030-05-07T09:00:00+07:00');
 
 async function openMenu(page: Page, name: string): Promise<void> {
   await page.getByText(name, { exact: true }).click();
@@ -20,8 +20,7 @@ async function pickCalendarDay(page: Page, fieldTitle: string, day: number): Pro
 }
 
 test('a member asks for leave with a PDF document, reads it back, and asks for overtime', async ({ page, browser, apiServer }) => {
-  await apiServer.reset(MORNING);
-  await openApp(page, { time: MORNING_AT });
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, member.email, DEMO_PASSWORD);
 
   // Leave: the list, then the form.
@@ -40,7 +39,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
 
   await top(page).getByPlaceholder('Choose Types of leave').click();
   await page.getByRole('option').first().click();
-  const today = MORNING_AT.getUTCDate();
+  const today = Number(new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' }).slice(8, 10));
   await pickCalendarDay(page, 'Start date', today);
   await pickCalendarDay(page, 'End date', today);
 
@@ -100,7 +99,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
 
   // An approver finds both new requests waiting, newest first, in the Approval tab.
   const approverPage = await (await browser.newContext()).newPage();
-  await openApp(approverPage, { time: MORNING_AT });
+  await openApp(approverPage);
   await signIn(approverPage, DEMO_USERS.approver.email, DEMO_PASSWORD);
   await top(approverPage).getByRole('button', { name: 'Notifications' }).click();
   await top(approverPage).getByRole('tab', { name: /Approval/ }).click();
@@ -117,7 +116,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
 });
 
 test('a leave request without a document goes as JSON with no document', async ({ page, apiServer }) => {
-  await openApp(page);
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, member.email, DEMO_PASSWORD);
   await openMenu(page, 'Leave');
   await top(page).getByRole('button', { name: 'Request leave' }).click();
