@@ -133,6 +133,14 @@ export function TextField({ checks, titleKey, controller, placeholder, icon, lin
   );
 }
 
+/** A titled date picker of a form; it writes "yyyy-MM-dd". */
+export function DateField({ checks, titleKey, controller }: { checks: FormChecks; titleKey: string; controller: VelkoraTextController }) {
+  const t = useTr();
+  return (
+    <VelkoraInput kind="datepicker" title={t(titleKey)} placeholder={checks.choose(titleKey)} controller={controller} errorText={checks.required(controller.text === '', titleKey)} />
+  );
+}
+
 export interface ChoiceFieldProps {
   checks: FormChecks;
   titleKey: string;
