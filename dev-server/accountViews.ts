@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import { absoluteAddress, fileAddress } from './http';
+import { absoluteAddress, currentUser, fileAddress } from './http';
 import type { Db } from './db';
 import type { Business, Membership, User } from './seed';
 import { emptyPersonalData, type BusinessSettings, type PersonalData, type WorkLocation } from './seed/account';
 import { fullDateText } from './common/dates';
+import { activeMembership, may } from './common/rights';
 
 /**
  * The wire forms of people, businesses, memberships and work locations, as the account,
@@ -27,17 +28,30 @@ function optionText(options: { id: number | string; text: string }[], id: number
   return id === null ? '' : (options.find((option) => option.id === id)?.text ?? '');
 }
 
-export function employeeJson(membership: Membership | undefined, user: User): Record<string, unknown> | null {
+/**
+ * Identity numbers go to the person themselves, and within the business to the owner and to
+ * members who may edit employee data.
+ */
+export function mayReadIdentity(request: FastifyRequest, membership: Membership): boolean {
+  const viewer = currentUser(request);
+  if (!viewer) return false;
+  if (viewer.id === membership.userId) return true;
+  const own = activeMembership(request.server.db, viewer);
+  return own !== undefined && own.businessId === membership.businessId && may(own, 'update_employee_data');
+}
+
+export function employeeJson(request: FastifyRequest, membership: Membership | undefined, user: User): Record<string, unknown> | null {
   if (!membership) return null;
   const e = membership.employee;
+  const identity = mayReadIdentity(request, membership);
   return {
     id: membership.id,
     code: e.code,
-    name: user.name,
+    name: e.name || user.name,
     join_date: e.joinDate,
-    npwp_number: e.npwpNumber ?? null,
-    ktp_number: e.ktpNumber ?? null,
-    bpjs_number: e.bpjsNumber ?? null,
+    npwp_number: identity ? (e.npwpNumber ?? null) : null,
+    ktp_number: identity ? (e.ktpNumber ?? null) : null,
+    bpjs_number: identity ? (e.bpjsNumber ?? null) : null,
     position: e.position,
     level: e.level,
     division: e.division,
@@ -79,7 +93,7 @@ export function profileJson(request: FastifyRequest, user: User, membership: Mem
     marital_status_text: optionText(options.maritalStatus, data.maritalStatusId),
     nationality_text: optionText(options.nationality, data.nationalityId),
     religion_text: optionText(options.religion, data.religionId),
-    employee: employeeJson(membership, user),
+    employee: employeeJson(request, membership, user),
     businessRoleId: membership ? roleId(membership) : null,
   };
 }

@@ -49,6 +49,8 @@ export interface Business {
 
 export interface EmployeeData {
   code: string | null;
+  /** The name the business knows the member by; the person's own name when absent. */
+  name?: string | null;
   joinDate: string | null;
   position: string | null;
   level: string | null;
@@ -109,7 +111,7 @@ export function permissions(granted: AccessFlag[] = []): AccessPermission {
   return Object.fromEntries(ACCESS_FLAGS.map((flag) => [flag, granted.includes(flag)])) as AccessPermission;
 }
 
-function employee(code: string, position: string, superiorUserId: string | null): EmployeeData {
+function employee(code: string, position: string, superiorUserId: string | null, o: { workLocationId: string | null; ktp: string; npwp: string; bpjs: string }): EmployeeData {
   return {
     code,
     joinDate: '2023-01-02',
@@ -118,7 +120,10 @@ function employee(code: string, position: string, superiorUserId: string | null)
     division: 'Operations',
     department: 'General',
     superiorUserId,
-    workLocationId: null,
+    workLocationId: o.workLocationId,
+    ktpNumber: o.ktp,
+    npwpNumber: o.npwp,
+    bpjsNumber: o.bpjs,
   };
 }
 
@@ -157,10 +162,11 @@ export function createSeedData(at: Date = new Date()): DemoData {
       person(newcomer, 'U0005', null, null),
     ],
     memberships: [
-      { id: 'mem-1', businessId: business.id, userId: owner.id, role: 'OWNER', status: 1, accessPermission: permissions([...allApprovals, 'update_employee_data', 'update_business_data', 'check_history_attendance_users', 'check_schedule_users']), employee: employee('EMP001', 'Director', null) },
-      { id: 'mem-2', businessId: business.id, userId: approver.id, role: 'MEMBER', status: 1, accessPermission: permissions([...allApprovals, 'check_history_attendance_users', 'check_schedule_users']), employee: employee('EMP002', 'Supervisor', owner.id) },
-      { id: 'mem-3', businessId: business.id, userId: member.id, role: 'MEMBER', status: 1, accessPermission: permissions(), employee: employee('EMP003', 'Staff', approver.id) },
-      { id: 'mem-4', businessId: business.id, userId: member2.id, role: 'MEMBER', status: 0, accessPermission: permissions(), employee: employee('EMP004', 'Staff', approver.id) },
+      { id: 'mem-1', businessId: business.id, userId: owner.id, role: 'OWNER', status: 1, accessPermission: permissions([...allApprovals, 'update_employee_data', 'update_business_data', 'check_history_attendance_users', 'check_schedule_users']), employee: employee('EMP001', 'Director', null, { workLocationId: 'wl-1', ktp: '3173011203850001', npwp: '091234567407000', bpjs: '0001234560011' }) },
+      { id: 'mem-2', businessId: business.id, userId: approver.id, role: 'MEMBER', status: 1, accessPermission: permissions([...allApprovals, 'check_history_attendance_users', 'check_schedule_users']), employee: employee('EMP002', 'Supervisor', owner.id, { workLocationId: 'wl-1', ktp: '3578016107900002', npwp: '091234568407000', bpjs: '0001234560022' }) },
+      // No fixed work location: Budi's check-in is measured from the nearest one.
+      { id: 'mem-3', businessId: business.id, userId: member.id, role: 'MEMBER', status: 1, accessPermission: permissions(), employee: employee('EMP003', 'Staff', approver.id, { workLocationId: null, ktp: '3471010211950003', npwp: '091234569407000', bpjs: '0001234560033' }) },
+      { id: 'mem-4', businessId: business.id, userId: member2.id, role: 'MEMBER', status: 0, accessPermission: permissions(), employee: employee('EMP004', 'Staff', approver.id, { workLocationId: 'wl-2', ktp: '1271017001980004', npwp: '091234570407000', bpjs: '0001234560044' }) },
     ],
     account: createAccountSeed(),
   };

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openApp, signIn, topPage as top } from './support/app';
+import { openApp, signIn, todayInJakartaAt, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
+
+// The pickers start from the phone's clock: a morning leaves room for later times the same day.
+const WORKING_MORNING = todayInJakartaAt('09:00:00');
 
 async function openMenu(page: Page, name: string): Promise<void> {
   await page.getByText(name, { exact: true }).click();
@@ -18,7 +21,7 @@ async function turnWheel(page: Page, fromEnd: number, steps: number): Promise<vo
 }
 
 test('a member reads their own history; the owner reads every member and may choose one', async ({ page, apiServer }) => {
-  await openApp(page);
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
   await openMenu(page, 'Attendance History');
   await expect(top(page).getByTestId('attendance-day').first()).toBeVisible();
@@ -38,7 +41,7 @@ test('a member reads their own history; the owner reads every member and may cho
 });
 
 test('the owner sees every member in the history and may pick one', async ({ page, apiServer }) => {
-  await openApp(page);
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, DEMO_USERS.owner.email, DEMO_PASSWORD);
   await openMenu(page, 'Attendance History');
   await expect(top(page).getByTestId('attendance-day').first()).toBeVisible();
@@ -54,7 +57,7 @@ test('the owner sees every member in the history and may pick one', async ({ pag
 });
 
 test('a day of the calendar opens in a sheet that a drag down closes', async ({ page, apiServer }) => {
-  await openApp(page);
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
   await openMenu(page, 'Schedule');
   await expect(top(page).getByTestId('calendar-day').first()).toBeVisible();
@@ -75,7 +78,7 @@ test('a day of the calendar opens in a sheet that a drag down closes', async ({ 
 });
 
 test('a schedule request without an office goes without a work location and reaches the approver', async ({ page, apiServer }) => {
-  await openApp(page);
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
   await openMenu(page, 'Schedule Request');
   await top(page).getByRole('button', { name: 'Submit' }).click();

@@ -1,14 +1,8 @@
 import { test, expect } from './support/fixtures';
-import { bottomBar, expectNoSecrets, openApp, sessionTokenSent, signIn, signInPassword } from './support/app';
+import { bottomBar, expectNoSecrets, openApp, sessionTokenSent, signIn, signInPassword, todayInJakartaAt } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 const member = DEMO_USERS.member;
-
-/** Today at this time of day in Jakarta, where the phone is. */
-function todayInJakartaAt(time: string): Date {
-  const day = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
-  return new Date(`${day}T${time}+07:00`);
-}
 
 test('a member signs in, reads the home and account tabs, switches to Indonesian and signs out', async ({ page, apiServer, consoleLog, sentRequests }) => {
   await openApp(page, { time: todayInJakartaAt('09:00:00') });

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openApp, signIn, topPage as top } from './support/app';
+import { openApp, signIn, todayInJakartaAt, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
+
+// The pickers start from the phone's clock: a morning leaves room for later times the same day.
+const WORKING_MORNING = todayInJakartaAt('09:00:00');
 
 const member = DEMO_USERS.member;
 
@@ -17,7 +20,7 @@ async function pickCalendarDay(page: Page, fieldTitle: string, day: number): Pro
 }
 
 test('a member asks for leave with a PDF document, reads it back, and asks for overtime', async ({ page, browser, apiServer }) => {
-  await openApp(page);
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, member.email, DEMO_PASSWORD);
 
   // Leave: the list, then the form.
@@ -113,7 +116,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
 });
 
 test('a leave request without a document goes as JSON with no document', async ({ page, apiServer }) => {
-  await openApp(page);
+  await openApp(page, { time: WORKING_MORNING });
   await signIn(page, member.email, DEMO_PASSWORD);
   await openMenu(page, 'Leave');
   await top(page).getByRole('button', { name: 'Request leave' }).click();

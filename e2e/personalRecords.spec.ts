@@ -58,3 +58,25 @@ test('a member adds, edits and deletes an education entry', async ({ page, apiSe
   await expect(cards).toHaveCount(2);
   await expect(cards.filter({ hasText: 'Politeknik Negeri Bandung' })).toHaveCount(0);
 });
+
+test('a member calls an emergency contact: the dialler gets "tel:" and the number', async ({ page }) => {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    Object.assign(window, { launched });
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return {} as Window;
+    };
+  });
+  await openApp(page);
+  await signIn(page, member.email, DEMO_PASSWORD);
+  await openAccountRow(page, 'Emergency contacts');
+  const card = top(page).getByTestId('emergency-contact-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Siti Aminah');
+  await expect(card).toContainText('081300000012');
+  await card.getByRole('button', { name: /Call/ }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched)).toEqual(['tel:081300000012']);
+  // The call did not open the form.
+  await expect(top(page).getByText('Emergency contacts', { exact: true })).toBeVisible();
+});

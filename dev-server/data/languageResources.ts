@@ -229,6 +229,7 @@ const texts: Record<string, [string, string]> = {
   bpjs_number: ['Social security number', 'Nomor BPJS'],
   work_superior: ['Supervisor', 'Atasan'],
   access_permission: ['Access permissions', 'Hak akses'],
+  access_denied: ['You do not have the right to open this page.', 'Anda tidak berhak membuka halaman ini.'],
   approval_registration_business: ['Approve business registrations', 'Persetujuan pendaftaran bisnis'],
   add_home_location: ['Add home address', 'Tambah alamat rumah'],
   add_leave_permission: ['Request leave', 'Ajukan cuti'],

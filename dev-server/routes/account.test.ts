@@ -135,7 +135,7 @@ describe('rights', () => {
     ['approver', 'PUT', '/master-data/business/members/mem-3/access-permission', { check_schedule_users: true }],
     ['member', 'PUT', '/master-data/business/members/mem-4', { code: 'E' }],
     ['member', 'GET', '/master-data/business/members/mem-2', undefined],
-    ['member', 'GET', '/profile/user/usr-2', undefined],
+    ['member', 'GET', '/profile/user/usr-1', undefined],
   ] as const)('a %s may not %s %s', async (who, method, path, body) => {
     expect((await call(method, path, { token: tokenOf(who), body })).status).toBe(403);
   });
@@ -157,6 +157,32 @@ describe('rights', () => {
     expect(Object.keys(bad.body.errors!).sort()).toEqual(['join_date', 'superior_users_id', 'work_location_id']);
     const good = await call('PUT', '/master-data/business/members/mem-4', { token, body: { code: 'E4', npwp_number: '12.345', superior_users_id: 'usr-2', work_location_id: 'wl-2' } });
     expect(good.body.data.user.employee).toMatchObject({ code: 'E4', npwp_number: '12.345', superior_users_id: 'usr-2', work_location_id: 'wl-2' });
+  });
+
+  it.each([
+    ['the member themselves', 'member', [], true],
+    ['the owner', 'owner', [], true],
+    ['a member who may edit employee data', 'approver', ['update_employee_data'], true],
+    ['a member who may only look at others', 'approver', [], false],
+  ] as const)('shows identity numbers to %s', async (_, who, grant, shown) => {
+    for (const flag of grant) app.db.data.memberships.find((m) => m.userId === DEMO_USERS[who].id)!.accessPermission[flag] = true;
+    const answer = await call('GET', '/master-data/business/members/mem-3', { token: tokenOf(who) });
+    const numbers = ['ktp_number', 'npwp_number', 'bpjs_number'].map((key) => answer.body.data.user.employee[key]);
+    expect(numbers.every((n) => typeof n === 'string' && n !== '')).toBe(shown);
+    if (!shown) expect(numbers).toEqual([null, null, null]);
+  });
+
+  it("lets a member read their own superior's name, and nothing more of them", async () => {
+    const superior = await call('GET', '/profile/user/usr-2', { token: tokenOf('member') });
+    expect(superior.status).toBe(200);
+    expect(superior.body.data).toEqual({ id: 'usr-2', name: DEMO_USERS.approver.name });
+  });
+
+  it('keeps the employee name saved for a member', async () => {
+    const body = { code: 'E3', name: 'BUDI S.', ktp_number: '1', position: 'LEAD', level: 'STAFF', join_date: '2024-01-02' };
+    expect((await call('PUT', '/master-data/business/members/mem-3', { token: tokenOf('owner'), body })).status).toBe(200);
+    const read = await call('GET', '/master-data/business/members/mem-3', { token: tokenOf('owner') });
+    expect(read.body.data.user.employee).toMatchObject({ code: 'E3', name: 'BUDI S.', position: 'LEAD' });
   });
 
   it('shows a member without rights only themselves in the member list', async () => {

@@ -104,12 +104,14 @@ const attendanceRoutes: ApiRoutes = async (api) => {
   api.get('/attendance/check', async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
-    if (queryPosition(request, reply, false) === null) return reply;
+    const position = queryPosition(request, reply, false);
+    if (position === null) return reply;
     const db = request.server.db;
     const at = now(request);
     const state = dayState(db, member, at);
     const { schedule, day } = state;
-    const location = locationFor(db, member, day?.workLocationId ?? schedule.workLocationId);
+    // The location the check-in will be measured from: the nearest one when none is fixed.
+    const location = locationFor(db, member, day?.workLocationId ?? schedule.workLocationId, position);
     const rules = attendanceRules(db, member.business);
     const inTime = day?.inTime ?? schedule.inTime;
     const outTime = day?.outTime ?? schedule.outTime;

@@ -108,6 +108,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     if (!may(own, 'update_employee_data')) return forbidden(reply, 'You may not change employee data.');
     const checks = new Checks(bodyFields(request));
     const code = checks.text('code', { max: 50 });
+    const name = checks.text('name', { max: 100 });
     const joinDate = checks.date('join_date');
     const npwp = checks.text('npwp_number', { max: 50 });
     const ktp = checks.text('ktp_number', { max: 50 });
@@ -122,7 +123,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     const workLocation = checks.oneOf('work_location_id', locations);
     if (checks.refused(reply)) return reply;
     membership.employee = {
-      code, joinDate, npwpNumber: npwp, ktpNumber: ktp, bpjsNumber: bpjs, position, level, division, department,
+      code, name, joinDate, npwpNumber: npwp, ktpNumber: ktp, bpjsNumber: bpjs, position, level, division, department,
       superiorUserId: superior, workLocationId: workLocation,
     };
     return ok(reply, membershipJson(request, membership), 'The employee data has been saved.');

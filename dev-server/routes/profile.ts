@@ -54,7 +54,11 @@ const profileRoutes: ApiRoutes = async (api) => {
     if (other?.id === user.id) return ok(reply, profileJson(request, user, own));
     const theirs = own && other ? db.data.memberships.find((m) => m.userId === other.id && m.businessId === own.businessId) : undefined;
     if (!own || !other || !theirs) return fail(reply, 404, 'Member not found.');
-    if (!may(own, ...SEE_MEMBERS) && !mayReadRecordsOf(db, user, other.id)) return forbidden(reply);
+    if (!may(own, ...SEE_MEMBERS) && !mayReadRecordsOf(db, user, other.id)) {
+      // A member's own employee details name their superior: that much, and no more, is theirs to read.
+      if (own.status === 1 && own.employee.superiorUserId === other.id) return ok(reply, { id: other.id, name: other.name });
+      return forbidden(reply);
+    }
     return ok(reply, profileJson(request, other, theirs));
   });
 

@@ -235,7 +235,7 @@ describe('articles and personal records', () => {
     for (const flag of Object.keys(stepOnly.accessPermission) as (keyof typeof stepOnly.accessPermission)[]) stepOnly.accessPermission[flag] = false;
     for (const path of paths) expect((await call('GET', path + DEMO_USERS.member.id, { who: 'approver' })).status, path).toBe(200);
     app.db.data.memberships.find((m) => m.id === 'mem-3')!.accessPermission.approval_registration_business = false;
-    for (const path of paths) expect((await call('GET', path + DEMO_USERS.approver.id, { who: 'member' })).status, path).toBe(403);
+    for (const path of paths) expect((await call('GET', path + DEMO_USERS.owner.id, { who: 'member' })).status, path).toBe(403);
   });
 
   it('creates, changes and deletes a record with checked fields', async () => {

@@ -4,6 +4,12 @@ import { expect, type ApiServer, type ConsoleLine, type SentRequest } from './fi
 /** How long the app keeps its splash (the app's SPLASH_MS). */
 const SPLASH_MS = 2000;
 
+/** Today at this time of day in Jakarta, where the phone is. */
+export function todayInJakartaAt(time: string): Date {
+  const day = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
+  return new Date(`${day}T${time}+07:00`);
+}
+
 /** The one-time code the local API server sends in test mode. */
 export const ONE_TIME_CODE = '123456';
 

@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import PinDropIcon from '@mui/icons-material/PinDrop';
-import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { VelkoraSelectedEdit, useVelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../kit/utils/navigator';
@@ -9,7 +8,7 @@ import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIUsers } from '../../models/APIUsers';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import { sendAndReport, useLoad } from '../../pageData';
-import { ChoiceField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks, useOptions } from './recordForm';
+import { ChoiceField, DateField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks, useOptions } from './recordForm';
 
 /** The blood types offered, in this order. */
 export const BLOOD_TYPES = ['O', 'O+', 'O-', 'A', 'A+', 'A-', 'B', 'B+', 'B-', 'AB', 'AB+', 'AB-'] as const;
@@ -94,13 +93,7 @@ export function PersonalDataPage() {
   return (
     <RecordFormFrame title={t('personal_data')} record={record} onSubmit={submit}>
       <TextField checks={checks} titleKey="place_of_birth" controller={placeOfBirth} placeholder="ex : DKI JAKARTA" icon={<PinDropIcon />} />
-      <VelkoraInput
-        kind="datepicker"
-        title={t('date_of_birth')}
-        placeholder={checks.choose('date_of_birth')}
-        controller={dateOfBirth}
-        errorText={checks.required(dateOfBirth.text === '', 'date_of_birth')}
-      />
+      <DateField checks={checks} titleKey="date_of_birth" controller={dateOfBirth} />
       <ChoiceField checks={checks} titleKey="gender" selected={gender} items={genders} />
       <ChoiceField checks={checks} titleKey="marital_status" selected={maritalStatus} items={marital.items} loading={marital.loading} />
       <ChoiceField checks={checks} titleKey="nationality" selected={nationality} items={nationalities.items} loading={nationalities.loading} />

@@ -26,7 +26,7 @@ export interface FormRecordState {
  * the bottom. While the record loads the card shows the shimmer; a failed load shows its
  * message and "try again" in place of the inputs, and no Submit.
  */
-export function RecordFormFrame({ title, record, onSubmit, children }: { title: string; record: FormRecordState; onSubmit: () => unknown; children: ReactNode }) {
+export function RecordFormFrame({ title, record, onSubmit, children }: { title: ReactNode; record: FormRecordState; onSubmit: () => unknown; children: ReactNode }) {
   const context = useBuildContext();
   const t = useTr();
   return (
@@ -133,6 +133,14 @@ export function TextField({ checks, titleKey, controller, placeholder, icon, lin
   );
 }
 
+/** A titled date picker of a form; it writes "yyyy-MM-dd". */
+export function DateField({ checks, titleKey, controller }: { checks: FormChecks; titleKey: string; controller: VelkoraTextController }) {
+  const t = useTr();
+  return (
+    <VelkoraInput kind="datepicker" title={t(titleKey)} placeholder={checks.choose(titleKey)} controller={controller} errorText={checks.required(controller.text === '', titleKey)} />
+  );
+}
+
 export interface ChoiceFieldProps {
   checks: FormChecks;
   titleKey: string;
@@ -145,16 +153,19 @@ export interface ChoiceFieldProps {
   /** Tells whether something is chosen; `choiceId` against the items when not given. */
   chosen?: boolean;
   helperText?: string;
+  /** Shows the required mark; true when not given. */
+  required?: boolean;
 }
 
 /** A titled dropdown of a form. */
-export function ChoiceField({ checks, titleKey, selected, items, loading, disabled, errorWhenEmpty = true, chosen, helperText }: ChoiceFieldProps) {
+export function ChoiceField({ checks, titleKey, selected, items, loading, disabled, errorWhenEmpty = true, chosen, helperText, required }: ChoiceFieldProps) {
   const t = useTr();
   const isChosen = chosen ?? choiceId(selected, items) !== '';
   return (
     <VelkoraInput
       kind="dropdown"
       title={t(titleKey)}
+      required={required}
       placeholder={checks.choose(titleKey)}
       items={items}
       selected={selected}

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { VelkoraFonts } from '../../../kit/utils/VelkoraFonts';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -14,8 +15,8 @@ import type { ResponseDTO } from '../../models/BaseModel';
 import { useLoad, useReloadOnReturn } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 
-/** One line of a record card: plain, or bold for the record's name. */
-export type CardLine = string | { bold: string };
+/** One line of a record card: plain; bold (with plain text after it) for the record's name; or a text the person may select and copy. */
+export type CardLine = string | { bold: string; after?: string } | { selectable: string };
 
 export interface RecordListProps<T> {
   title: string;
@@ -78,19 +79,28 @@ export function RecordListPage<T extends { id?: string | undefined }>(props: Rec
   );
 }
 
+function CardText({ line }: { line: CardLine }) {
+  if (typeof line === 'string') return <Box>{text(line, { fontSize: 13, color: VelkoraColors.secondary })}</Box>;
+  if ('selectable' in line) return <Box sx={{ userSelect: 'text', cursor: 'text' }}>{text(line.selectable, { fontSize: 13, selection: true })}</Box>;
+  return (
+    <Box component="span" sx={{ ...VelkoraFonts.style({ fontSize: 14, fontWeight: 400 }), overflowWrap: 'break-word', lineHeight: 1.2 }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {line.bold}
+      </Box>
+      {line.after ? ` ${line.after}` : null}
+    </Box>
+  );
+}
+
 /** A record's card: its lines on the left open it; the action on the right stands apart. */
 export function RecordCard({ lines, onTap, trailing, testId }: { lines: CardLine[]; onTap: () => void; trailing?: ReactNode; testId: string }) {
   return (
     <Box data-testid={testId} sx={{ ...requestCard, display: 'flex', alignItems: 'center' }}>
       <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, minHeight: 72, justifyContent: 'flex-start', textAlign: 'left', p: '12px 16px', boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
-          {lines.map((line, i) =>
-            typeof line === 'string' ? (
-              <Box key={i}>{text(line, { fontSize: 13, color: VelkoraColors.secondary })}</Box>
-            ) : (
-              <Box key={i}>{text(line.bold, { fontSize: 14, fontWeight: 700 })}</Box>
-            ),
-          )}
+          {lines.map((line, i) => (
+            <CardText key={i} line={line} />
+          ))}
         </Box>
       </ButtonBase>
       {trailing ? <Box sx={{ pr: '8px', flexShrink: 0 }}>{trailing}</Box> : null}

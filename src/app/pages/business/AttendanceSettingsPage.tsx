@@ -86,7 +86,7 @@ function RadiusInput({ titleKey, on, onToggle, controller }: { titleKey: string;
       controller={controller}
       readOnly={!on}
       backgroundColor={on ? VelkoraColors.white : VelkoraColors.lightGrey}
-      prefixIconInput={<Box sx={{ pl: '14px', pr: '8px', display: 'flex' }}><RuleCheckbox checked={on} onChange={onToggle} label={t(titleKey)} /></Box>}
+      prefixIconInput={<Box sx={{ pl: '8px', pr: '6px', display: 'flex' }}><RuleCheckbox checked={on} onChange={onToggle} label={t(titleKey)} /></Box>}
       suffixIconInput={<Box sx={{ pr: '12px' }}>{VelkoraWidget.text('Meter', { fontSize: 14 })}</Box>}
     />
   );

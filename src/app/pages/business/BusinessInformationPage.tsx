@@ -74,7 +74,7 @@ function BusinessDetails({ business, mayReplace }: { business: ResponseBusinessD
             key={picked ?? business.logoImageUrl ?? ''}
             src={picked ?? business.logoImageUrl ?? ''}
             alt={t('business_information')}
-            style={{ width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12, border: `1px solid ${VelkoraColors.lightGrey}` }}
+            style={{ width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12, objectFit: 'contain', background: VelkoraColors.white }}
           />
           {uploading ? (
             <Box data-testid="logo-uploading" sx={{ position: 'absolute', inset: 0, borderRadius: '12px', background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

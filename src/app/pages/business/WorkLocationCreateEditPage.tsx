@@ -114,7 +114,7 @@ function WorkLocationForm({ id, record }: { id: string | undefined; record: Resp
             readOnly={!radiusOn}
             backgroundColor={radiusOn ? VelkoraColors.white : VelkoraColors.lightGrey}
             errorText={radiusError}
-            prefixIconInput={<Box sx={{ pl: '14px', pr: '8px', display: 'flex' }}><RuleCheckbox checked={radiusOn} onChange={setRadiusOn} label={RADIUS_TITLE} /></Box>}
+            prefixIconInput={<Box sx={{ pl: '8px', pr: '6px', display: 'flex' }}><RuleCheckbox checked={radiusOn} onChange={setRadiusOn} label={RADIUS_TITLE} /></Box>}
           />
           <VelkoraInputMap value={place} onChange={setPlace} />
           {!pristine && placeMissing ? VelkoraWidget.text(ADDRESS_REQUIRED, { color: VelkoraColors.danger, fontSize: 12 }) : null}

@@ -1,0 +1,149 @@
+import { useCallback } from 'react';
+import { VelkoraInput } from '../../../../kit/components/VelkoraInput';
+import { useVelkoraSelected } from '../../../../kit/components/VelkoraSelected';
+import { useVelkoraTextController } from '../../../../kit/components/VelkoraTextController';
+import { useBuildContext } from '../../../../kit/utils/navigator';
+import { useTr } from '../../../components/translate';
+import { APIBusiness, type BusinessUsersDTO } from '../../../models/APIBusiness';
+import { APICombobox } from '../../../models/master-data/APICombobox';
+import { sendAndReport, useEditForm, useLoad } from '../../../pageData';
+import { selectionId } from '../../../utils/selection';
+import { ChoiceField, RecordFormFrame, TextField, fillFields, preselect, useFormChecks, type FormRecordState } from '../recordForm';
+import { employeeRecord, mayEditEmployee, memberName, missingRequired, type EmployeeFields, type EmployeeSaved } from './memberRules';
+import { TwoLineTitle } from './TwoLineTitle';
+
+export interface EmployeeEditPageProps {
+  id?: string;
+  title?: string;
+  /** Not used by this page. */
+  action?: string;
+}
+
+/**
+ * Edits one member's employee data; only the owner and members allowed to edit employee data
+ * get the form. A save pops with the employee number and name as typed.
+ */
+export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
+  const context = useBuildContext();
+  const t = useTr();
+  const checks = useFormChecks();
+  const code = useVelkoraTextController();
+  const name = useVelkoraTextController();
+  const ktp = useVelkoraTextController();
+  const npwp = useVelkoraTextController();
+  const bpjs = useVelkoraTextController();
+  const position = useVelkoraTextController();
+  const level = useVelkoraTextController();
+  const division = useVelkoraTextController();
+  const department = useVelkoraTextController();
+  const joinDate = useVelkoraTextController();
+  const workLocation = useVelkoraSelected();
+  const superior = useVelkoraSelected();
+
+  const own = useLoad(() => APIBusiness.membersBySelf());
+  const allowed = own.loaded && own.error === undefined && mayEditEmployee(own.data?.value);
+
+  const fill = useCallback(
+    (member: BusinessUsersDTO) => {
+      const employee = member.user.employee;
+      fillFields(
+        [
+          [name, memberName(member)],
+          [code, employee.code],
+          [ktp, employee.ktpNumber],
+          [npwp, employee.npwpNumber],
+          [bpjs, employee.bpjsNumber],
+          [position, employee.position],
+          [level, employee.level],
+          [division, employee.division],
+          [department, employee.department],
+          [joinDate, employee.joinDate],
+        ],
+        [
+          [superior, preselect(employee.superiorUsersId)],
+          [workLocation, preselect(employee.workLocationId)],
+        ],
+      );
+    },
+    [name, code, ktp, npwp, bpjs, position, level, division, department, joinDate, superior, workLocation],
+  );
+  const form = useEditForm({ id: allowed ? id : undefined, load: (key) => APIBusiness.membersById(key), onLoaded: fill });
+  const member = form.record;
+  const locations = useLoad(() => APICombobox.workLocation().then((list) => list.toListMap()), { enabled: allowed });
+  const superiors = useLoad(() => APICombobox.employee(member?.usersId).then((list) => list.toListMap()), { enabled: member !== undefined });
+
+  const submit = async () => {
+    checks.touch();
+    const fields: EmployeeFields = {
+      code: code.text,
+      name: name.text,
+      ktpNumber: ktp.text,
+      npwpNumber: npwp.text,
+      bpjsNumber: bpjs.text,
+      position: position.text,
+      level: level.text,
+      division: division.text,
+      department: department.text,
+      joinDate: joinDate.text,
+      // A preselection the options have not resolved yet is sent as loaded.
+      workLocationId: selectionId(workLocation),
+      superiorUsersId: selectionId(superior),
+    };
+    if (missingRequired(fields)) return;
+    if (await sendAndReport(() => APIBusiness.updateMemberById(id, employeeRecord(fields)))) {
+      const result: EmployeeSaved = { action: 'save', employeeId: fields.code, employeeName: fields.name };
+      context.navigator.pop(result);
+    }
+  };
+
+  const loadedCode = member?.user.employee.code;
+  const heading = title ?? <TwoLineTitle first={t('edit_data_employee')} second={`${loadedCode ? `(${loadedCode})` : ''} ${memberName(member)}`} />;
+
+  let record: FormRecordState;
+  if (!own.loaded || own.loading) record = { loading: true, error: undefined, canSubmit: false, reload: own.reload };
+  else if (own.error !== undefined) record = { loading: false, error: own.error, canSubmit: false, reload: own.reload };
+  else if (!allowed) record = { loading: false, error: t('access_denied'), canSubmit: false, reload: own.reload };
+  else if (!id) record = { loading: false, error: t('data_not_found'), canSubmit: false, reload: form.reload };
+  else record = { loading: form.loading, error: form.error, canSubmit: form.canSubmit, reload: form.reload };
+
+  const optionsLoading = (load: { loaded: boolean; loading: boolean }, enabled: boolean) => enabled && (!load.loaded || load.loading);
+
+  return (
+    <RecordFormFrame title={heading} record={record} onSubmit={submit}>
+      <TextField checks={checks} titleKey="employee_id" controller={code} placeholder="ex : VLK000001" upperCase />
+      <TextField checks={checks} titleKey="name" controller={name} placeholder="ex : BUDI SANTOSO" upperCase />
+      <TextField checks={checks} titleKey="ktp_number" controller={ktp} placeholder="ex : 3670012312xxx" upperCase />
+      <TextField checks={checks} titleKey="npwp_number" controller={npwp} placeholder="ex : 000000xxxx" required={false} upperCase />
+      <TextField checks={checks} titleKey="bpjs_number" controller={bpjs} placeholder="ex : 000000xxxx" required={false} upperCase />
+      <TextField checks={checks} titleKey="position" controller={position} placeholder="ex : Developper" upperCase />
+      <TextField checks={checks} titleKey="level" controller={level} placeholder="ex : Staff" upperCase />
+      <TextField checks={checks} titleKey="division" controller={division} placeholder="ex : IT" required={false} upperCase />
+      <TextField checks={checks} titleKey="department" controller={department} placeholder="ex : IT" required={false} upperCase />
+      <VelkoraInput
+        kind="datepicker"
+        title={t('joining_date')}
+        placeholder={checks.choose('joining_date')}
+        controller={joinDate}
+        errorText={checks.required(joinDate.text === '', 'joining_date')}
+      />
+      <ChoiceField
+        checks={checks}
+        titleKey="work_location"
+        selected={workLocation}
+        items={locations.data ?? []}
+        loading={optionsLoading(locations, allowed)}
+        errorWhenEmpty={false}
+        required={false}
+      />
+      <ChoiceField
+        checks={checks}
+        titleKey="work_superior"
+        selected={superior}
+        items={superiors.data ?? []}
+        loading={optionsLoading(superiors, member !== undefined)}
+        errorWhenEmpty={false}
+        required={false}
+      />
+    </RecordFormFrame>
+  );
+}
