@@ -110,7 +110,8 @@ function normalisePath(path: string): string {
   return apiPath(path)?.path ?? path;
 }
 
-function matches(fault: Fault, method: string, path: string): boolean {
+/** Whether `fault` applies to a request of `method` to `path` (below the API base). */
+export function faultMatches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
   const wanted = normalisePath(fault.path);
   return wanted.endsWith('*') ? path.startsWith(wanted.slice(0, -1)) : path === wanted;
@@ -189,7 +190,7 @@ export class TestControls {
 
   /** The fault for this request, counted as used. */
   takeFault(method: string, path: string): Fault | undefined {
-    const index = this.faults.findIndex((fault) => matches(fault, method, path));
+    const index = this.faults.findIndex((fault) => faultMatches(fault, method, path));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     if (fault.times !== undefined) {

@@ -1,4 +1,5 @@
-import { test, expect } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type ApiServer } from './support/fixtures';
 
 test('the page sees injected faults and the journal records what it sent', async ({ page, apiServer, allowConsoleErrors }) => {
   allowConsoleErrors('Failed to load resource');
@@ -68,5 +69,60 @@ test.describe('the page-error check after each test', () => {
     allowConsoleErrors(/went wrong/);
     await page.goto('about:blank');
     await page.evaluate(() => console.error('something went wrong'));
+  });
+});
+
+test.describe('the request and secret checks after each test', () => {
+  // As above: the bodies pass, the check after them is what must fail.
+  const failing = [
+    {
+      name: 'a request still waiting for its answer',
+      run: async (page: Page, apiServer: ApiServer) => {
+        await apiServer.fault({ path: '/profile', delayMs: 20_000 });
+        await page.evaluate(() => void fetch('/api/profile').catch(() => undefined));
+        await expect.poll(async () => (await apiServer.journal()).length).toBe(1);
+      },
+    },
+    {
+      name: 'a request that failed with nobody meaning it to',
+      run: async (page: Page) => {
+        expect(await page.evaluate(() => fetch('http://127.0.0.1:9/').then(() => 'answered', () => 'failed'))).toBe('failed');
+      },
+    },
+    {
+      name: 'a password the page sent, printed to its console',
+      run: async (page: Page) => {
+        await page.evaluate(async () => {
+          await fetch('/api/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'x@example.com', password: 'not-so-secret-9' }) });
+          console.log('signing in with not-so-secret-9');
+        });
+      },
+    },
+    {
+      name: 'a session token the page sent, kept in plain storage',
+      run: async (page: Page) => {
+        await page.evaluate(async () => {
+          const token = 'tok-0123456789abcdef';
+          await fetch('/api/profile', { headers: { authorization: `Bearer ${token}` } });
+          localStorage.setItem('session', token);
+        });
+      },
+    },
+  ];
+  for (const { name, run } of failing) {
+    test(`fails a test that leaves ${name}`, async ({ page, apiServer, allowConsoleErrors }) => {
+      test.fail();
+      allowConsoleErrors('Failed to load resource');
+      await page.goto('/api/no-such-page');
+      await apiServer.clearJournal();
+      await run(page, apiServer);
+    });
+  }
+
+  test('lets a failure the test allows pass', async ({ page, allowConsoleErrors, allowRequestFailures }) => {
+    allowConsoleErrors('Failed to load resource');
+    allowRequestFailures('http://127.0.0.1:9/');
+    await page.goto('/api/no-such-page');
+    expect(await page.evaluate(() => fetch('http://127.0.0.1:9/').then(() => 'answered', () => 'failed'))).toBe('failed');
   });
 });

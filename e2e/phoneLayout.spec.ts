@@ -183,9 +183,10 @@ test('home: menu icons on one line over their labels, the bar labels on one line
 test('a cover that cannot be loaded gives way to the fallback picture, drawn at least as large as it is shown', async ({ page, apiServer, allowConsoleErrors }) => {
   // The covers fail on purpose.
   allowConsoleErrors('the server responded with a status of 404');
+  // From the start: a cover the home page has already shown would come from the browser's cache.
+  await apiServer.fault({ path: '/master-data/article/cover/*', status: 404, body: 'gone' });
   await openApp(page);
   await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
-  await apiServer.fault({ path: '/master-data/article/cover/*', status: 404, body: 'gone' });
   await page.getByTestId('article-section').first().getByRole('button', { name: 'Show All' }).click();
   const row = topPage(page).getByTestId('refresh-list').getByRole('button').first();
   await row.click();
