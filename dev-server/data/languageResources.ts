@@ -290,6 +290,7 @@ const texts: Record<string, [string, string]> = {
   filter: ['Filter', 'Saring'],
   attendance_history: ['Attendance history', 'Riwayat kehadiran'],
   sending_new_code: ['Sending a new code', 'Mengirim kode baru'],
+  chosen_location: ['Chosen location', 'Lokasi terpilih'],
 };
 
 /** The "data" of the language-resources answer: one tree per offered language. */

@@ -99,6 +99,8 @@ function Pin({ at }: { at: LatLng }) {
     <Marker
       position={[at.latitude, at.longitude]}
       icon={pinIcon}
+      title={trLabel('chosen_location', 'Chosen location')}
+      alt={trLabel('chosen_location', 'Chosen location')}
       eventHandlers={{ contextmenu: () => openLongPressPin(at.latitude, at.longitude) }}
     />
   );
