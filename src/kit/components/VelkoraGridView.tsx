@@ -50,11 +50,12 @@ function Cell({ item }: { item: VelkoraGridViewItem }) {
       {item.label != null && (
         <>
           <Box sx={{ height: 6, flexShrink: 0 }} />
-          {/* Two lines are kept for every label, so icons sit on one line whether labels wrap or not. */}
+          {/* Two lines are kept for every label, so icons sit on one line whether labels wrap or not;
+              with a larger text size the two lines grow with it, and a long word breaks rather than is cut. */}
           <Box
             data-testid="grid-label"
             title={item.label}
-            sx={{ width: '100%', height: LABEL_LINES * LABEL_SIZE * 1.2, flexShrink: 0, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: LABEL_LINES }}
+            sx={{ width: '100%', minHeight: LABEL_LINES * LABEL_SIZE * 1.2, flexShrink: 0, overflow: 'hidden', overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: LABEL_LINES }}
           >
             {text(item.label, { fontSize: LABEL_SIZE, textAlign: 'center' })}
           </Box>
