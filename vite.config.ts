@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { nativeBuildSettings } from './scripts/nativeBuildSettings.ts';
 import { precompress } from './scripts/precompress.mjs';
+import { preloadModules } from './scripts/preloadModules.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => ({
       const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
       return { apiBaseUrl: env.VITE_API_BASE_URL, reverseGeocodeUrl: env.VITE_REVERSE_GEOCODE_URL };
     }),
+    // React and the root come beside the first script, which asks the first question meanwhile.
+    preloadModules(['src/app/MainApp.tsx']),
     precompress(),
   ],
   define: {
@@ -32,14 +35,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
-        // React gets a chunk of its own, and what the first question needs that the rest of the
-        // app shares (Capacitor's core, the request object) one more, rather than a chunk for
-        // each way they are shared. Material UI is split by use, like our own code: the
+        // React gets a chunk of its own. Material UI is split by use, like our own code: the
         // components of a page come with that page, not with the sign-in route.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 20 },
-            { name: 'start', test: /node_modules[\\/]@capacitor[\\/]core[\\/]|preload-helper|src[\\/]kit[\\/]utils[\\/](VelkoraHttp|navigator[\\/]NavigatorKey)\./, priority: 10 },
           ],
         },
       },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { openApp, signIn, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -32,6 +33,7 @@ test('a member reads all articles of a category page by page, opens one and foll
   const rows = list.getByTestId('refresh-list').getByRole('button');
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText(newest);
+  await expectAccessible(page, 'article list');
 
   // While the next page is on its way, the list's end says so.
   await apiServer.fault({ path: '/master-data/article', delayMs: 1000, times: 1 });
@@ -58,6 +60,7 @@ test('a member reads all articles of a category page by page, opens one and foll
   await expect(details.getByText(title, { exact: true })).toBeVisible();
   await expect(details.getByText(/^Posted By : (Andi Pratama|Sari Wulandari)$/)).toBeVisible();
   await expect(details.getByText(`${title}. This article is part of Company News`, { exact: false })).toBeVisible();
+  await expectAccessible(page, 'article');
 
   const popup = page.waitForEvent('popup');
   await details.getByRole('button', { name: 'GO TO LINK' }).click();

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type ApiServer } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { openApp, sessionTokenSent, setServerClock, signIn, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 import { DEMO_OFFICE } from '../dev-server/seed/time';
@@ -28,9 +29,11 @@ function panel(page: Page) {
   return topPage(page).getByTestId('attendance-panel');
 }
 
-async function takePicture(page: Page, save: string): Promise<void> {
+async function takePicture(page: Page, save: string, check = false): Promise<void> {
   await expect(page.getByTestId('camera-preview')).toBeVisible();
+  if (check) await expectAccessible(page, 'camera');
   await page.getByRole('button', { name: 'Take picture' }).click();
+  if (check) await expectAccessible(page, 'camera, picture taken');
   await page.getByRole('button', { name: save, exact: true }).click();
 }
 
@@ -43,6 +46,7 @@ test('on time at the office: the day, the map, the clock and a check-in with a p
   await expect(topPage(page).getByTestId('attendance-map')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'You are here' })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Work location' })).toBeVisible();
+  await expectAccessible(page, 'attendance');
   // The clock runs on the server's time, also when the page's timers are moved on.
   await page.clock.fastForward(1000);
   await expect(topPage(page).getByTestId('attendance-clock')).toContainText(/07:5\d:\d\d/);
@@ -57,7 +61,9 @@ test('on time at the office: the day, the map, the clock and a check-in with a p
   const before = await profileLoads();
 
   await panel(page).getByRole('button', { name: 'Check In' }).click();
-  await takePicture(page, 'Check In');
+  await takePicture(page, 'Check In', true);
+  await expect(topPage(page).getByText('Anda berhasil Check In')).toBeVisible();
+  await expectAccessible(page, 'checked in');
   await expect(topPage(page).getByText('Anda berhasil Check In')).toBeVisible();
   await expect(topPage(page)).toContainText(/You checked in at 07:5\d\. Have a good day at work!/);
 
@@ -88,6 +94,7 @@ test('late: the late time runs, a reason is asked for and sent with the photo', 
   const dialog = page.getByRole('dialog', { name: 'Berikan Alasan Telat' });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog.getByText('Alasan Telat Wajib diisi')).toBeVisible();
+  await expectAccessible(page, 'late reason dialog');
   await dialog.getByPlaceholder('Berikan Alasan').fill('Ban bocor di jalan');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
@@ -147,6 +154,7 @@ test('far from the office the server refuses the check-in; the page stays', asyn
   await takePicture(page, 'Check In');
   const dialog = page.getByRole('dialog').filter({ hasText: /422|Unprocessable/ });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'error dialog over attendance');
   await expect(page.getByRole('alert').filter({ hasText: 'The location type field is required.' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
@@ -171,6 +179,7 @@ test.describe('without the position', () => {
     await openAttendance(page, apiServer, '07:50:00');
     await expect(topPage(page).getByTestId('attendance-message')).toHaveText('Fake GPS is Active, please turn off your GPS');
     await expect(topPage(page).getByTestId('attendance-map')).toHaveCount(0);
+    await expectAccessible(page, 'attendance without the position');
     await expect(panel(page).getByRole('button')).toBeDisabled();
     expect((await apiServer.journal()).filter((e) => e.path.startsWith('/attendance/'))).toEqual([]);
   });

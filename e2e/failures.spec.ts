@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { bottomBar, expectNoSecrets, openApp, sessionTokenSent, signIn, signInPassword } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -25,6 +26,7 @@ test.describe('a signed-in member meets a failing server', () => {
     // One dialog, whatever else failed meanwhile; the home page gave way to the notice.
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(page.getByText('SlOW OR NO INTERNET CONNECTION')).toBeVisible();
+    await expectAccessible(page, 'server error dialog over the notice');
 
     await apiServer.clearFaults();
     await apiServer.clearJournal();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { openApp, signIn, todayInJakartaAt, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -28,12 +29,14 @@ test('a member reads their own history; the owner reads every member and may cho
   await expect(top(page).getByTestId('history-subtitle')).toContainText(DEMO_USERS.member.name);
   const asked = (await apiServer.journal()).filter((e) => e.path === '/attendance/history');
   expect(asked.at(-1)?.query).toMatch(/^page=1&month=\d{2}&years=\d{4}&users_id=usr-3$/);
+  await expectAccessible(page, 'attendance history');
 
   // Without the right the filter offers the month and year only, and keeps to the member's own days.
   await top(page).getByRole('button', { name: 'Filter' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Month', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Members', { exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'history filter');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect.poll(async () => (await apiServer.journal()).filter((e) => e.path === '/attendance/history').length).toBeGreaterThan(asked.length);
   const again = (await apiServer.journal()).filter((e) => e.path === '/attendance/history').at(-1);
@@ -50,6 +53,8 @@ test('the owner sees every member in the history and may pick one', async ({ pag
   await top(page).getByRole('button', { name: 'Filter' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByPlaceholder('Choose Members').click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await expectAccessible(page, 'member options');
   await page.getByRole('option', { name: DEMO_USERS.member.name }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(top(page).getByTestId('history-subtitle')).toContainText(`${DEMO_USERS.member.name} -`);
@@ -61,6 +66,7 @@ test('a day of the calendar opens in a sheet that a drag down closes', async ({ 
   await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
   await openMenu(page, 'Schedule');
   await expect(top(page).getByTestId('calendar-day').first()).toBeVisible();
+  await expectAccessible(page, 'schedule');
   await expect.poll(async () => (await apiServer.journal()).some((e) => e.path === '/schedule/holidays' && /^month=\d{1,2}&/.test(e.query) && !/^month=0/.test(e.query))).toBe(true);
   // A day with a badge has its schedule and attendance.
   const day = top(page).getByTestId('calendar-day').filter({ has: page.getByTestId('day-badge') }).first();
@@ -68,6 +74,7 @@ test('a day of the calendar opens in a sheet that a drag down closes', async ({ 
   const sheet = page.getByTestId('draggable-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('day-items')).not.toBeEmpty();
+  await expectAccessible(page, 'day sheet');
   const handle = sheet.getByTestId('sheet-handle');
   const box = (await handle.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -84,8 +91,11 @@ test('a schedule request without an office goes without a work location and reac
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(top(page).getByText(/Date is required/i)).toBeVisible();
   await expect(top(page).getByText(/Location type is required/i)).toBeVisible();
+  await expectAccessible(page, 'schedule request with errors');
 
   await top(page).getByPlaceholder('Choose a Date').click();
+  await expect(page.getByTestId('wheel-picker')).toBeVisible();
+  await expectAccessible(page, 'date wheels');
   await turnWheel(page, 3, 1);
   await top(page).getByPlaceholder('Check In').click();
   await turnWheel(page, 2, 1);

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { bottomBar, expectNoSecrets, openApp, sessionTokenSent, signIn, signInPassword, todayInJakartaAt } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -33,6 +34,7 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
   await expect(sections.nth(0).getByRole('button').filter({ hasNotText: 'Show All' })).toHaveCount(3);
   await expect(page.getByText('Web Portal Notices')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Check In/Out' })).toBeVisible();
+  await expectAccessible(page, 'home tab');
 
   const journal = await apiServer.journal();
   const login = journal.find((e) => e.path === '/login');
@@ -54,13 +56,17 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
   await expect(page.getByTestId('activity-card')).toHaveCount(3);
   await expect(page.getByText('Business Information')).toBeVisible();
   await expect(page.getByText('Account information')).toBeVisible();
+  await expectAccessible(page, 'account tab');
 
   // Indonesian: the texts change, and the requests from now on say so.
   await page.getByRole('button', { name: 'Change language' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'language list');
   await page.getByRole('dialog').getByText('Bahasa Indonesia').click();
   await expect(page.getByRole('alert').filter({ hasText: 'Language changed' })).toBeVisible();
   await expect(page.getByText('Ubah bahasa')).toBeVisible();
   await expect(page.getByText('Informasi akun')).toBeVisible();
+  await expectAccessible(page, 'account tab in Indonesian');
   await expect(bottomBar(page).getByText('Akun', { exact: true })).toBeVisible();
   await apiServer.clearJournal();
   await bottomBar(page).getByText('Beranda', { exact: true }).click();
@@ -74,6 +80,7 @@ test('a member signs in, reads the home and account tabs, switches to Indonesian
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   const confirm = page.getByRole('dialog');
   await expect(confirm).toContainText('Apakah Anda yakin ingin keluar?');
+  await expectAccessible(page, 'sign-out question');
   await confirm.getByRole('button', { name: 'Ya', exact: true }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Signed out successfully.' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
@@ -110,6 +117,7 @@ test('a member still waiting for approval sees the home screen without "Check In
   await page.getByText('Leave', { exact: true }).click();
   const warning = page.getByRole('dialog');
   await expect(warning).toContainText("is waiting for the owner's approval");
+  await expectAccessible(page, 'waiting warning');
   expect((await apiServer.journal()).map((e) => e.path)).not.toContain('/leave');
   await expect(bottomBar(page)).toBeVisible();
 });
@@ -121,6 +129,8 @@ test('a new profile photo goes up as the multipart part "profile_image"', async 
   await expect(page.getByTestId('role-tag')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change photo' }).click();
+  await expect(page.getByText('Gallery')).toBeVisible();
+  await expectAccessible(page, 'photo source sheet');
   await page.getByText('Gallery').click();
   // The smallest JPEG header the server accepts as a picture.
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]) });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { openApp, signIn, todayInJakartaAt, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -12,9 +13,11 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await page.getByText(name, { exact: true }).click();
 }
 
-async function pickCalendarDay(page: Page, fieldTitle: string, day: number): Promise<void> {
+async function pickCalendarDay(page: Page, fieldTitle: string, day: number, check = false): Promise<void> {
   await top(page).getByPlaceholder(`Choose ${fieldTitle}`).click();
   const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  if (check) await expectAccessible(page, 'calendar');
   await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
@@ -27,6 +30,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
   await openMenu(page, 'Leave');
   await expect(top(page).getByTestId('leave-card').first()).toBeVisible();
   const before = await top(page).getByTestId('leave-card').count();
+  await expectAccessible(page, 'leave list');
   await top(page).getByRole('button', { name: 'Request leave' }).click();
   await expect(top(page).getByText('Types of leave', { exact: true })).toBeVisible();
 
@@ -36,15 +40,20 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
     await expect(top(page).getByText(new RegExp(`${label} is required`, 'i')).first()).toBeVisible();
   }
   await expect(top(page).getByText(/Supporting document is required/i)).toHaveCount(0);
+  await expectAccessible(page, 'leave form with errors');
 
   await top(page).getByPlaceholder('Choose Types of leave').click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await expectAccessible(page, 'leave type options');
   await page.getByRole('option').first().click();
   const today = Number(new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' }).slice(8, 10));
-  await pickCalendarDay(page, 'Start date', today);
+  await pickCalendarDay(page, 'Start date', today, true);
   await pickCalendarDay(page, 'End date', today);
 
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByPlaceholder('Choose Supporting document').click();
+  await expect(page.getByTestId('media-chooser')).toBeVisible();
+  await expectAccessible(page, 'document source sheet');
   await page.getByTestId('media-chooser').getByText('Gallery').click();
   const files = await chooser;
   expect(files.element()).toBeDefined();
@@ -63,6 +72,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
   await top(page).getByTestId('leave-card').first().click();
   await expect(top(page).getByTestId('leave-view')).toContainText('Family matters');
   await expect(top(page).getByText('Download', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'leave details');
   await expect(top(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await top(page).getByRole('button', { name: 'Back' }).click();
 
@@ -70,6 +80,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
   await top(page).getByRole('button', { name: 'Back' }).click();
   await openMenu(page, 'Overtime');
   await expect(top(page).getByRole('button', { name: 'Request overtime' })).toBeVisible();
+  await expectAccessible(page, 'overtime list');
   await top(page).getByRole('button', { name: 'Request overtime' }).click();
   await expect(top(page).getByPlaceholder('Choose Break duration')).toHaveValue('00:00');
   await top(page).getByRole('button', { name: 'Submit' }).click();
@@ -77,6 +88,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
     await expect(top(page).getByText(new RegExp(`${label} is required`, 'i')).first()).toBeVisible();
   }
   await expect(top(page).getByText(/Break duration is required/i)).toHaveCount(0);
+  await expectAccessible(page, 'overtime form with errors');
 
   // Both pickers move on from the same moment; the check-out a few hours later.
   for (const [field, steps] of [['Check-in time', 1], ['Check-out time', 4]] as const) {
@@ -103,6 +115,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
   await signIn(approverPage, DEMO_USERS.approver.email, DEMO_PASSWORD);
   await top(approverPage).getByRole('button', { name: 'Notifications' }).click();
   await top(approverPage).getByRole('tab', { name: /Approval/ }).click();
+  await expectAccessible(approverPage, 'approval tab');
   const rows = top(approverPage).getByTestId('approval-row');
   for (const [i, kind, section, notes] of [[0, 'Overtime', 'Overtime Details', 'Quarterly closing'], [1, 'Leave', 'Leave Details', 'Family matters']] as const) {
     await expect(rows.nth(i)).toContainText(`${kind} Request - ${member.name}`);
@@ -110,6 +123,7 @@ test('a member asks for leave with a PDF document, reads it back, and asks for o
     await rows.nth(i).click();
     await top(approverPage).getByText(section).click();
     await expect(top(approverPage).getByText(notes)).toBeVisible();
+    if (i === 0) await expectAccessible(approverPage, 'approval details');
     await top(approverPage).getByRole('button', { name: 'Back' }).click();
   }
   await approverPage.context().close();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { bottomBar, expectNoSecrets, openApp, sessionTokenSent, signInPassword, submitSignIn, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -26,11 +27,14 @@ test('a person without a business creates one with a logo, completes the persona
   await expect(form.getByText('Create a new business')).toBeVisible();
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(form.getByText('the Business Logo is required')).toBeVisible();
+  await expectAccessible(page, 'create business with errors');
   await form.getByLabel(/^Business Name/).fill('Toko Nadia');
   await form.getByLabel(/^Phone Number/).pressSequentially('0812-abc-7777');
   await expect(form.getByLabel(/^Phone Number/)).toHaveValue('08127777');
   await form.getByLabel(/^Address/).fill('Jl. Melati No. 5, Depok');
   await form.getByLabel(/^Business Logo/).click();
+  await expect(page.getByTestId('media-chooser')).toBeVisible();
+  await expectAccessible(page, 'logo source sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('media-chooser').getByText('Gallery').click();
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: LOGO });
@@ -54,10 +58,12 @@ test('a person without a business creates one with a logo, completes the persona
   // Now an owner without a marital status: the personal data, with a selfie from the camera.
   const profile = topPage(page);
   await expect(profile.getByText('Complete your personal data')).toBeVisible();
+  await expectAccessible(page, 'personal data form');
   await profile.getByPlaceholder('ex : DKI JAKARTA').fill('Bogor');
   await profile.getByLabel(/^Date of birth/).click();
   const years = page.getByRole('listbox', { name: 'Year' });
   await years.focus();
+  await expectAccessible(page, 'date of birth wheels');
   for (let i = 0; i < 3; i++) await years.press('ArrowUp');
   await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
   await expect(profile.getByLabel(/^Date of birth/)).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
@@ -79,6 +85,7 @@ test('a person without a business creates one with a logo, completes the persona
 
   await expect(page.getByRole('alert').filter({ hasText: 'Your personal data has been saved.' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check In/Out' })).toBeVisible();
+  await expectAccessible(page, 'home of a new owner');
   await expect(bottomBar(page)).toBeVisible();
   await expect(page.getByText(newcomer.name)).toBeVisible();
   await expect(page.getByText('Toko Nadia', { exact: true })).toBeVisible();

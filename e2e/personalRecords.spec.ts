@@ -80,3 +80,35 @@ test('a member calls an emergency contact: the dialler gets "tel:" and the numbe
   // The call did not open the form.
   await expect(top(page).getByText('Emergency contacts', { exact: true })).toBeVisible();
 });
+
+test('a member adds a home location by picking it on the map', async ({ page, context, apiServer }) => {
+  const here = { latitude: -6.3, longitude: 106.9 };
+  await context.setGeolocation(here);
+  await openApp(page);
+  await signIn(page, member.email, DEMO_PASSWORD);
+  await openAccountRow(page, 'Home addresses');
+  const cards = top(page).getByTestId('home-location-card');
+  await expect(cards).toHaveCount(1);
+  await top(page).getByRole('button', { name: 'Add home address' }).click();
+
+  // Without a place the form says so and sends nothing.
+  const form = top(page);
+  await form.getByRole('textbox', { name: 'Name' }).fill('rumah orang tua');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Address is required', { exact: true })).toBeVisible();
+
+  await form.getByText('Set Location Address').click();
+  await top(page).getByRole('button', { name: 'Set Location' }).click();
+  await expect(form.getByTestId('input-map')).toBeVisible();
+  await expect(form.getByText('Address is required', { exact: true })).toHaveCount(0);
+  await apiServer.clearJournal();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: 'RUMAH ORANG TUA' })).toHaveCount(1);
+  const created = (await apiServer.journal()).filter((e) => e.method === 'POST' && e.path === '/master-data/address');
+  expect(created).toHaveLength(1);
+  expect(created[0].body).toMatchObject({ name: 'RUMAH ORANG TUA', latitude: String(here.latitude), longitude: String(here.longitude), type: 'USERS_HOME_ADDRESS', radius: 0 });
+  // Back on page 1 only, each address once.
+  const lists = (await apiServer.journal()).filter((e) => e.method === 'GET' && e.path === '/master-data/address');
+  expect(lists.map((e) => new URLSearchParams(e.query).get('page'))).toEqual(['1']);
+});

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { bottomBar, expectNoSecrets, ONE_TIME_CODE, openApp, sessionTokenSent, signIn, topPage, verificationTokensSent } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -10,6 +11,8 @@ test('a person recovers the password by phone, reaches the success page and sign
   allowConsoleErrors('the server responded with a status of 422');
   await openApp(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(topPage(page).getByLabel(/^Email \/ Phone Number/)).toBeVisible();
+  await expectAccessible(page, 'forgot password');
   const request = topPage(page);
   await request.getByLabel(/^Email \/ Phone Number/).fill(approver.phone);
   await request.getByRole('button', { name: 'Submit' }).click();
@@ -18,6 +21,7 @@ test('a person recovers the password by phone, reaches the success page and sign
   const verification = topPage(page);
   await expect(verification.getByText('Check your verification code')).toBeVisible();
   await expect(verification.getByText(approver.phone, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'recovery code');
   await verification.getByLabel('Digit 1').click();
   await page.keyboard.type(ONE_TIME_CODE);
   await expect(page.getByRole('alert').filter({ hasText: 'The code is correct. Choose a new password.' })).toBeVisible();
@@ -25,12 +29,14 @@ test('a person recovers the password by phone, reaches the success page and sign
   const form = topPage(page);
   await expect(form.getByText('Reset password', { exact: true })).toBeVisible();
   await expect(form.getByText('Choose a new password and type it once more')).toBeVisible();
+  await expectAccessible(page, 'new password form');
   await form.getByLabel(/^New Password/).fill(NEW_PASSWORD);
   await form.getByLabel(/^Re-New Password/).fill(`${NEW_PASSWORD}x`);
   await form.getByRole('button', { name: 'Submit' }).click();
   // The refusal (422) opens the error dialog over the page; closing it leaves the form as it was.
   const dialog = page.getByRole('dialog', { name: 'Unprocessable Entity' });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'error dialog over the form');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('alert').filter({ hasText: 'The password confirmation does not match.' })).toBeVisible();
@@ -42,6 +48,7 @@ test('a person recovers the password by phone, reaches the success page and sign
   const success = topPage(page);
   await expect(success.getByText('Password updated')).toBeVisible();
   await expect(success.getByText('Your password has been changed. Sign in with your new password.')).toBeVisible();
+  await expectAccessible(page, 'password updated');
   await success.getByRole('button', { name: 'Back to sign in' }).click();
 
   const journal = await apiServer.journal();

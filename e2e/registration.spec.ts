@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { expectNoSecrets, ONE_TIME_CODE, openApp, sessionTokenSent, topPage, verificationTokensSent } from './support/app';
 
 const person = { fullname: 'Rina Kusuma', email: 'rina@velkora.test', phone: '081299990001', password: 'Rina#Secret9' };
@@ -10,9 +11,10 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
-async function fillRegistration(page: Page): Promise<void> {
+async function fillRegistration(page: Page, check = false): Promise<void> {
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByText('Registration form')).toBeVisible();
+  if (check) await expectAccessible(page, 'registration form');
   const form = topPage(page);
   await form.getByLabel(/^Full name/).fill(person.fullname);
   await form.getByLabel(/^Email/).fill(person.email);
@@ -20,11 +22,12 @@ async function fillRegistration(page: Page): Promise<void> {
   await form.getByLabel(/^Password/).fill(person.password);
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Choose Your Verification Method')).toBeVisible();
+  if (check) await expectAccessible(page, 'verification method');
 }
 
 test('a new person registers by mail, types the code and lands on the join-or-create page', async ({ page, apiServer, consoleLog, sentRequests }) => {
   await openApp(page);
-  await fillRegistration(page);
+  await fillRegistration(page, true);
 
   // The form was only checked, and the channels were asked for.
   let journal = await apiServer.journal();
@@ -36,12 +39,14 @@ test('a new person registers by mail, types the code and lands on the join-or-cr
   await expect(page.getByRole('alert').filter({ hasText: `A verification code has been sent to ${person.email}.` })).toBeVisible();
   await expect(page.getByText('An activation code has been sent to')).toBeVisible();
   await expect(page.getByText(person.email, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'verification code');
 
   // The sixth digit sends the code by itself.
   await typeCode(page, ONE_TIME_CODE);
   await expect(page.getByRole('alert').filter({ hasText: 'Your account has been verified.' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Find business' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create a new business' })).toBeVisible();
+  await expectAccessible(page, 'join or create a business');
 
   journal = await apiServer.journal();
   const start = journal.filter((e) => e.path === '/auth/registration').at(-1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { openApp, signIn, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -21,18 +22,23 @@ test('an approver rejects a leave request with a reason, the member re-submits i
   await signIn(page, approver.email, DEMO_PASSWORD);
   await openNotifications(page, 'Approval');
   await expect(waitingLeave(page)).toHaveCount(1);
+  await expectAccessible(page, 'approval list');
   await waitingLeave(page).click();
   await expect(top(page).getByText('Approval details')).toBeVisible();
   await top(page).getByText('Leave Details').click();
   await expect(top(page).getByText('LV-0001')).toBeVisible();
+  await expectAccessible(page, 'approval details');
   await top(page).getByRole('button', { name: 'Reject' }).click();
   const rejecting = page.getByRole('dialog');
+  await expect(rejecting).toBeVisible();
+  await expectAccessible(page, 'reject reason dialog');
   await rejecting.getByPlaceholder('ex : Mohon lengkapi data').fill('Please pick another week');
   await rejecting.getByRole('button', { name: 'OK' }).click();
   // Back on the list, which says so and lists the request as decided.
   const done = page.getByRole('dialog');
   await expect(done.getByTestId('alert-icon-SUCCESS')).toBeVisible();
   await expect(done).toContainText('Request LV-0001 has been rejected.');
+  await expectAccessible(page, 'decision done');
   await done.getByRole('button', { name: 'Close' }).click();
   await expect(top(page).getByRole('tab', { name: /Approval/ })).toBeVisible();
   await expect(waitingLeave(page)).toHaveCount(0);
@@ -47,8 +53,10 @@ test('an approver rejects a leave request with a reason, the member re-submits i
   await openNotifications(memberPage, 'General');
   const notice = top(memberPage).getByTestId('general-row').filter({ hasText: 'LV-0001 has been rejected' });
   await expect(notice).toHaveAttribute('data-highlighted', 'true');
+  await expectAccessible(memberPage, 'general notifications');
   await notice.click();
   await expect(top(memberPage).getByTestId('approval-step').filter({ hasText: `Rejected by : ${approver.name}` })).toBeVisible();
+  await expectAccessible(memberPage, 'general notification details');
   await top(memberPage).getByRole('button', { name: 'Submit again' }).click();
   const resubmitted = memberPage.getByRole('dialog');
   await expect(resubmitted).toContainText('Request LV-0001 has been re-submitted for approval.');
@@ -93,6 +101,7 @@ test('an app link to the approval details, whose query is dropped, opens a page 
   }).toPass();
   await expect(top(page).getByText('Approval details')).toBeVisible();
   await expect(top(page).getByTestId('error-state')).toContainText('id is missing');
+  await expectAccessible(page, 'details that could not load');
   await expect(top(page).getByRole('button', { name: 'Try again' })).toBeVisible();
   expect((await apiServer.journal()).map((e) => e.path).filter((p) => p.startsWith('/notification/approval'))).toEqual([]);
 });

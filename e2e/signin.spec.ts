@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 const member = DEMO_USERS.member;
@@ -8,6 +9,7 @@ test.describe('signing in', () => {
     await page.goto('/');
     const email = page.getByLabel(/^Email/);
     await expect(email).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'sign-in');
     await email.fill(member.email);
     await page.getByLabel(/^Password/).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -31,6 +33,7 @@ test.describe('signing in', () => {
     await page.getByLabel(/^Password/).fill('not-the-password');
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'The e-mail address, phone number or password is wrong.' })).toBeVisible();
+    await expectAccessible(page, 'sign-in with a toast');
     await expect(page.getByLabel(/^Email/)).toHaveValue(member.email);
   });
 
@@ -49,6 +52,7 @@ test.describe('signing in', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText(/Too many sign-in tries\. Please wait 1[45] minutes and try again\./);
     await expect(dialog.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expectAccessible(page, 'error dialog');
     expect((await apiServer.journal()).filter((e) => e.path === '/profile')).toEqual([]);
   });
 });

@@ -196,7 +196,7 @@ const profileRoutes: ApiRoutes = async (api) => {
       const locations = db.data.account.workLocations.filter((l) => l.businessId === own.businessId).length;
       const members = db.data.memberships.filter((m) => m.businessId === own.businessId && m.status === 1).length;
       activities.push(
-        { title: 'Work locations', subtitle: String(locations), badge_title: period, image_url: pictureAddress(request, 'business-logo'), background_color: '#E8F5E9', color: '#3FB55D' },
+        { title: 'Work locations', subtitle: String(locations), badge_title: period, image_url: pictureAddress(request, 'business-logo'), background_color: '#E8F5E9', color: '#2E7D32' },
         { title: 'Active members', subtitle: String(members), badge_title: period, image_url: pictureAddress(request, 'avatar'), background_color: '#FFF8E1', color: '#574545' },
       );
     }

@@ -1,14 +1,13 @@
-import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useReducer, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { SplashScreenPage } from './SplashScreenPage';
-import { loadData, type StartupRoot } from './startup';
+import { takeStartupRun } from './startupRun';
 import { useInitState } from './utils/useInitState';
 
 /** How long the splash stays after the language resources have loaded. */
 export const SPLASH_MS = 2000;
 
-// The start-up loads (with the request object) come with the first screen's code, so that
-// nothing stands between the first script and the first question; the rest of start-up's
-// work loads beside them.
+// The rest of start-up's work loads beside the start-up loads.
 const services = import('./startupServices');
 
 // The frames (with Material UI and the sign-in page) load while the splash shows, once the
@@ -19,47 +18,6 @@ const importFrames = () => import('./routedFrameLoader').then((m) => m.importRou
 const loadFrames = () => (frames ??= importFrames());
 const RoutedFrame = lazy(loadFrames);
 const NoConnectionScreen = lazy(() => loadFrames().then((m) => ({ default: m.NoConnectionScreen })));
-
-/** What the root does with the start-up loads' reports; `lateMs` says how long one was held. */
-type RootReports = { [K in keyof StartupRoot]: (lateMs: number, ...args: Parameters<StartupRoot[K]>) => void };
-type Report = (root: RootReports, lateMs: number) => void;
-
-/**
- * One run of the start-up loads (`loadData`). Until a root takes the run, its reports are held
- * with the time they came.
- */
-class StartupRun {
-  private root: RootReports | undefined;
-  private readonly held: { report: Report; at: number }[] = [];
-
-  constructor() {
-    void loadData({
-      onVersion: (version) => this.report((root, late) => root.onVersion(late, version)),
-      onInformation: (code, image) => this.report((root, late) => root.onInformation(late, code, image)),
-      onResources: () => this.report((root, late) => root.onResources(late)),
-    });
-  }
-
-  attach(root: RootReports): void {
-    this.root = root;
-    for (const { report, at } of this.held.splice(0)) report(root, performance.now() - at);
-  }
-
-  private report(report: Report): void {
-    if (this.root) report(this.root, 0);
-    else this.held.push({ report, at: performance.now() });
-  }
-}
-
-let early: StartupRun | undefined;
-
-/**
- * Starts the start-up loads before the root is first drawn, so that the first question goes
- * out as soon as the request object can be made. The root takes this run when it starts.
- */
-export function startEarly(): void {
-  early ??= new StartupRun();
-}
 
 /** The status codes of the application information that mean the server is out of reach. */
 export function isNoConnectionStatus(statusCode: number): boolean {
@@ -94,9 +52,7 @@ export function MainApp() {
   // for its own chunk.
   useInitState(() => {
     void services.then((m) => m.initDeepLinks());
-    const run = early ?? new StartupRun();
-    early = undefined;
-    run.attach({
+    takeStartupRun().attach({
       onVersion: (_late, value) => setVersion(value),
       onInformation: (_late, code, image) => {
         setStatusCode(code);
@@ -122,4 +78,15 @@ export function MainApp() {
   else if (isSplash) screen = <SplashScreenPage image={splashImage} version={version} />;
   else screen = <RoutedFrame />;
   return <Suspense fallback={null}>{screen}</Suspense>;
+}
+
+/** Draws the root app into the page. */
+export function showRoot(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(
+    <StrictMode>
+      <MainApp />
+    </StrictMode>,
+  );
 }

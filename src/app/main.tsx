@@ -1,12 +1,12 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
+// The splash's styles come with the page, not after the root's code.
+import './SplashScreenPage.css';
 import { VelkoraHttpDTO } from '../kit/dto/VelkoraHttpDTO';
 // The kit's init alone, not the whole widget set: the first chunk stays free of Material UI.
 import { init } from '../kit/utils/widget/core';
 import { apiBaseUrl } from './config/apiBaseUrl';
-import { MainApp, startEarly } from './MainApp';
+import { startEarly } from './startupRun';
 
 /**
  * Start-up: the kit gets the server's address, then the root app runs. The browser's `Intl`
@@ -15,17 +15,12 @@ import { MainApp, startEarly } from './MainApp';
  */
 export async function main(): Promise<void> {
   init(new VelkoraHttpDTO({ baseUrl: apiBaseUrl() }));
-  // The request object can be made now. The first question goes out before the root is drawn
-  // (it draws nothing until the answer is in), so that React's first work waits for it.
+  // The request object can be made now: the first question goes out while React is still on
+  // its way (the page announces it beside this script); the root draws nothing until the
+  // answer is in anyway.
   startEarly();
-  await new Promise((resolve) => setTimeout(resolve));
-  const container = document.getElementById('root');
-  if (!container) return;
-  createRoot(container).render(
-    <StrictMode>
-      <MainApp />
-    </StrictMode>,
-  );
+  const { showRoot } = await import('./MainApp');
+  showRoot();
 }
 
 void main();

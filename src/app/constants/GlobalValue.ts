@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** A process-wide value that components can follow. */
 export class GlobalValue<T> {
   private current: { value: T } | undefined;
@@ -24,9 +22,4 @@ export class GlobalValue<T> {
       this.listeners.delete(listener);
     };
   };
-}
-
-/** The value in a component, rendered again when it changes. */
-export function useGlobal<T>(value: GlobalValue<T>): T {
-  return useSyncExternalStore(value.subscribe, value.get, value.get);
 }

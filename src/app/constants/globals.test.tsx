@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { appInfo, currentLanguage, useGlobal } from './globals';
+import { appInfo, currentLanguage } from './globals';
+import { useGlobal } from './useGlobal';
 import { APPInfoDTO } from '../models/AppplicationModel';
 
 function Language() {

@@ -1,6 +1,6 @@
 import { GlobalValue } from './GlobalValue';
 
-export { GlobalValue, useGlobal } from './GlobalValue';
+export { GlobalValue } from './GlobalValue';
 
 // Held beside the requests that fill them, so that those need nothing of this module.
 export { appInfo, langResources } from '../models/AppplicationModel';

@@ -91,6 +91,8 @@ export function homePageSuite(ready: (api: LocalApi) => void): void {
   beforeAll(async () => {
     api = await startLocalApi();
     await loadAppResources();
+    // The date and time pickers load on first use; have them in before the pages' fields are tapped.
+    await import('../../kit/components/input/pickers');
   });
   afterAll(async () => {
     await api?.close();

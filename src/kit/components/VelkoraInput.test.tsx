@@ -31,9 +31,11 @@ function popup() {
   return within(screen.getByTestId('dropdown-popup'));
 }
 
-/** Taps the row of the open popup; the row's button sits inside its option. */
+/** Taps the row of the open popup: the row is the option itself, with no button inside. */
 function tapRow(name: string) {
-  fireEvent.click(within(popup().getByRole('option', { name })).getByRole('button'));
+  const option = popup().getByRole('option', { name });
+  expect(within(option).queryByRole('button')).toBeNull();
+  fireEvent.click(option);
 }
 
 function closeOutside() {

@@ -22,6 +22,9 @@ export interface VelkoraListTileProps {
   onTap?: () => void;
   /** Closes the sheet or dialog that shows the tile, then runs; wins over `onTap`. */
   onTapAfterPop?: () => void;
+  /** For a tile that stands as a list choice: "option", with whether it is the chosen one. */
+  role?: 'option';
+  selected?: boolean;
 }
 
 const DEFAULT_BORDER: VelkoraBorder = { bottom: `1px solid ${VelkoraColors.lightGrey}` };
@@ -45,7 +48,7 @@ function useOptionalBuildContext(): BuildContext | undefined {
 }
 
 /** A tappable row with a leading element and a text. */
-export function VelkoraListTile({ text: caption = '', leading, color, border = DEFAULT_BORDER, padding = 10, onTap, onTapAfterPop }: VelkoraListTileProps) {
+export function VelkoraListTile({ text: caption = '', leading, color, border = DEFAULT_BORDER, padding = 10, onTap, onTapAfterPop, role, selected }: VelkoraListTileProps) {
   const context = useOptionalBuildContext();
 
   const tap = () => {
@@ -60,6 +63,8 @@ export function VelkoraListTile({ text: caption = '', leading, color, border = D
   return (
     <ButtonBase
       component="div"
+      role={role}
+      aria-selected={role ? selected === true : undefined}
       onClick={tap}
       sx={{
         width: '100%',

@@ -60,8 +60,8 @@ export const VelkoraColors = {
   dayWithoutSchedule: 'rgba(0, 0, 0, 0.38)',
   /** Unread notifications and requests waiting for a decision: translucent yellow. */
   highlight: '#FFE06296',
-  /** The small texts above a notification's name. */
-  faintText: 'rgba(0, 0, 0, 0.54)',
+  /** The small texts above a notification's name; dark enough to read on the unread yellow too. */
+  faintText: 'rgba(0, 0, 0, 0.6)',
   /** Behind the home page, its tabs and the white cards of the details pages. */
   pageGrey: '#F5F6FA',
   /** Count pills on tab labels. */

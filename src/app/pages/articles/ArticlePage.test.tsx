@@ -155,6 +155,8 @@ describe('ArticlePage', () => {
     await waitFor(() => expect(screen.queryByTestId('shimmer')).not.toBeInTheDocument());
     pull('up');
     await waitFor(async () => expect(await listQueries()).toHaveLength(2));
+    // The journal sees a request before its answer; the next pull must come after it.
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).not.toBeInTheDocument());
     pull('up');
     expect(await screen.findByText('No more data')).toBeInTheDocument();
     expect(await listQueries()).toEqual([page(0), page(1)]);

@@ -350,6 +350,7 @@ export function AttendancePage() {
                 {checkResult && status !== 'FINISH' && (
                   <VelkoraButton
                     label={buttonKey === 'attendance_check_in' ? labels.attendanceCheckIn : buttonKey === 'attendance_check_out' ? labels.attendanceCheckOut : ''}
+                    ariaLabel={buttonKey === 'attendance_check_out' ? labels.attendanceCheckOut : labels.attendanceCheckIn}
                     disabled={status !== 'CHECK_IN' && status !== 'CHECK_OUT'}
                     loading={submitting}
                     labelFontSize={16}

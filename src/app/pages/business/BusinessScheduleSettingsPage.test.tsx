@@ -75,7 +75,7 @@ describe('BusinessScheduleSettingsPage', () => {
     fireEvent.click(dayDialog().getByRole('textbox', { name: tr('location_type') }));
     const popup = within(await screen.findByTestId('dropdown-popup'));
     // Monday holds WFO and HYBRID: HYBRID off, WFH on.
-    for (const name of ['WFH (Work From Home)', 'HYBRID']) fireEvent.click(within(popup.getByRole('option', { name })).getByRole('button'));
+    for (const name of ['WFH (Work From Home)', 'HYBRID']) fireEvent.click(popup.getByRole('option', { name }));
     fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
     await waitFor(() => expect(dayDialog().getByRole('textbox', { name: tr('location_type') })).toHaveValue('WFO (Work From Office), WFH (Work From Home)'));
     fireEvent.click(dayDialog().getByRole('button', { name: 'Submit' }));

@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import EditIcon from '@mui/icons-material/Edit';
-import MapIcon from '@mui/icons-material/Map';
-import { VelkoraListTile } from '../../../kit/components/VelkoraListTile';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraUtils } from '../../../kit/utils/VelkoraUtils';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { AddRecordButton, ListStates } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
-import { RippleSpinner } from '../../components/RippleSpinner';
+import { FullLoadLayer, openLocationSheet } from '../../components/locationList';
 import { useTr } from '../../components/translate';
 import { VelkoraMap } from '../../components/VelkoraMap';
 import { APIWorkLocation, type ResponseWorkLocation } from '../../models/APIWorkLocation';
@@ -62,13 +59,7 @@ export function WorkLocationPage() {
 
   const tap = (location: ResponseWorkLocation) => {
     if (!owner) return showLocationMap(location);
-    VelkoraWidget.openModalList(
-      [
-        <VelkoraListTile key="edit" text="Perbarui Data" leading={<EditIcon />} padding={15} onTapAfterPop={() => openForm(location)} />,
-        <VelkoraListTile key="map" text={t('see_map')} leading={<MapIcon />} padding={15} onTapAfterPop={() => showLocationMap(location)} />,
-      ],
-      { title: t('information'), height: 170 },
-    );
+    openLocationSheet({ onEdit: () => openForm(location), onMap: () => showLocationMap(location) });
   };
 
   return (
@@ -95,9 +86,7 @@ export function WorkLocationPage() {
           </Box>
         </RefreshList>
         {overlay ? (
-          <Box data-testid="full-load" sx={{ position: 'absolute', inset: 0, zIndex: 2, background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <RippleSpinner />
-          </Box>
+          <FullLoadLayer />
         ) : null}
         {owner ? <AddRecordButton label={t('add_work_location')} onPressed={() => openForm()} /> : null}
       </Box>

@@ -263,7 +263,7 @@ function ArticleRow({ article, last, onTap }: { article: ArticleDTO; last: boole
       <NetworkImage src={article.coverImage} style={{ width: 100, height: 75, objectFit: 'cover', borderRadius: 8, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         {VelkoraWidget.text(article.name, { fontSize: 13, fontWeight: 700 })}
-        {VelkoraWidget.text(article.textDatetime, { fontSize: 10, color: VelkoraColors.hintGrey })}
+        {VelkoraWidget.text(article.textDatetime, { fontSize: 10, color: VelkoraColors.darkGrey })}
       </Box>
     </ButtonBase>
   );

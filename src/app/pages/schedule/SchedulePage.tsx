@@ -140,7 +140,7 @@ export function SchedulePage() {
     void openDraggableSheet((height) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         <Box sx={{ px: '20px', pb: '8px' }}>{text(dayItems.at(-1)?.textInDate ?? '', { fontWeight: 700, fontSize: 14, color: VelkoraColors.black })}</Box>
-        <Box data-testid="day-items" sx={{ height: Math.max(0, height - 100), overflowY: 'auto', px: '16px', display: 'flex', flexDirection: 'column', gap: '12px', pb: '16px' }}>
+        <Box data-testid="day-items" tabIndex={0} sx={{ height: Math.max(0, height - 100), overflowY: 'auto', px: '16px', display: 'flex', flexDirection: 'column', gap: '12px', pb: '16px' }}>
           {dayItems.map((item, index) => (
             <Box key={`${item.id ?? ''}-${index}`} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
               {item.textDescription ? (
@@ -159,7 +159,7 @@ export function SchedulePage() {
           ))}
         </Box>
       </Box>
-    ));
+    ), { label: dayItems.at(-1)?.textInDate || format(day, 'd MMMM yyyy', { locale }) });
   };
 
   const move = (step: 1 | -1) => {

@@ -80,9 +80,7 @@ function DropdownPopup({
       if (needle && !text.toUpperCase().includes(needle)) return;
       const marked = typeof item === 'string' ? item === currentText : isItemMap(item) && item.selected === true;
       rows.push(
-        <div key={index} role="option" aria-selected={marked}>
-          <VelkoraListTile text={text} padding={15} border="none" color={marked ? MARK : undefined} onTap={() => tap(item)} />
-        </div>,
+        <VelkoraListTile key={index} role="option" selected={marked} text={text} padding={15} border="none" color={marked ? MARK : undefined} onTap={() => tap(item)} />,
       );
     });
   } catch (error) {

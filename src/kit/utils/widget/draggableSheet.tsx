@@ -10,6 +10,8 @@ const HANDLE_STRIP = 60;
 export interface DraggableSheetOptions {
   /** The starting height; half the screen when absent. */
   initialHeight?: number;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 }
 
 /** The next height of a sheet dragged by `dy` (down is positive); undefined means it closes. */
@@ -18,7 +20,7 @@ export function draggedHeight(height: number, dy: number, screenHeight: number):
   return next <= SHEET_CLOSE_HEIGHT ? undefined : next;
 }
 
-function DraggableSheet({ context, content, initialHeight }: { context: BuildContext; content: (height: number) => ReactNode; initialHeight: number }) {
+function DraggableSheet({ context, content, initialHeight, label }: { context: BuildContext; content: (height: number) => ReactNode; initialHeight: number; label?: string }) {
   const [height, setHeight] = useState(initialHeight);
   const drag = useRef<{ y: number; height: number } | undefined>(undefined);
 
@@ -39,11 +41,13 @@ function DraggableSheet({ context, content, initialHeight }: { context: BuildCon
       data-testid="draggable-sheet"
       role="dialog"
       aria-modal="true"
+      aria-label={label}
       sx={{ height, maxHeight: '100dvh', background: VelkoraColors.white, borderRadius: '20px 20px 0 0', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
       <Box
         data-testid="sheet-handle"
-        aria-label="Drag to resize"
+        // A finger's handle only: the sheet closes by back or Escape for everyone else.
+        aria-hidden="true"
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture?.(event.pointerId);
           drag.current = { y: event.clientY, height };
@@ -68,5 +72,5 @@ export function openDraggableSheet(content: (height: number) => ReactNode, optio
   const navigator = NavigationService.rootNavigatorKey.currentState;
   if (!navigator) return Promise.resolve(undefined);
   const initialHeight = options.initialHeight ?? Math.round(window.innerHeight / 2);
-  return navigator.push(new Route((context) => <DraggableSheet context={context} content={content} initialHeight={initialHeight} />, { kind: 'bottomSheet' }));
+  return navigator.push(new Route((context) => <DraggableSheet context={context} content={content} initialHeight={initialHeight} label={options.label} />, { kind: 'bottomSheet' }));
 }

@@ -1,0 +1,71 @@
+import { useMemo, useState } from 'react';
+import PersonIcon from '@mui/icons-material/Person';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { useBuildContext } from '../../../kit/utils/navigator';
+import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import { useTr } from '../../components/translate';
+import { VelkoraInputMap } from '../../components/VelkoraInputMap';
+import { AddressDTO, AddressModel, USERS_HOME_ADDRESS } from '../../models/AddressModel';
+import { MapsDetailsDTO } from '../../models/MapsModel';
+import { sendAndReport, useEditForm } from '../../pageData';
+import { RecordFormFrame, TextField, fillFields, useFormChecks } from './recordForm';
+
+export const ADDRESS_REQUIRED = 'Address is required';
+
+function coordinate(text: string | undefined): number | undefined {
+  const trimmed = (text ?? '').trim();
+  const value = Number(trimmed);
+  return trimmed !== '' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A place to save: both coordinates, and not the 0,0 that a failed position read leaves. */
+export function isSavablePlace(place: MapsDetailsDTO | undefined): place is MapsDetailsDTO & { latitude: number; longitude: number } {
+  if (!place || place.latitude === undefined || place.longitude === undefined) return false;
+  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return false;
+  return !(place.latitude === 0 && place.longitude === 0);
+}
+
+/** The loaded address's place; none when its coordinates do not read as a place. */
+export function placeOf(address: AddressDTO): MapsDetailsDTO | undefined {
+  const place = new MapsDetailsDTO({ latitude: coordinate(address.latitude), longitude: coordinate(address.longitude), address: address.address ?? '' });
+  return isSavablePlace(place) ? place : undefined;
+}
+
+/** Adds a home address, or edits the one with `id`: a name and a place picked on the map. */
+export function HomeLocationCreateEditPage({ id, title }: { id?: string; title?: string; action?: string }) {
+  const context = useBuildContext();
+  const t = useTr();
+  const checks = useFormChecks();
+  const name = useVelkoraTextController();
+  const form = useEditForm({ id, load: (key) => AddressModel.findById(key), onLoaded: (address: AddressDTO) => fillFields([[name, address.name]]) });
+  // The map input takes its place once, when it is first drawn: only after the record is in.
+  const loadedPlace = useMemo(() => (form.record ? placeOf(form.record) : undefined), [form.record]);
+  const [picked, setPicked] = useState<MapsDetailsDTO | undefined>();
+  const place = picked ?? loadedPlace;
+  const [submitted, setSubmitted] = useState(false);
+
+  const submit = async () => {
+    checks.touch();
+    setSubmitted(true);
+    if (name.text === '' || !isSavablePlace(place)) return;
+    const address = new AddressDTO({
+      name: name.text,
+      latitude: String(place.latitude),
+      longitude: String(place.longitude),
+      address: place.address ?? '',
+      type: USERS_HOME_ADDRESS,
+      radius: 0,
+    });
+    const saved = await sendAndReport(() => (form.editing ? AddressModel.update(id, address) : AddressModel.create(address)));
+    if (saved) context.navigator.pop();
+  };
+
+  return (
+    <RecordFormFrame title={title ?? t('add_home_location')} record={form} onSubmit={submit}>
+      <TextField checks={checks} titleKey="name" controller={name} placeholder="ex : Own Home" icon={<PersonIcon />} upperCase />
+      {!form.editing || form.record ? <VelkoraInputMap value={loadedPlace} onChange={setPicked} /> : null}
+      {submitted && !isSavablePlace(place) ? VelkoraWidget.text(ADDRESS_REQUIRED, { color: VelkoraColors.danger, fontSize: 14 }) : null}
+    </RecordFormFrame>
+  );
+}
