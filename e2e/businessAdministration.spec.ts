@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { bottomBar, openApp, setServerClock, signIn, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -37,16 +38,21 @@ test('the owner adds a work location with a 50 m radius and asks for a check-out
   await apiServer.reset(`${DAY} 07:50:00`);
   await context.setGeolocation(HERE);
   await openBusinessSettings(page, DEMO_USERS.owner.email);
+  await expectAccessible(page, 'business settings');
 
   // A work location where the owner stands, nearer to here than any other.
   await topPage(page).getByText('Work Location', { exact: true }).click();
   await expect(topPage(page).getByText('Head Office')).toBeVisible();
+  await expectAccessible(page, 'work locations');
   await topPage(page).getByRole('button', { name: 'Add work location' }).click();
   const form = topPage(page);
   await form.getByRole('textbox', { name: 'Name' }).fill('Kantor Selatan');
   await form.getByRole('checkbox', { name: 'Jarak maksimal untuk WFO (Meter)' }).check();
   await form.getByRole('textbox', { name: 'Jarak maksimal untuk WFO (Meter)' }).fill('50');
+  await expectAccessible(page, 'work location form');
   await form.getByText('Set Location Address').click();
+  await expect(topPage(page).getByRole('button', { name: 'Set Location' })).toBeVisible();
+  await expectAccessible(page, 'map picker');
   await topPage(page).getByRole('button', { name: 'Set Location' }).click();
   await expect(form.getByTestId('input-map')).toBeVisible();
   await form.getByRole('button', { name: 'Submit' }).click();
@@ -59,6 +65,8 @@ test('the owner adds a work location with a 50 m radius and asks for a check-out
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByText('Attendance settings', { exact: true }).click();
   const settings = topPage(page);
+  await expect(settings.getByRole('checkbox', { name: 'Photo required when checking out' })).toBeVisible();
+  await expectAccessible(page, 'attendance settings');
   await settings.getByRole('checkbox', { name: 'Photo required when checking out' }).check();
   await settings.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'The attendance settings have been saved.' })).toBeVisible();
@@ -99,6 +107,7 @@ test('the owner replaces the business logo with a picture file', async ({ page, 
   await topPage(page).getByText('Business Information', { exact: true }).click();
   const information = topPage(page);
   await expect(information.getByText('PT Velkora Demo')).toBeVisible();
+  await expectAccessible(page, 'business information');
   const chooser = page.waitForEvent('filechooser');
   await information.getByRole('button', { name: 'Replace logo' }).click();
   await page.getByText('Gallery', { exact: true }).click();
@@ -118,8 +127,11 @@ test('the owner closes Monday in the weekly schedule; the week comes back with t
   await topPage(page).getByText('Schedule settings', { exact: true }).click();
   const week = topPage(page).getByTestId('week-table');
   await expect(week.getByTestId('week-row').nth(1)).toContainText('Monday(WFO,HYBRID) 08:00 - 17:00');
+  await expectAccessible(page, 'schedule settings');
   await week.getByRole('button', { name: 'Update Monday' }).click();
   const dialog = page.getByRole('dialog', { name: 'Monday' });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'day of the week dialog');
   await dialog.getByRole('checkbox', { name: 'Closed' }).check();
   await expect(dialog.getByRole('textbox', { name: 'Opening time' })).toBeDisabled();
   await dialog.getByRole('button', { name: 'Submit' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { bottomBar, openApp, signIn, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -19,14 +20,17 @@ test('the owner lets a member edit employee data, and that member changes a coll
   await openApp(page);
   await signIn(page, owner.email, DEMO_PASSWORD);
   await openMembers(page);
+  await expectAccessible(page, 'members');
 
   // The owner opens the approver's access permissions and grants the employee-data right.
   await memberRow(page, approver.name).click();
   const sheet = page.getByTestId('employee-setting');
   await expect(sheet.getByRole('menuitem')).toHaveText(['View employee', 'Edit employee', 'Access permissions']);
+  await expectAccessible(page, 'member sheet');
   await sheet.getByRole('menuitem', { name: 'Access permissions' }).click();
   const right = top(page).getByRole('checkbox', { name: 'Edit employee data' });
   await expect(right).not.toBeChecked();
+  await expectAccessible(page, 'access permissions');
   await right.check();
   await apiServer.clearJournal();
   await top(page).getByRole('button', { name: 'Submit' }).click();
@@ -48,6 +52,7 @@ test('the owner lets a member edit employee data, and that member changes a coll
   await theirSheet.getByRole('menuitem', { name: 'Edit employee' }).click();
   const position = top(other).getByPlaceholder('ex : Developper');
   await expect(position).toHaveValue('Staff');
+  await expectAccessible(other, 'edit employee');
   await expect(top(other).getByPlaceholder('ex : 3670012312xxx')).toHaveValue('3471010211950003');
   await position.fill('team lead');
   await expect(position).toHaveValue('TEAM LEAD');
@@ -61,5 +66,6 @@ test('the owner lets a member edit employee data, and that member changes a coll
   const details = top(other).getByTestId('employee-details');
   await expect(details).toContainText('PositionTEAM LEAD');
   await expect(details).toContainText(`Supervisor${approver.name}`);
+  await expectAccessible(other, 'employee details');
   await other.context().close();
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { bottomBar, openApp, signIn, topPage as top } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -21,10 +22,12 @@ test('a member adds, edits and deletes an education entry', async ({ page, apiSe
   await openAccountRow(page, 'Education');
   const cards = top(page).getByTestId('education-card');
   await expect(cards).toHaveCount(2);
+  await expectAccessible(page, 'education list');
 
   // Add.
   await top(page).getByRole('button', { name: 'Add education' }).click();
   await top(page).getByPlaceholder('ex : University xxx').fill('Politeknik Negeri Bandung');
+  await expectAccessible(page, 'education form');
   await choose(page, 'Education level', 'Diploma');
   await top(page).getByPlaceholder('ex : Business, Informatika').fill('Electronics');
   await choose(page, 'Start month', 'August');
@@ -75,6 +78,7 @@ test('a member calls an emergency contact: the dialler gets "tel:" and the numbe
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('Siti Aminah');
   await expect(card).toContainText('081300000012');
+  await expectAccessible(page, 'emergency contacts');
   await card.getByRole('button', { name: /Call/ }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched)).toEqual(['tel:081300000012']);
   // The call did not open the form.
@@ -96,6 +100,7 @@ test('a member adds a home location by picking it on the map', async ({ page, co
   await form.getByRole('textbox', { name: 'Name' }).fill('rumah orang tua');
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(form.getByText('Address is required', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'home address form with errors');
 
   await form.getByText('Set Location Address').click();
   await top(page).getByRole('button', { name: 'Set Location' }).click();

@@ -9,7 +9,7 @@ import { text } from '../../kit/utils/widget/display';
 import type { ResponseAttendanceHistory, ResponsePresenceIn, ResponsePresenceOut } from '../models/AttendanceModel';
 import { isWebAddress } from '../../platform/externalOpen';
 import { NetworkImage } from './NetworkImage';
-import { useTr } from './translate';
+import { useTr, trLabel } from './translate';
 
 /** A coordinate text as a number; nothing when it is missing or no finite number. */
 export function coordinate(value: string | undefined): number | undefined {
@@ -50,7 +50,7 @@ function Photo({ address }: { address: string | undefined }) {
   const picture = <NetworkImage src={address} style={{ width: 50, height: 50, borderRadius: 8 }} />;
   if (!address || !isWebAddress(address)) return picture;
   return (
-    <ButtonBase aria-label="Photo" onClick={() => VelkoraWidget.showPreviewImage(address)} sx={{ borderRadius: '8px', flexShrink: 0 }}>
+    <ButtonBase aria-label={trLabel('photo', 'Photo')} onClick={() => VelkoraWidget.showPreviewImage(address)} sx={{ borderRadius: '8px', flexShrink: 0 }}>
       {picture}
     </ButtonBase>
   );
@@ -62,7 +62,7 @@ function PresenceRow({ photo, lines, onDirections }: { photo: string | undefined
       <Photo address={photo} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>{lines}</Box>
       {onDirections ? (
-        <IconButton aria-label="Directions" onClick={onDirections} sx={{ width: 44, height: 44, color: VelkoraColors.indigo }}>
+        <IconButton aria-label={trLabel('directions', 'Directions')} onClick={onDirections} sx={{ width: 44, height: 44, color: VelkoraColors.indigo }}>
           <DirectionsIcon sx={{ fontSize: 28 }} />
         </IconButton>
       ) : null}

@@ -10,6 +10,7 @@ import { customAppBar } from '../utils/customAppBar';
 import { LanguageComponent } from './LanguageComponent';
 import { LogoutComponent } from './LogoutComponent';
 import { VelkoraColors } from '../../kit/config/VelkoraColors';
+import { trLabel } from './translate';
 
 export interface AuthMainContentComponentProps {
   content: ReactNode;
@@ -53,7 +54,7 @@ export function AuthMainContentComponent({
           ) : null}
           <Box sx={{ background: VelkoraColors.white, borderRadius: '15px', border: `1px solid ${VelkoraColors.lightGrey}`, p: '16px', mb: '20px' }}>
             {showBack ? (
-              <IconButton aria-label="Back" onClick={() => context.navigator.pop()} sx={{ p: '10px', m: '-6px', mb: '2px' }}>
+              <IconButton aria-label={trLabel('back', 'Back')} onClick={() => context.navigator.pop()} sx={{ p: '10px', m: '-6px', mb: '2px' }}>
                 <ArrowBackIcon />
               </IconButton>
             ) : null}

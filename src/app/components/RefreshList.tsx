@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { text } from '../../kit/utils/widget/display';
 import { VelkoraColors } from '../../kit/config/VelkoraColors';
+import { trLabel } from './translate';
 
 /** How far a pull must go before it counts. */
 export const PULL_DISTANCE = 60;
@@ -78,7 +79,7 @@ export function RefreshList({ children, onRefresh, onLoading, loadingMore = fals
       ) : null}
       {children}
       <Box sx={{ minHeight: Math.max(0, -pull), display: 'flex', alignItems: 'center', justifyContent: 'center', py: loadingMore || noMore ? '12px' : 0 }}>
-        {loadingMore ? <CircularProgress size={20} aria-label="Loading more" /> : noMore ? text('No more data', { color: VelkoraColors.hintGrey, textAlign: 'center' }) : null}
+        {loadingMore ? <CircularProgress size={20} aria-label={trLabel('loading_more', 'Loading more')} /> : noMore ? text('No more data', { color: VelkoraColors.hintGrey, textAlign: 'center' }) : null}
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { text } from '../../kit/utils/widget/display';
 import { TextLink } from './PublicLayout';
-import { useTr } from './translate';
+import { useTr, trLabel } from './translate';
 
 /** How long a new code must be waited for. */
 export const RESEND_COUNTDOWN_MS = 180_000;
@@ -53,7 +53,7 @@ export function ResendRow({ countdownRun, canResend, isResending, onCountdownEnd
 }) {
   const tr = useTr();
   let content;
-  if (isResending) content = <CircularProgress size={20} aria-label="Sending a new code" />;
+  if (isResending) content = <CircularProgress size={20} aria-label={trLabel('sending_new_code', 'Sending a new code')} />;
   else if (canResend) content = <TextLink label={tr('resend_new_code')} bold={false} onTap={onResend} />;
   else content = <Countdown key={countdownRun} onEnd={onCountdownEnd} />;
   return <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 24, alignItems: 'center' }}>{content}</Box>;

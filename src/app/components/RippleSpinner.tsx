@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import './RippleSpinner.css';
 import { VelkoraColors } from '../../kit/config/VelkoraColors';
+import { trLabel } from './translate';
 
 /** Two rings that grow out of the centre and fade, one cycle per `durationMs`. */
 export function RippleSpinner({
@@ -19,7 +20,7 @@ export function RippleSpinner({
     <div
       className="vk-ripple"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={trLabel('loading', 'Loading')}
       style={{ width: size, height: size, ['--vk-ripple-duration' as string]: `${durationMs}ms` }}
     >
       <span style={ring} />

@@ -20,6 +20,7 @@ import { mapSiteUrl } from '../utils/mapAddresses';
 import { VelkoraGeolocator } from '../utils/VelkoraGeolocator';
 import { MapPickController, type LatLng, type MapPickServices, type MapPickSnapshot } from './MapPickController';
 import { VelkoraColors } from '../../kit/config/VelkoraColors';
+import { trLabel } from './translate';
 
 export type { LatLng, MapSearch } from './MapPickController';
 
@@ -98,6 +99,8 @@ function Pin({ at }: { at: LatLng }) {
     <Marker
       position={[at.latitude, at.longitude]}
       icon={pinIcon}
+      title={trLabel('chosen_location', 'Chosen location')}
+      alt={trLabel('chosen_location', 'Chosen location')}
       eventHandlers={{ contextmenu: () => openLongPressPin(at.latitude, at.longitude) }}
     />
   );
@@ -120,7 +123,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
   if (s.loading) {
     return (
       <div data-testid="map-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress style={{ color: VelkoraColors.spinner }} aria-label="Loading" />
+        <CircularProgress style={{ color: VelkoraColors.spinner }} aria-label={trLabel('loading', 'Loading')} />
       </div>
     );
   }
@@ -166,9 +169,9 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
               borderRadius={searchRadius(s.resultsShown && s.results.length > 0)}
               suffixIconInput={
                 s.searchBusy ? (
-                  <CircularProgress size={18} aria-label="Searching" />
+                  <CircularProgress size={18} aria-label={trLabel('searching', 'Searching')} />
                 ) : s.searchText ? (
-                  <IconButton aria-label="Clear search" size="small" onClick={() => controller.clearSearchText()}>
+                  <IconButton aria-label={trLabel('clear_search', 'Clear search')} size="small" onClick={() => controller.clearSearchText()}>
                     <CloseIcon fontSize="small" />
                   </IconButton>
                 ) : null
@@ -218,7 +221,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
       {!pick && (
         <>
           <div style={{ position: 'absolute', zIndex: 1000, top: 20, right: 20 }}>
-            <IconButton aria-label="Close" onClick={() => close()} style={{ width: 50, height: 50, background: VelkoraColors.black }}>
+            <IconButton aria-label={trLabel('close', 'Close')} onClick={() => close()} style={{ width: 50, height: 50, background: VelkoraColors.black }}>
               <CloseIcon style={{ color: VelkoraColors.white }} />
             </IconButton>
           </div>

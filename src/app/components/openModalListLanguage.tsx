@@ -5,6 +5,7 @@ import { appInfo } from '../constants/globals';
 import type { AppInfoSupportLanguagesDTO } from '../models/AppplicationModel';
 import { LanguageFlag } from './LanguageFlag';
 import { VelkoraColors } from '../../kit/config/VelkoraColors';
+import { trLabel } from './translate';
 
 /**
  * Shows the offered languages over the whole app and hands the tapped one to `onSelect`.
@@ -16,7 +17,7 @@ export function openModalListLanguage(context: BuildContext | undefined, onSelec
   const languages = appInfo.get().supportLanguages;
   const dialog: Route = new Route(
     () => (
-      <div role="dialog" aria-label="Languages" style={{ background: VelkoraColors.white, borderRadius: 5, width: 320, maxWidth: '100%', padding: '6px 0', boxSizing: 'border-box' }}>
+      <div role="dialog" aria-label={trLabel('languages', 'Languages')} style={{ background: VelkoraColors.white, borderRadius: 5, width: 320, maxWidth: '100%', padding: '6px 0', boxSizing: 'border-box' }}>
         {languages.map((language, index) => (
           <ButtonBase
             key={`${language.code}-${index}`}

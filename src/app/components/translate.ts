@@ -2,6 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { VelkoraIl8n } from '../config/VelkoraIl8n';
 import { langResources } from '../constants/globals';
+import { setKitLabelSource } from '../../kit/config/kitLabels';
 
 type Parameter = Record<string, string | number | null | undefined>;
 
@@ -35,4 +36,28 @@ export function requiredError(show: boolean, text: string, titleKey: string): st
 export function errorDescription(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
+}
+
+/**
+ * The translated text of `key` for a name screen readers read (an icon button, a dialog), or
+ * `english` when the language resources have no text for it.
+ */
+export function trLabel(key: string, english: string): string {
+  const text = tr(key);
+  return text === key || text === '' ? english : text;
+}
+
+/** The kit's own labels follow the app's language. */
+export function shareLabelsWithKit(): void {
+  setKitLabelSource({
+    translate: (key) => trLabel(key, ''),
+    subscribe: (onChange) => {
+      const offRefresh = VelkoraIl8n.onRefresh(onChange);
+      const offResources = langResources.subscribe(onChange);
+      return () => {
+        offRefresh();
+        offResources();
+      };
+    },
+  });
 }

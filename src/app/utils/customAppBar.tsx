@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { BuildContext } from '../../kit/utils/navigator';
 import { VelkoraFonts } from '../../kit/utils/VelkoraFonts';
+import { trLabel } from '../components/translate';
 
 /** A left arrow inside a circle outline. */
 export function CircleBackArrow({ size = 50 }: { size?: number }) {
@@ -21,7 +22,7 @@ export function customAppBar(context: BuildContext, title: ReactNode, options: {
     <AppBar position="static" elevation={0} style={{ background: '#FFFFFF', color: '#000000', borderBottom: '1px solid #E0E0E0' }}>
       <Toolbar disableGutters style={{ minHeight: 56, position: 'relative' }}>
         <div style={{ width: 50, flex: '0 0 50px', display: 'flex', justifyContent: 'center' }}>
-          <IconButton aria-label="Back" style={{ padding: 0 }} onClick={() => void context.navigator.maybePop()}>
+          <IconButton aria-label={trLabel('back', 'Back')} style={{ padding: 0 }} onClick={() => void context.navigator.maybePop()}>
             <CircleBackArrow />
           </IconButton>
         </div>

@@ -9,6 +9,7 @@ import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
 import logoutPicture from '../../assets/icons/logout.png';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { APIAuthModel } from '../models/APIAuthModel';
+import { trLabel } from '../components/translate';
 
 /**
  * The kit's sign-out with the app's own call, which sends the app's public headers; the rest
@@ -24,9 +25,9 @@ export function openLogoutModal(context: BuildContext): void {
   if (!root) return;
   const dialog: Route = new Route(
     () => (
-      <div role="dialog" aria-label="Sign out" style={{ background: '#FFFFFF', borderRadius: 5, padding: '10px 20px 20px', width: 300, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div role="dialog" aria-label={trLabel('logout', 'Sign out')} style={{ background: '#FFFFFF', borderRadius: 5, padding: '10px 20px 20px', width: 300, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label="Close" style={{ padding: 4, margin: -4 }} onClick={() => dialog.isActive && root.removeRoute(dialog)}>
+          <IconButton aria-label={trLabel('close', 'Close')} style={{ padding: 4, margin: -4 }} onClick={() => dialog.isActive && root.removeRoute(dialog)}>
             <CloseIcon style={{ fontSize: 36, color: VelkoraColors.secondary }} />
           </IconButton>
         </div>

@@ -5,6 +5,7 @@ import { NavigationService, Route } from '../../kit/utils/navigator';
 import { VelkoraGlobal } from '../../kit/utils/VelkoraGlobal';
 import { apiBaseUrl } from '../config/apiBaseUrl';
 import { directionsUrl } from './mapAddresses';
+import { trLabel } from '../components/translate';
 
 /** The address handed to the kit at start-up; the build's own before that. */
 function baseAddress(): string {
@@ -35,14 +36,14 @@ export function mapDirections(
       <div data-testid="map-directions" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
         {/* Scripts run, but in an opaque origin: the page cannot reach the app's storage or cookies. */}
         <iframe
-          title="Directions"
+          title={trLabel('directions', 'Directions')}
           src={url}
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#FFFFFF' }}
         />
         <IconButton
-          aria-label="Close"
+          aria-label={trLabel('close', 'Close')}
           onClick={() => dialog.isActive && root.removeRoute(dialog)}
           style={{ position: 'absolute', top: 20, right: 20, background: 'rgba(0,0,0,0.5)', padding: 4 }}
         >

@@ -12,6 +12,7 @@ import { camera, type CameraController, type CameraDescription, type CameraFlash
 import { useBuildContext } from '../utils/navigator';
 import { VelkoraButton } from './VelkoraButton';
 import { text } from '../utils/widget/display';
+import { useKitLabel } from '../config/kitLabels';
 
 export type CameraSide = 'FRONT' | 'BACK';
 
@@ -61,6 +62,7 @@ const markIcon = { fontSize: 50 } as const;
 
 /** The full-screen camera page: live picture, lens switch, flash, one still picture and its review. */
 export function TakePictureScreen({ textButtonSave }: TakePictureScreenProps) {
+  const label = useKitLabel();
   const { navigator, route } = useBuildContext();
   const [side, setSide] = useState<CameraSide>('FRONT');
   const [flash, setFlash] = useState<CameraFlashMode>('off');
@@ -191,7 +193,7 @@ export function TakePictureScreen({ textButtonSave }: TakePictureScreenProps) {
         <img src={shot.url} alt="Picture taken" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
       ) : !startDone ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Starting the camera" sx={{ color: '#fff' }} />
+          <CircularProgress aria-label={label('starting_camera')} sx={{ color: '#fff' }} />
         </div>
       ) : ready && controller ? (
         <video
@@ -211,7 +213,7 @@ export function TakePictureScreen({ textButtonSave }: TakePictureScreenProps) {
       )}
 
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', alignItems: 'center', padding: '16px 12px', gap: 12 }}>
-        <IconButton aria-label="Switch camera" sx={topMark} onClick={() => void switchSide()}>
+        <IconButton aria-label={label('switch_camera')} sx={topMark} onClick={() => void switchSide()}>
           {side === 'BACK' ? <CameraFrontIcon sx={markIcon} /> : <CameraRearIcon sx={markIcon} />}
         </IconButton>
         {showTorch && (
@@ -220,7 +222,7 @@ export function TakePictureScreen({ textButtonSave }: TakePictureScreenProps) {
           </IconButton>
         )}
         <div style={{ flex: 1 }} />
-        <IconButton aria-label="Close" sx={topMark} onClick={() => close(TAKE_PICTURE_CLOSE)}>
+        <IconButton aria-label={label('close')} sx={topMark} onClick={() => close(TAKE_PICTURE_CLOSE)}>
           <CancelIcon sx={markIcon} />
         </IconButton>
       </div>
@@ -236,7 +238,7 @@ export function TakePictureScreen({ textButtonSave }: TakePictureScreenProps) {
             </div>
           </>
         ) : (
-          <Fab aria-label="Take picture" onClick={() => void takePicture()}>
+          <Fab aria-label={label('take_picture')} onClick={() => void takePicture()}>
             <CameraAltIcon />
           </Fab>
         )}

@@ -1,15 +1,17 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { VelkoraLoading } from '../utils/VelkoraLoading';
 import './VelkoraLoadingOverlay.css';
+import { useKitLabel } from '../config/kitLabels';
 
 /** Covers its children whole while the global loading overlay is shown. */
 export function VelkoraLoadingOverlay({ children }: { children: ReactNode }) {
+  const label = useKitLabel();
   const shown = useSyncExternalStore(VelkoraLoading.subscribe, VelkoraLoading.getSnapshot, VelkoraLoading.getSnapshot);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {children}
       {shown && (
-        <div className="vk-loading" role="progressbar" aria-label="Loading" data-testid="loading-overlay">
+        <div className="vk-loading" role="progressbar" aria-label={label('loading')} data-testid="loading-overlay">
           <CubeGrid size={50} color="#ff0000" />
         </div>
       )}

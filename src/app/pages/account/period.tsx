@@ -74,13 +74,13 @@ export function periodText(record: Pick<RecordPeriod, 'startDateText' | 'endDate
 export function PeriodFields({ period, checks, ongoingKey }: { period: PeriodState; checks: FormChecks; ongoingKey: string }) {
   const t = useTr();
   const pair = (month: VelkoraSelected, year: VelkoraSelected, monthKey: string, yearKey: string, disabled: boolean) => (
-    // Two to a row: the long placeholders shrink a little rather than lose their end.
-    <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: 1, minWidth: 0 }, '& input': { textOverflow: 'ellipsis' }, '& input::placeholder': { fontSize: 12 } }}>
+    // Two to a row: without the remove mark the placeholders fit; another choice replaces a month or year.
+    <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: 1, minWidth: 0 }, '& input': { textOverflow: 'ellipsis' }, '& input::placeholder': { fontSize: 12 } }}>
       <Box>
-        <ChoiceField checks={checks} titleKey={monthKey} selected={month} items={period.months} disabled={disabled} errorWhenEmpty={!disabled} />
+        <ChoiceField checks={checks} titleKey={monthKey} selected={month} items={period.months} disabled={disabled} errorWhenEmpty={!disabled} removable={false} />
       </Box>
       <Box>
-        <ChoiceField checks={checks} titleKey={yearKey} selected={year} items={period.years} disabled={disabled} errorWhenEmpty={!disabled} />
+        <ChoiceField checks={checks} titleKey={yearKey} selected={year} items={period.years} disabled={disabled} errorWhenEmpty={!disabled} removable={false} />
       </Box>
     </Box>
   );

@@ -155,10 +155,12 @@ export interface ChoiceFieldProps {
   helperText?: string;
   /** Shows the required mark; true when not given. */
   required?: boolean;
+  /** Offers the remove mark while something is chosen; true when not given. */
+  removable?: boolean;
 }
 
 /** A titled dropdown of a form. */
-export function ChoiceField({ checks, titleKey, selected, items, loading, disabled, errorWhenEmpty = true, chosen, helperText, required }: ChoiceFieldProps) {
+export function ChoiceField({ checks, titleKey, selected, items, loading, disabled, errorWhenEmpty = true, chosen, helperText, required, removable = true }: ChoiceFieldProps) {
   const t = useTr();
   const isChosen = chosen ?? choiceId(selected, items) !== '';
   return (
@@ -172,6 +174,7 @@ export function ChoiceField({ checks, titleKey, selected, items, loading, disabl
       loading={loading}
       disabled={disabled}
       helperText={helperText}
+      isIconRemove={removable}
       errorText={errorWhenEmpty ? checks.required(!isChosen, titleKey) : undefined}
     />
   );

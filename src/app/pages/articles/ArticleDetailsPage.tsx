@@ -11,6 +11,7 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { ArticleDTO } from '../../models/master-data/ArticleModel';
 import { articleLinkAddress, authorMailAddress } from './articleLinks';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { trLabel } from '../../components/translate';
 
 export interface ArticleDetailsPageProps {
   /** The article the opener gave. */
@@ -43,7 +44,7 @@ export function ArticleDetailsPage({ article: given }: ArticleDetailsPageProps) 
       <Box sx={{ position: 'relative', width: '100%', height: 400 }}>
         <NetworkImage src={article.coverImage} style={{ width: '100%', height: 400 }} />
         <IconButton
-          aria-label="Back"
+          aria-label={trLabel('back', 'Back')}
           onClick={() => void context.navigator.maybePop()}
           sx={{ position: 'absolute', left: '20px', top: '30px', background: VelkoraColors.black, color: white, '&:hover': { background: VelkoraColors.black } }}
         >

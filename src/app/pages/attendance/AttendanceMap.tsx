@@ -6,6 +6,7 @@ import companyMarker from '../../../assets/icons/location-company.png';
 import personMarker from '../../../assets/icons/location-person.png';
 import { tileTemplate } from '../../components/VelkoraMap';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { trLabel } from '../../components/translate';
 
 export interface MapPoint {
   latitude: number;
@@ -51,8 +52,8 @@ export function AttendanceMap({ position, company, height }: { position: MapPoin
       >
         {tiles && <TileLayer url={tiles} maxZoom={19} />}
         <Centre at={position} />
-        {company && <Marker position={[company.latitude, company.longitude]} icon={companyIcon} title="Work location" alt="Work location" />}
-        <Marker position={[position.latitude, position.longitude]} icon={personIcon} title="You are here" alt="You are here" />
+        {company && <Marker position={[company.latitude, company.longitude]} icon={companyIcon} title={trLabel('work_location', 'Work location')} alt={trLabel('work_location', 'Work location')} />}
+        <Marker position={[position.latitude, position.longitude]} icon={personIcon} title={trLabel('you_are_here', 'You are here')} alt={trLabel('you_are_here', 'You are here')} />
       </MapContainer>
     </div>
   );

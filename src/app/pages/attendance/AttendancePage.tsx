@@ -12,7 +12,7 @@ import { NavigationService, useBuildContext } from '../../../kit/utils/navigator
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { useTr } from '../../components/translate';
+import { useTr, trLabel } from '../../components/translate';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { RippleSpinner } from '../../components/RippleSpinner';
 import { AttendanceModel, ResponseAttendanceCheck } from '../../models/AttendanceModel';
@@ -260,7 +260,7 @@ export function AttendancePage() {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.white }}>
       {Utils.customAppBar(context, labels.attendance, {
         actions: [
-          <IconButton key="history" aria-label="Attendance history" onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
+          <IconButton key="history" aria-label={trLabel('attendance_history', 'Attendance history')} onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
             <HistoryIcon sx={{ fontSize: 28 }} />
           </IconButton>,
         ],

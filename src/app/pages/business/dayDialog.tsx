@@ -9,7 +9,7 @@ import { VelkoraTextController } from '../../../kit/components/VelkoraTextContro
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { NavigationService, Route, type BuildContext } from '../../../kit/utils/navigator';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import { tr } from '../../components/translate';
+import { tr, trLabel } from '../../components/translate';
 import type { RequestSchedule } from '../../models/ScheduleModel';
 import { Utils } from '../../utils/Utils';
 import { RuleCheckbox } from './RuleCheckbox';
@@ -32,7 +32,7 @@ function DayDialog({ dialog, row }: { dialog: BuildContext; row: RequestSchedule
     <Box role="dialog" aria-label={Utils.dayToText(row.referenceDateValue ?? '')} sx={{ width: 'calc(100vw - 48px)', maxWidth: 420, boxSizing: 'border-box', p: '16px 20px 20px', background: VelkoraColors.white, borderRadius: '15px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
         {VelkoraWidget.text(Utils.dayToText(row.referenceDateValue ?? ''), { fontWeight: 700, fontSize: 16 })}
-        <IconButton aria-label="Close" onClick={() => close()} sx={{ width: 44, height: 44, mr: '-10px' }}>
+        <IconButton aria-label={trLabel('close', 'Close')} onClick={() => close()} sx={{ width: 44, height: 44, mr: '-10px' }}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -12,7 +12,7 @@ import notFoundIcon from '../../../assets/img/not-found-icon.png';
 import { BannerCarousel, CarouselController, CarouselDots } from '../../components/BannerCarousel';
 import { NetworkImage } from '../../components/NetworkImage';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { useTr } from '../../components/translate';
+import { useTr, trLabel } from '../../components/translate';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
 import { RippleSpinner } from '../../components/RippleSpinner';
@@ -109,7 +109,7 @@ export function HomeTabPage() {
           <RippleSpinner size={30} borderWidth={3} />
         </Box>
       ) : (
-        <ButtonBase aria-label="Notifications" onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
+        <ButtonBase aria-label={trLabel('notification', 'Notifications')} onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
           <NotificationsNoneOutlined sx={{ fontSize: 30, color: VelkoraColors.black }} />
           {badgeText !== '' && (
             <Box

@@ -18,6 +18,7 @@ import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { keepVerificationToken } from '../../utils/startSession';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { trLabel } from '../../components/translate';
 
 export interface RegistrationVerificationTypePageProps {
   fullname?: string;
@@ -92,7 +93,7 @@ export function RegistrationVerificationTypePage({ fullname, email, phoneNumber,
   return (
     <PublicBackground image={info.login.backgroundImage}>
       <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: '4px' }}>
-        <IconButton aria-label="Back" onClick={() => context.navigator.pop()}>
+        <IconButton aria-label={trLabel('back', 'Back')} onClick={() => context.navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
       </Box>

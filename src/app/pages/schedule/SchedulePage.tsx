@@ -16,7 +16,7 @@ import { openDraggableSheet } from '../../../kit/utils/widget/draggableSheet';
 import { FilterAction } from '../../components/FilterAction';
 import { AttendanceDayCard } from '../../components/AttendanceDayCard';
 import { LoadingLayer } from '../../components/LoadingLayer';
-import { useTr } from '../../components/translate';
+import { useTr, trLabel } from '../../components/translate';
 import { currentLanguage } from '../../constants/globals';
 import { APIBusiness } from '../../models/APIBusiness';
 import { APIDashboard } from '../../models/APIDashboard';
@@ -186,19 +186,19 @@ export function SchedulePage() {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box data-testid="calendar" sx={{ padding: '12px 12px 0' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-            <IconButton aria-label="Previous" onClick={() => move(-1)} sx={{ width: 44, height: 44 }}>
+            <IconButton aria-label={trLabel('previous', 'Previous')} onClick={() => move(-1)} sx={{ width: 44, height: 44 }}>
               <ChevronLeftIcon />
             </IconButton>
             {text(format(focused, 'MMMM yyyy', { locale }), { fontWeight: 700, fontSize: 16, textAlign: 'center' })}
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <ButtonBase
-                aria-label="Calendar format"
+                aria-label={trLabel('calendar_format', 'Calendar format')}
                 onClick={() => setShown((s) => NEXT_FORMAT[s])}
                 sx={{ minHeight: 44, px: '10px', border: `1px solid ${VelkoraColors.lightGrey}`, borderRadius: '12px' }}
               >
                 {text(FORMAT_LABELS[shown], { fontSize: 12 })}
               </ButtonBase>
-              <IconButton aria-label="Next" onClick={() => move(1)} sx={{ width: 44, height: 44 }}>
+              <IconButton aria-label={trLabel('next', 'Next')} onClick={() => move(1)} sx={{ width: 44, height: 44 }}>
                 <ChevronRightIcon />
               </IconButton>
             </Box>

@@ -7,6 +7,7 @@ import { isItemMap, markedTexts, openDropdownPopup, rowText, type DropdownSessio
 import { hintOf, IconSlot, InputFrame, RemoveButton, suffixOf, useFieldText, writeText } from './InputFrame';
 import type { VelkoraDropdownInputProps, VelkoraDropdownItem } from './inputProps';
 import { TextField } from './TextField';
+import { useKitLabel } from '../../config/kitLabels';
 
 const noSubscribe = () => () => {};
 const noValue = (): VelkoraSelectedEdit | undefined => undefined;
@@ -47,6 +48,7 @@ export function resolveSelected(record: VelkoraSelectedEdit, items: readonly unk
 
 /** The dropdown kind: a tap opens the popup of the items; the page's selection holds the value. */
 export function DropdownField<T = VelkoraDropdownItem>(props: VelkoraDropdownInputProps<T>) {
+  const label = useKitLabel();
   const { title, disabled = false, isIconRemove = true, items, selected, multiple = false, loading = false, onChange, onRemove } = props;
   const { controller, text } = useFieldText(props.controller);
   const record = useSyncExternalStore(selected?.subscribe ?? noSubscribe, selected?.getSnapshot ?? noValue, selected?.getSnapshot ?? noValue);
@@ -108,7 +110,7 @@ export function DropdownField<T = VelkoraDropdownItem>(props: VelkoraDropdownInp
       </IconSlot>
     );
   }
-  if (loading) trailing = <IconSlot width={25}><CircularProgress size={12} aria-label="Loading" /></IconSlot>;
+  if (loading) trailing = <IconSlot width={25}><CircularProgress size={12} aria-label={label('loading')} /></IconSlot>;
 
   return <InputFrame base={props} text={text} hint={hintOf(props, 'Enter')} leading={props.prefixIconInput} trailing={trailing} onChoose={() => void open()} />;
 }

@@ -6,6 +6,7 @@ import { VelkoraColors } from '../../config/VelkoraColors';
 import { VelkoraFonts, VELKORA_FONT_FAMILY } from '../../utils/VelkoraFonts';
 import { VelkoraTextController } from '../VelkoraTextController';
 import type { VelkoraInputBaseProps, VelkoraKeyboardType } from './inputProps';
+import { useKitLabel } from '../../config/kitLabels';
 
 // The parts every kind of the kit's form field shares: the title, the field, the line below.
 
@@ -48,8 +49,9 @@ export function suffixOf(base: VelkoraInputBaseProps): ReactNode {
 }
 
 export function RemoveButton({ disabled, onRemove }: { disabled: boolean; onRemove: () => void }) {
+  const label = useKitLabel();
   return (
-    <IconButton aria-label="Remove" size="small" sx={touchArea(20)} disabled={disabled} onClick={(e) => { e.stopPropagation(); onRemove(); }}>
+    <IconButton aria-label={label('remove')} size="small" sx={touchArea(20)} disabled={disabled} onClick={(e) => { e.stopPropagation(); onRemove(); }}>
       <CloseIcon fontSize="small" />
     </IconButton>
   );

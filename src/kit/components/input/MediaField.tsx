@@ -8,6 +8,7 @@ import { VelkoraToast } from '../../utils/VelkoraToast';
 import { openDialogMedia } from '../../utils/widget/media';
 import { hintOf, IconSlot, InputFrame, RemoveButton, suffixOf, touchArea, useFieldText, writeText } from './InputFrame';
 import type { VelkoraMediaInputProps } from './inputProps';
+import { useKitLabel } from '../../config/kitLabels';
 
 function fileName(file: File): string {
   return file.name.slice(file.name.lastIndexOf('/') + 1);
@@ -15,6 +16,7 @@ function fileName(file: File): string {
 
 /** The photo-or-file kind: a tap opens the chooser; a picked file or the record's address can be previewed. */
 export function MediaField(props: VelkoraMediaInputProps) {
+  const label = useKitLabel();
   const { disabled = false, selectedUrl, allowedExtensions, whenComplete, onRemove } = props;
   const { controller, text } = useFieldText(props.controller);
   const [pickedFile, setPickedFile] = useState<File | undefined>();
@@ -55,7 +57,7 @@ export function MediaField(props: VelkoraMediaInputProps) {
 
   const hasFile = Boolean(pickedFile || heldAddress);
   const leading = hasFile ? (
-    <IconButton aria-label="Preview" size="small" sx={touchArea(24)} disabled={disabled} onClick={(e) => { e.stopPropagation(); void preview(); }}>
+    <IconButton aria-label={label('preview')} size="small" sx={touchArea(24)} disabled={disabled} onClick={(e) => { e.stopPropagation(); void preview(); }}>
       <VisibilityIcon />
     </IconButton>
   ) : (

@@ -24,6 +24,7 @@ import { pickerLocale } from '../../config/pickerLocale';
 import { VELKORA_FONT_FAMILY } from '../../utils/VelkoraFonts';
 
 import type { PickerKind } from './pickerKinds';
+import { useKitLabel } from '../../config/kitLabels';
 
 export { VelkoraDatePickerType, type PickerKind } from './pickerKinds';
 
@@ -65,9 +66,10 @@ function CalendarDialog({
   maxDate: Date;
   onDone: (value: Date | undefined) => void;
 }) {
+  const label = useKitLabel();
   const [value, setValue] = useState<Date>(initial);
   return (
-    <Paper role="dialog" aria-label="Calendar" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+    <Paper role="dialog" aria-label={label('calendar')} sx={{ borderRadius: 3, overflow: 'hidden' }}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale()}>
         <DateCalendar
           value={value}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext, Route } from './Route';
 import type { NavigatorState } from './NavigatorState';
 import type { NavigatorKey } from './NavigatorKey';
@@ -88,6 +88,33 @@ function RouteView({ route, navigator }: { route: Route; navigator: NavigatorSta
   return <RouteContext.Provider value={{ route, navigator }}>{route.builder({ route, navigator })}</RouteContext.Provider>;
 }
 
+/**
+ * Moves focus into a pop-up as it opens (its dialog, else its content), unless something in it
+ * took focus already; gives focus back to where it was once the pop-up has gone.
+ */
+function takeFocus(layer: HTMLDivElement | null): (() => void) | undefined {
+  if (!layer) return undefined;
+  const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : undefined;
+  if (!layer.contains(document.activeElement)) {
+    const target = layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? layer.lastElementChild?.firstElementChild;
+    if (target instanceof HTMLElement) {
+      if (!target.hasAttribute('tabindex')) {
+        target.tabIndex = -1;
+        target.style.outline = 'none';
+      }
+      target.focus({ preventScroll: true });
+    }
+  }
+  return () => {
+    if (!opener?.isConnected) return;
+    const lost = () => !document.activeElement || document.activeElement === document.body;
+    if (!lost()) return;
+    opener.focus({ preventScroll: true });
+    // The page beneath may still be inert for a moment.
+    if (lost()) requestAnimationFrame(() => lost() && opener.isConnected && opener.focus({ preventScroll: true }));
+  };
+}
+
 function PopupLayer({
   route,
   navigator,
@@ -100,11 +127,20 @@ function PopupLayer({
   children: ReactNode;
 }) {
   const sheet = route.kind === 'bottomSheet';
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => takeFocus(layer.current), []);
   return (
     <div
+      ref={layer}
       role="presentation"
       data-route={route.settings.name ?? route.kind}
       inert={top ? undefined : true}
+      onKeyDown={(event) => {
+        // Escape does what the back action does: it closes what may be closed.
+        if (event.key !== 'Escape' || !top || event.defaultPrevented) return;
+        event.preventDefault();
+        void BackDispatcher.back();
+      }}
       style={{ ...fill, position: 'fixed', zIndex: 1300, display: 'flex', flexDirection: 'column', justifyContent: sheet ? 'flex-end' : 'center', alignItems: 'stretch' }}
     >
       <div

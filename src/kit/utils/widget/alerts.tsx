@@ -12,6 +12,7 @@ import { VelkoraAlertType } from '../VelkoraAlertType';
 import { VelkoraToast } from '../VelkoraToast';
 import { VelkoraButton } from '../../components/VelkoraButton';
 import { text } from './display';
+import { useKitLabel } from '../../config/kitLabels';
 
 /** Runs a change and redraws the open dialog. */
 export type VelkoraAlertRefresh = (change?: () => void) => void;
@@ -69,6 +70,7 @@ function closeFor(result: unknown, close: (value?: unknown) => void): void {
 }
 
 function AlertDialog({ dialog, options }: { dialog: BuildContext; options: VelkoraAlertOptions }) {
+  const label = useKitLabel();
   const { title, subtitle, child, isClose = true, isIcon = true, onClose, onConfirm, type } = options;
   const [, setVersion] = useState(0);
   const closing = useRef(false);
@@ -132,7 +134,7 @@ function AlertDialog({ dialog, options }: { dialog: BuildContext; options: Velko
     >
       {isClose && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mr: '-8px' }}>
-          <IconButton aria-label="Close" onClick={() => void tapClose()}>
+          <IconButton aria-label={label('close')} onClick={() => void tapClose()}>
             <CloseIcon />
           </IconButton>
         </Box>

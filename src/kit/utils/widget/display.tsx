@@ -9,6 +9,7 @@ import { NavigationService, Route, type BuildContext } from '../navigator';
 import { VelkoraFonts } from '../VelkoraFonts';
 import { VelkoraColors } from '../../config/VelkoraColors';
 import imageNotFound from '../../../assets/img/image_not_found.jpg';
+import { useKitLabel } from '../../config/kitLabels';
 
 export interface VelkoraTextOptions {
   color?: string;
@@ -146,6 +147,7 @@ export interface VelkoraModalListOptions {
 }
 
 function ModalList({ context, items, options }: { context: BuildContext; items: ReadonlyArray<ReactNode>; options: VelkoraModalListOptions }) {
+  const label = useKitLabel();
   const { height, isClose = true, title } = options;
   const hasHeader = isClose || title != null;
   const close = () => context.navigator.removeRoute(context.route);
@@ -170,7 +172,7 @@ function ModalList({ context, items, options }: { context: BuildContext; items: 
               {text(title ?? '', { color: VelkoraColors.black, fontSize: 14, fontWeight: 700, textAlign: 'center' })}
             </Box>
             {isClose && (
-              <IconButton aria-label="Close" onClick={close} sx={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, borderRadius: 0 }}>
+              <IconButton aria-label={label('close')} onClick={close} sx={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, borderRadius: 0 }}>
                 <CloseIcon />
               </IconButton>
             )}
@@ -204,6 +206,7 @@ export function openModalList(items: ReadonlyArray<ReactNode>, options: VelkoraM
 }
 
 function PreviewImage({ context, src }: { context: BuildContext; src: string }) {
+  const label = useKitLabel();
   const [failed, setFailed] = useState(false);
   return (
     <Box data-testid="preview-image" sx={{ position: 'fixed', inset: 0 }}>
@@ -217,7 +220,7 @@ function PreviewImage({ context, src }: { context: BuildContext; src: string }) 
         </TransformComponent>
       </TransformWrapper>
       <IconButton
-        aria-label="Close"
+        aria-label={label('close')}
         onClick={() => context.navigator.removeRoute(context.route)}
         sx={{
           position: 'absolute',

@@ -10,6 +10,7 @@ import { TakePictureScreen } from '../../components/TakePictureScreen';
 import { VelkoraWidgetMediaType } from './VelkoraWidgetMediaType';
 import { VelkoraToast } from '../VelkoraToast';
 import { text } from './display';
+import { useKitLabel } from '../../config/kitLabels';
 
 const DEFAULT_MEDIA_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'pdf', 'gif'];
 
@@ -84,9 +85,13 @@ async function pickFile(extensions: string[], callback: (file: File) => void | P
 }
 
 function MediaChooser({ onChoose }: { onChoose: (option: MediaOption) => void }) {
+  const label = useKitLabel();
   return (
     <Box
       data-testid="media-chooser"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label('choose_media')}
       sx={{ height: 200, bgcolor: 'background.paper', padding: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       {MEDIA_OPTIONS.map((option) => (
