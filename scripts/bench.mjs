@@ -2,10 +2,11 @@
 // and the API over slow 4G) and "phone" (the app's files from the installed package, without
 // network cost; the API still over slow 4G). It prints the first screen's and the sign-in route's
 // gzipped sizes, the splash's first paint, an interactive sign-in page, and the JS heap around 50
-// pushes and pops. Run with `node --import tsx scripts/bench.mjs` (`npm run bench`); `--no-build`
-// reuses dist/, BENCH_RUNS sets how many cold starts the medians come from, BENCH_PROFILE=web or
-// phone runs one profile, BENCH_TRACE=1 prints each run's requests. It only prints; it never fails
-// on a value.
+// pushes and pops; then, for a signed-in member, the latency of three presses, the heap around 50
+// pushes and pops of member pages, and the request object's cost over a bare fetch. Run with
+// `node --import tsx scripts/bench.mjs` (`npm run bench`); `--no-build` reuses dist/, BENCH_RUNS
+// sets how many cold starts the medians come from, BENCH_PROFILE=web, phone or member runs one
+// profile, BENCH_TRACE=1 prints each run's requests. It only prints; it never fails on a value.
 
 // Some functions here run inside the page.
 /* global window, document, innerHeight, requestAnimationFrame, MutationObserver */
@@ -16,12 +17,14 @@ import { chromium } from '@playwright/test';
 import { buildServer } from '../dev-server/server.ts';
 import { findChromium, MISSING_MESSAGE } from './chromium.mjs';
 import { jsSizes, kb, signInRouteSizes } from './size.mjs';
+import { MEMBER_MOMENT, memberRun, requestOverhead } from './benchMember.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
 /** Slow 4G: bits per second as the profile names them; CDP takes bytes per second. */
 const NETWORK = { latencyMs: 150, downloadBps: 1_600_000, uploadBps: 750_000 };
 const VIEWPORT = { width: 412, height: 915 };
+const PHONE_CONTEXT = { viewport: VIEWPORT, screen: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-US' };
 const PUSHES = 50;
 const TIMEOUT_MS = 120_000;
 const STEP_TIMEOUT_MS = 20_000;
@@ -32,6 +35,8 @@ const PROFILES = [
   { name: 'phone', appFilesOverNetwork: false },
 ].filter((p) => !process.env.BENCH_PROFILE || p.name === process.env.BENCH_PROFILE);
 const TRACE = process.env.BENCH_TRACE === '1';
+/** BENCH_PROFILE=member runs only the signed-in member's figures. */
+const MEMBER = !process.env.BENCH_PROFILE || process.env.BENCH_PROFILE === 'member';
 const FORGOT_LINK = 'Forgot password?';
 const BACK_BUTTON = 'Back';
 
@@ -143,14 +148,7 @@ async function oneRun(executablePath, origin, profile, withHeap) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      screen: VIEWPORT,
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
@@ -200,6 +198,17 @@ const median = (values) => {
 };
 const ms = (value) => `${Math.round(value)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+/** Event Timing reports nothing under 16 ms: those show as "<= 16 ms". */
+const latency = (value) => (value <= 16 ? '<= 16 ms' : ms(value));
+/** Taps' latencies, and how the median splits into input delay, handlers and the way to the frame. */
+const latencies = (taps) => {
+  const durations = taps.map((t) => t.duration);
+  const part = (key) => ms(median(taps.map((t) => t[key])));
+  return (
+    `first ${latency(durations[0])}, median ${latency(median(durations))}, worst ${latency(Math.max(...durations))} ` +
+    `(medians: input delay ${part('delay')}, handlers ${part('handlers')}, to the next frame ${part('frame')})`
+  );
+};
 
 async function main() {
   const executablePath = findChromium();
@@ -241,6 +250,18 @@ async function main() {
       results.push({ profile, runs, withHeap });
     }
 
+    const members = [];
+    for (let i = 1; MEMBER && i <= RUNS; i += 1) {
+      await fetch(origin + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ datetime: MEMBER_MOMENT }) });
+      const run = await memberRun({ executablePath, origin, contextOptions: PHONE_CONTEXT, cpuSlowdown: CPU_SLOWDOWN, heapBytes, pushes: PUSHES, withHeap: i === 1 });
+      members.push(run);
+      const heap = run.heap ? `, heap ${mb(run.heap.before)} -> ${mb(run.heap.after)}` : '';
+      const med = (taps) => latency(median(taps.map((t) => t.duration)));
+      console.log(`member run ${i}/${RUNS}: bottom bar ${med(run.barSwitch)}, list page ${med(run.listOpen)}, check-in ${med(run.checkIn)}${heap}`);
+    }
+    await fetch(origin + '/__test/reset', { method: 'POST' });
+    const overhead = MEMBER ? await requestOverhead(origin) : undefined;
+
     console.log(`first screen JavaScript (gzip): ${kb(sizes.first)}`);
     console.log(`sign-in route JavaScript and CSS (gzip): ${kb(route.total)} (fonts ${kb(route.fonts)} more)`);
     for (const { profile, runs, withHeap } of results) {
@@ -250,6 +271,20 @@ async function main() {
       console.log(`JS heap before ${PUSHES} pushes and pops: ${mb(median(runs.map((r) => r.heapBefore)))}`);
       console.log(`JS heap after ${PUSHES} pushes and pops: ${mb(median(runs.map((r) => r.heapAfter)))}`);
     }
+    if (!overhead) return;
+    const all = (key) => members.flatMap((run) => run[key]);
+    console.log(`interaction, bottom-bar switch (CPU ${CPU_SLOWDOWN}x, ${all('barSwitch').length} taps): ${latencies(all('barSwitch'))}`);
+    console.log(`interaction, opening the leave list (CPU ${CPU_SLOWDOWN}x, ${all('listOpen').length} taps): ${latencies(all('listOpen'))}`);
+    console.log(`interaction, check-in press (CPU ${CPU_SLOWDOWN}x, ${all('checkIn').length} taps): ${latencies(all('checkIn'))}`);
+    const { heap } = members[0];
+    console.log(`JS heap before ${PUSHES} pushes and pops of member pages: ${mb(heap.before)}`);
+    console.log(`JS heap after ${PUSHES} pushes and pops of member pages: ${mb(heap.after)} (growth ${mb(heap.after - heap.before)}, of which the first round of four pages ${mb(heap.afterFirstRound - heap.before)})`);
+    const perRequest = (total) => `${((total / overhead.requests) * 1000).toFixed(0)} µs`;
+    console.log(
+      `request object against a bare fetch, ${overhead.requests} local requests each: ratio ${overhead.ratio.toFixed(2)}, overhead ` +
+        `${((overhead.ratio - 1) * 100).toFixed(0)}% (rounds ${overhead.lowest.toFixed(2)} to ${overhead.highest.toFixed(2)}; ` +
+        `${perRequest(overhead.objectMs)} against ${perRequest(overhead.bareMs)} a request)`,
+    );
     console.log(`load average after: ${loadavg().map((n) => n.toFixed(1)).join(' ')}`);
   } finally {
     process.off('SIGINT', stop);

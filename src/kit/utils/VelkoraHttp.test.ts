@@ -85,6 +85,17 @@ describe('VelkoraHttp addressing', () => {
     expect(server.received).toHaveLength(0);
   });
 
+  it.each([
+    ['a header value with a line break', { path: 'x', headers: { 'X-NOTE': 'a\r\nX-Injected: 1' } }],
+    ['a header name with a space', { path: 'x', headers: { 'X NOTE': '1' } }],
+    ['an address with a user and password', { fullUrl: `${'http://'}user:secret@127.0.0.1:9/x` }],
+  ])('refuses %s before anything is sent', async (_case, options) => {
+    const request = await new VelkoraHttp(options).get();
+    expect(request.statusCode).toBe(500);
+    expect(printed()).toContain('ERROR EXCEPTION RESPONSE ');
+    expect(server.received).toHaveLength(0);
+  });
+
   it('answers 500 instead of throwing when the headers cannot be built', async () => {
     setDeviceInfo({ details: () => Promise.reject(new Error('device unreadable')) });
     const request = await new VelkoraHttp({ path: 'x' }).get();

@@ -281,14 +281,17 @@ export class VelkoraHttp {
       }
     }
 
-    log +=
-      'RESPONSE CONTENT\n' +
-      `URL =  ${addressText}\n` +
-      `STATUS CODE =  ${this.statusCode}\n` +
-      `MESSAGE =  ${this.responseMessage}\n` +
-      `BODY =  ${maskedRawText(this.responseHttpBody)}\n\n\n\n` +
-      END_LINE;
-    if (this.statusCode !== 200 || this.logger) printWrapped(log);
+    // Masking the answer costs a pass over it: only for a log that is printed.
+    if (this.statusCode !== 200 || this.logger) {
+      log +=
+        'RESPONSE CONTENT\n' +
+        `URL =  ${addressText}\n` +
+        `STATUS CODE =  ${this.statusCode}\n` +
+        `MESSAGE =  ${this.responseMessage}\n` +
+        `BODY =  ${maskedRawText(this.responseHttpBody)}\n\n\n\n` +
+        END_LINE;
+      printWrapped(log);
+    }
     this.url = addressText;
     return this;
   }
@@ -444,10 +447,14 @@ export class VelkoraHttp {
     return response;
   }
 
-  /** A header or address that fetch would refuse fails here, before anything is sent. */
-  private checkRequest(address: URL, init: RequestInit): void {
+  /**
+   * A header or address that fetch would refuse fails here, before anything is sent (on the
+   * phone too, where native HTTP would take them). Cheaper than building a whole Request.
+   */
+  private checkRequest(address: URL, init: TransportInit): void {
     try {
-      new Request(address, init);
+      new Headers(init.headers);
+      if (address.username !== '' || address.password !== '') throw new TypeError('Request cannot be constructed from a URL that includes credentials');
     } catch (error) {
       throw new RunFailure(TAG_EXCEPTION, 500, errorText(error), error);
     }

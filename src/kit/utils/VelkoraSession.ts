@@ -1,8 +1,12 @@
+import type * as ProtectedStoreModule from '../../platform/protectedStore';
+
 const AUTH_TOKEN_KEY = 'VELKORA_AUTH_TOKEN';
 
 // The store's code (IndexedDB and WebCrypto) loads on first use: start-up's first question
 // carries no token and does not wait for it. Calls still reach the store in call order.
-const protectedStore = async () => (await import('../../platform/protectedStore')).protectedStore();
+// The module is asked for once: each request reads the token, and a fresh import() per read is not free.
+let storeModule: Promise<typeof ProtectedStoreModule> | undefined;
+const protectedStore = async () => (await (storeModule ??= import('../../platform/protectedStore'))).protectedStore();
 
 /**
  * Set from the moment a removal starts; reads answer none until a new token is stored, or

@@ -1,0 +1,203 @@
+// The bench's member figures: interaction latency (Event Timing) of three presses with the CPU
+// slowed, the JS heap around pushes and pops of member pages, and the request object's cost
+// over a bare fetch. Used by bench.mjs; it only measures and returns figures.
+
+// Some functions here run inside the page.
+/* global window, document */
+import { chromium } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed.ts';
+import { DEMO_OFFICE } from '../dev-server/seed/time.ts';
+import { VelkoraHttpDTO } from '../src/kit/dto/VelkoraHttpDTO.ts';
+import { VelkoraHttp } from '../src/kit/utils/VelkoraHttp.ts';
+import { VelkoraSession } from '../src/kit/utils/VelkoraSession.ts';
+import { init } from '../src/kit/utils/widget/core.ts';
+import { setDeviceInfo, WebDeviceInfo } from '../src/platform/deviceInfo.ts';
+import { MemoryKeyValueStore } from '../src/platform/keyValueStore.ts';
+import { setProtectedStore } from '../src/platform/protectedStore.ts';
+
+/** A Tuesday morning before the start of work: the check-in is open and asks for no reason. */
+export const MEMBER_MOMENT = '2030-05-07 07:50:00';
+const PRESSES = 5;
+const MEMBER_PAGES = [
+  { menu: 'Leave', ready: (top) => top.getByRole('button', { name: 'Request leave' }) },
+  { menu: 'Overtime', ready: (top) => top.getByRole('button', { name: 'Request overtime' }) },
+  { menu: 'Attendance History', ready: (top) => top.getByTestId('attendance-day').first() },
+  { menu: 'Schedule', ready: (top) => top.getByTestId('calendar-day').first() },
+];
+const REQUESTS = 1000;
+/** An even number of rounds, so each kind goes first equally often. */
+const ROUNDS = 20;
+
+/** Runs in the page before its scripts: keeps every Event Timing entry that belongs to an interaction. */
+function watchInteractions() {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      window.__events.push({
+        name: entry.name,
+        start: entry.startTime,
+        duration: entry.duration,
+        delay: entry.processingStart - entry.startTime,
+        handlers: entry.processingEnd - entry.processingStart,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+const top = (page) => page.locator('[data-navigator="routed"] > [data-route]').last();
+const routeCount = (page) => page.locator('[data-navigator="routed"] > [data-route]').count();
+
+/**
+ * Taps `target`, waits for `done`, and gives the interaction's latency: the longest Event Timing
+ * entry of the tap, split into the input delay, the handlers (with the render they run) and the
+ * rest up to the next frame. Chromium reports none under 16 ms: such a tap counts as 16 ms, an
+ * upper bound.
+ */
+async function timedTap(page, target, done) {
+  const since = await page.evaluate(() => performance.now());
+  await target.tap();
+  await done();
+  // The entries arrive after the frame that follows the handlers.
+  await page.waitForFunction((t) => window.__events.some((e) => e.start >= t && e.name === 'click'), since, { timeout: 2000, polling: 50 }).catch(() => undefined);
+  const entries = await page.evaluate((t) => window.__events.filter((e) => e.start >= t), since);
+  const longest = entries.reduce((a, b) => (b.duration > a.duration ? b : a), { duration: 16, delay: 0, handlers: 0 });
+  return { duration: longest.duration, delay: longest.delay, handlers: longest.handlers, frame: Math.max(0, longest.duration - longest.delay - longest.handlers) };
+}
+
+async function signIn(page, origin) {
+  await page.goto(origin + '/');
+  await page.locator('input[placeholder="name@example.com"]').fill(DEMO_USERS.member.email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+  await page.getByRole('navigation').waitFor();
+  await page.getByRole('button', { name: 'Check In/Out' }).waitFor();
+}
+
+async function back(page, routes) {
+  await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
+  while ((await routeCount(page)) > routes) await page.waitForTimeout(20);
+}
+
+/**
+ * One signed-in member in a new browser: each press PRESSES times with the CPU slowed, then
+ * (when asked) the heap around `pushes` pushes and pops of member pages, unthrottled.
+ */
+export async function memberRun({ executablePath, origin, contextOptions, cpuSlowdown, heapBytes, pushes, withHeap }) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  });
+  try {
+    const context = await browser.newContext({ ...contextOptions, timezoneId: 'Asia/Jakarta', geolocation: DEMO_OFFICE, permissions: ['geolocation', 'camera'] });
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.addInitScript(watchInteractions);
+    await signIn(page, origin);
+    const homeRoutes = await routeCount(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const bar = page.getByRole('navigation');
+    const accountShown = () => page.getByRole('button', { name: 'Change photo' }).waitFor();
+    const homeShown = () => page.getByText('Attendance History', { exact: true }).first().waitFor();
+    const barSwitch = [];
+    for (let i = 0; i < PRESSES; i += 1) {
+      barSwitch.push(await timedTap(page, bar.getByText('Account', { exact: true }), accountShown));
+      barSwitch.push(await timedTap(page, bar.getByText('Home', { exact: true }), homeShown));
+    }
+
+    const listOpen = [];
+    for (let i = 0; i < PRESSES; i += 1) {
+      listOpen.push(await timedTap(page, page.getByText('Leave', { exact: true }), () => top(page).getByRole('button', { name: 'Request leave' }).waitFor()));
+      await back(page, homeRoutes);
+    }
+
+    const checkIn = [];
+    await page.getByRole('button', { name: 'Check In/Out' }).tap();
+    const press = top(page).getByTestId('attendance-panel').getByRole('button', { name: 'Check In' });
+    for (let i = 0; i < PRESSES; i += 1) {
+      await press.waitFor();
+      await page.waitForFunction(() => {
+        const button = [...document.querySelectorAll('[data-testid="attendance-panel"] button')].find((b) => b.textContent?.trim() === 'Check In');
+        return button !== undefined && !button.disabled;
+      });
+      const camera = page.getByTestId('take-picture-screen');
+      checkIn.push(await timedTap(page, press, () => camera.waitFor()));
+      await page.getByRole('button', { name: 'Close' }).tap();
+      await camera.waitFor({ state: 'detached' });
+    }
+    await back(page, homeRoutes);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (!withHeap) return { barSwitch, listOpen, checkIn };
+
+    // The heap does not depend on speed: the pushes and pops run unthrottled.
+    const heap = { before: await heapBytes(cdp) };
+    for (let i = 0; i < pushes; i += 1) {
+      const memberPage = MEMBER_PAGES[i % MEMBER_PAGES.length];
+      await page.getByText(memberPage.menu, { exact: true }).tap();
+      await memberPage.ready(top(page)).waitFor();
+      await back(page, homeRoutes);
+      if (i === MEMBER_PAGES.length - 1) heap.afterFirstRound = await heapBytes(cdp);
+    }
+    heap.after = await heapBytes(cdp);
+    return { barSwitch, listOpen, checkIn, heap };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The request object against a bare fetch of the same address with the same headers, in this
+ * process against the local API server: REQUESTS of each, in ROUNDS that alternate which goes
+ * first. Gives the total times, the median of the rounds' ratios and their range.
+ */
+export async function requestOverhead(origin) {
+  const login = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-vlk-app': 'VORN' },
+    body: JSON.stringify({ username: DEMO_USERS.member.email, password: DEMO_PASSWORD }),
+  });
+  const token = (await login.json()).data.token;
+  init(new VelkoraHttpDTO({ baseUrl: `${origin}/api` }));
+  setDeviceInfo(new WebDeviceInfo());
+  setProtectedStore(new MemoryKeyValueStore());
+  await VelkoraSession.setToken(token);
+
+  const viaObject = async () => {
+    const request = await new VelkoraHttp({ path: '/profile', isBearerAuth: true }).get();
+    if (request.statusCode !== 200) throw new Error(`the request object got ${request.statusCode}`);
+  };
+  const headers = await new VelkoraHttp({ path: '/profile', isBearerAuth: true }).rcHeaders();
+  const address = `${origin}/api/profile`;
+  const bare = async () => {
+    const response = await fetch(address, { headers });
+    if (response.status !== 200) throw new Error(`a bare fetch got ${response.status}`);
+    await response.json();
+  };
+  const time = async (send, count) => {
+    const start = performance.now();
+    for (let i = 0; i < count; i += 1) await send();
+    return performance.now() - start;
+  };
+  await time(viaObject, 50);
+  await time(bare, 50);
+  const per = REQUESTS / ROUNDS;
+  let objectMs = 0;
+  let bareMs = 0;
+  const ratios = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const first = round % 2 === 0 ? viaObject : bare;
+    const a = await time(first, per);
+    const b = await time(first === bare ? viaObject : bare, per);
+    const [object, plain] = first === bare ? [b, a] : [a, b];
+    objectMs += object;
+    bareMs += plain;
+    ratios.push(object / plain);
+  }
+  setProtectedStore(undefined);
+  setDeviceInfo(undefined);
+  // Rounds side by side share the machine's load of the moment: the median of their ratios is steadier than the totals'.
+  ratios.sort((x, y) => x - y);
+  return { requests: REQUESTS, objectMs, bareMs, ratio: (ratios[ROUNDS / 2 - 1] + ratios[ROUNDS / 2]) / 2, lowest: ratios[0], highest: ratios[ROUNDS - 1] };
+}
