@@ -93,10 +93,11 @@ test('registration and recovery fields name what browsers fill, the code boxes a
   // The sentence stands by itself, the address under it; no placeholder shows.
   await expect(verification.getByText('An activation code has been sent to', { exact: true })).toBeVisible();
   await expect(verification.getByText(':attribute')).toHaveCount(0);
-  const digits = verification.getByRole('textbox', { name: /^Digit/ });
-  await expect(digits).toHaveCount(6);
-  for (const digit of await digits.all()) expect(await digit.getAttribute('autocomplete')).toBe('one-time-code');
-  await verification.getByLabel('Digit 1').click();
+  // Six boxes drawn over one code field.
+  await expect(verification.getByTestId('code-box')).toHaveCount(6);
+  const code = verification.getByRole('textbox', { name: 'Verification code' });
+  expect(await code.getAttribute('autocomplete')).toBe('one-time-code');
+  await code.click();
   await page.keyboard.type(ONE_TIME_CODE);
 
   const reset = topPage(page);

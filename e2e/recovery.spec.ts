@@ -22,7 +22,7 @@ test('a person recovers the password by phone, reaches the success page and sign
   await expect(verification.getByText('Check your verification code')).toBeVisible();
   await expect(verification.getByText(approver.phone, { exact: true })).toBeVisible();
   await expectAccessible(page, 'recovery code');
-  await verification.getByLabel('Digit 1').click();
+  await verification.getByRole('textbox', { name: 'Verification code' }).click();
   await page.keyboard.type(ONE_TIME_CODE);
   await expect(page.getByRole('alert').filter({ hasText: 'The code is correct. Choose a new password.' })).toBeVisible();
 

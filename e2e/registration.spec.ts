@@ -5,9 +5,9 @@ import { expectNoSecrets, ONE_TIME_CODE, openApp, sessionTokenSent, topPage, ver
 
 const person = { fullname: 'Rina Kusuma', email: 'rina@velkora.test', phone: '081299990001', password: 'Rina#Secret9' };
 
-/** Types the code into the six boxes one digit at a time, as a person would. */
+/** Types the code into the boxes one digit at a time, as a person would. */
 async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Digit 1').click();
+  await page.getByRole('textbox', { name: 'Verification code' }).click();
   await page.keyboard.type(code);
 }
 

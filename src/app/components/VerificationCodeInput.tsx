@@ -1,90 +1,80 @@
-import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraColors } from '../../kit/config/VelkoraColors';
+import { useTr } from './translate';
 
 export const CODE_LENGTH = 6;
 
 /**
- * Six one-digit boxes with a numeric keyboard. Focus moves on as each digit is typed;
- * `onCompleted` gets the joined code every time a change leaves all boxes filled.
+ * Six one-digit boxes with a numeric keyboard. They are drawn over one code field, so a screen
+ * reader, the keyboard's code suggestion and a paste all meet one field; the box of the next
+ * digit is marked while it has focus. `onCompleted` gets the code every time a change fills all six.
  */
 export function VerificationCodeInput({ onCompleted }: { onCompleted: (code: string) => void }) {
-  const [digits, setDigits] = useState<string[]>(() => Array(CODE_LENGTH).fill(''));
-  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  const t = useTr();
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
 
-  const update = (next: string[], focus: number | undefined) => {
-    setDigits(next);
-    if (focus !== undefined) boxes.current[Math.min(focus, CODE_LENGTH - 1)]?.focus();
-    if (next.every((d) => d !== '')) onCompleted(next.join(''));
-  };
-
-  const fill = (from: number, typed: string) => {
-    const incoming = typed.replace(/\D/g, '').split('');
-    if (incoming.length === 0) return false;
-    const next = [...digits];
-    let at = from;
-    for (const digit of incoming) {
-      if (at >= CODE_LENGTH) break;
-      next[at] = digit;
-      at += 1;
+  const onChange = (value: string) => {
+    const next = value.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    if (next === code) return;
+    setCode(next);
+    if (next.length === CODE_LENGTH) {
+      field.current?.blur();
+      onCompleted(next);
     }
-    update(next, at < CODE_LENGTH ? at : undefined);
-    if (at >= CODE_LENGTH) boxes.current[CODE_LENGTH - 1]?.blur();
-    return true;
   };
 
-  const onChange = (index: number, value: string) => {
-    if (value === '') {
-      const next = [...digits];
-      next[index] = '';
-      update(next, undefined);
-      return;
-    }
-    // The new character is the one not already in the box.
-    const typed = value.length > 1 && value.startsWith(digits[index]) ? value.slice(digits[index].length) : value;
-    fill(index, typed);
-  };
-
-  const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Backspace' && digits[index] === '' && index > 0) boxes.current[index - 1]?.focus();
-  };
-
-  const onPaste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
-    if (fill(index, event.clipboardData.getData('text'))) event.preventDefault();
-  };
-
+  const current = Math.min(code.length, CODE_LENGTH - 1);
   return (
-    <Box role="group" aria-label="Verification code" sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
-      {digits.map((digit, index) => (
+    <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: '8px' }}>
+      {Array.from({ length: CODE_LENGTH }, (_, index) => (
         <Box
           key={index}
-          component="input"
-          ref={(el: HTMLInputElement | null) => {
-            boxes.current[index] = el;
-          }}
-          aria-label={`Digit ${index + 1}`}
-          value={digit}
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          onChange={(e) => onChange(index, (e.target as HTMLInputElement).value)}
-          onKeyDown={(e) => onKeyDown(index, e as KeyboardEvent<HTMLInputElement>)}
-          onPaste={(e) => onPaste(index, e as ClipboardEvent<HTMLInputElement>)}
-          onFocus={(e) => (e.target as HTMLInputElement).select()}
+          aria-hidden="true"
+          data-testid="code-box"
           sx={{
             width: 40,
             height: 48,
             boxSizing: 'border-box',
-            textAlign: 'center',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             fontFamily: 'Figtree, sans-serif',
             fontSize: 20,
             fontWeight: 700,
-            border: `1px solid ${VelkoraColors.inputBorder}`,
+            border: `1px solid ${focused && index === current ? VelkoraColors.primary : VelkoraColors.inputBorder}`,
             borderRadius: '8px',
-            outline: 'none',
-            '&:focus': { borderColor: VelkoraColors.primary, boxShadow: '0 0 0 2px rgba(63,81,181,0.2)' },
+            boxShadow: focused && index === current ? '0 0 0 2px rgba(63,81,181,0.2)' : 'none',
           }}
-        />
+        >
+          {code[index] ?? ''}
+        </Box>
       ))}
+      <Box
+        component="input"
+        ref={field}
+        aria-label={t('verification_code')}
+        value={code}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        onChange={(e) => onChange((e.target as HTMLInputElement).value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: 0,
+          border: 0,
+          opacity: 0,
+          fontSize: 16,
+          cursor: 'text',
+        }}
+      />
     </Box>
   );
 }

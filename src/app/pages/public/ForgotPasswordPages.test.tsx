@@ -58,7 +58,7 @@ describe('recovery request', () => {
 
 describe('recovery code', () => {
   function typeCode(code: string) {
-    screen.getAllByRole('textbox', { name: /^Digit/ }).forEach((box, i) => fireEvent.change(box, { target: { value: code[i] } }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Verification code' }), { target: { value: code } });
   }
 
   it('shows the identifier, sends a full code and opens the form with it', async () => {

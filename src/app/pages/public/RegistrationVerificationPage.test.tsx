@@ -33,7 +33,7 @@ function open(methodChannel: string | undefined) {
 }
 
 function typeCode(code: string) {
-  screen.getAllByRole('textbox', { name: /^Digit/ }).forEach((box, i) => fireEvent.change(box, { target: { value: code[i] ?? '' } }));
+  fireEvent.change(screen.getByRole('textbox', { name: 'Verification code' }), { target: { value: code } });
 }
 
 describe('code verification', () => {
@@ -75,14 +75,17 @@ describe('code verification', () => {
     expect(await stores.secret.get('VELKORA_SESS_TOKEN_VERIFICATION')).toBeNull();
   });
 
-  it('shows a wrong code, and correcting one box sends the new code at once', async () => {
+  it('shows a wrong code, and correcting its last digit sends the new code at once', async () => {
     await startRegistration('MAIL');
     const view = open('mail');
     typeCode('123450');
     await waitFor(() => expect(toasts()).toEqual([{ message: expect.stringContaining('The verification code is wrong.'), kind: 'danger' }]));
     expect(view.names()).toHaveLength(2);
     expect(await VelkoraSession.getToken()).toBeNull();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Digit 6' }), { target: { value: '6' } });
+    const field = screen.getByRole('textbox', { name: 'Verification code' });
+    fireEvent.change(field, { target: { value: '12345' } });
+    expect(view.names()).toHaveLength(2);
+    fireEvent.change(field, { target: { value: '123456' } });
     await waitFor(() => expect(view.names()).toHaveLength(3));
   });
 
