@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { bottomBar, openApp, signIn, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
@@ -65,4 +66,35 @@ test('a day sheet of the schedule takes focus and Escape closes it', async ({ pa
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => focused(day)).toBe(true);
+});
+
+test('icon buttons and the kit\'s dialogs are named in the chosen language', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, member.email, DEMO_PASSWORD);
+  await bottomBar(page).getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Change language' }).click();
+  await page.getByRole('dialog').getByText('Bahasa Indonesia').click();
+  await expect(page.getByText('Ubah bahasa')).toBeVisible();
+
+  await expect(page.getByRole('button', { name: 'Keluar', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pilih sumber' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await bottomBar(page).getByText('Beranda', { exact: true }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Notifikasi' })).toBeVisible();
+});
+
+test.describe('the accessibility check itself', () => {
+  test('fails on a button without a name and lets a listed colour pair pass with a note', async ({ page }) => {
+    await page.setContent(`<!doctype html><html lang="en"><head><title>Check</title></head><body><main><h1>Check</h1>
+      <button style="color:#fff;background:#3fb55d;font-size:14px">Saved</button>
+      <button><svg width="20" height="20"></svg></button></main></body></html>`);
+    const findings = await expectAccessible(page, 'a page with one unnamed button').then(
+      () => [],
+      (error: Error) => error.message.split('\n').filter((line) => /\[(serious|critical)\]/.test(line)),
+    );
+    expect(findings).toHaveLength(1);
+    expect(findings[0]).toContain('button-name');
+    expect(test.info().annotations.map((a) => a.type)).toContain('known contrast pair');
+  });
 });
