@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { buildVersion } from '../dev-server/routes/application';
 import { deliverPush, shownNotifications, tapNotification, useFakePush } from './support/fakePush';
 
@@ -10,6 +11,7 @@ test('a new person sees the splash with the version, then the sign-in page', asy
   await expect(splash).toBeVisible();
   await expect(splash.getByText(`Version ${buildVersion()}`, { exact: true })).toBeVisible();
   await expect(splash.getByText('-Empowering HR Excellence-')).toBeVisible();
+  await expectAccessible(page, 'splash');
   await expect(splash.locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
 
@@ -42,6 +44,7 @@ test('an application information answered 503 keeps the no-connection page', asy
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page.locator('[data-navigator="routed"]')).toHaveCount(0);
   await expect(page.getByText('SlOW OR NO INTERNET CONNECTION')).toBeVisible();
+  await expectAccessible(page, 'no connection');
   // The start-up calls open no error dialog, and nothing is asked for after the failure but the resources.
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const paths = (await apiServer.journal()).map((e) => e.path);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import type { ApiServer } from './support/fixtures';
 import { openApp, signIn, signInPassword } from './support/app';
 import { buildVersion } from '../dev-server/routes/application';
@@ -46,6 +47,7 @@ test('an installed version the server no longer lists shows the update page in p
   await expect(updateHeadline(page)).toBeVisible();
   await expect(updatePage(page).getByText(`A New Version of Upgrader is available! Version ${NEWER}, is now available you have ${buildVersion()}`)).toBeVisible();
   await expect(updatePage(page).getByRole('button', { name: 'Update (1 KB)' })).toBeVisible();
+  await expectAccessible(page, 'update page');
   await expect(signInPassword(page)).toHaveCount(0);
   // The guard asked without the public headers, as the version list is asked for.
   const asked = (await apiServer.journal()).filter((e) => e.path === '/application/vorn/version');

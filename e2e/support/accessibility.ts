@@ -11,6 +11,7 @@ export const KNOWN_CONTRAST_PAIRS: { fg: string; bg: string; what: string }[] = 
   { fg: '#574545', bg: '#3fb55d', what: 'the "success" button label' },
   { fg: '#ffffff', bg: '#0fa958', what: 'the camera\'s save button' },
   { fg: '#ffffff', bg: '#ff9800', what: 'the orange add buttons of the request lists' },
+  { fg: '#ffffff', bg: '#ff9c5a', what: 'the splash' },
   { fg: '#ffffff', bg: '#69f0ae', what: 'a working day of the schedule calendar' },
   { fg: '#ffffff', bg: '#ff5252', what: 'a holiday of the schedule calendar' },
   // Inactive: days out of the calendar's range cannot be chosen.
