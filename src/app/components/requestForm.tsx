@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { VelkoraButton } from '../../kit/components/VelkoraButton';
 import { useBuildContext } from '../../kit/utils/navigator';
 import type { ResponseDTO } from '../models/BaseModel';
 import { useLoad } from '../pageData';
@@ -79,5 +80,20 @@ export function RequestView<T>({ load, rows }: { load: () => Promise<ResponseDTO
         <ErrorState message={t('data_not_found')} onRetry={details.reload} />
       )}
     </Box>
+  );
+}
+
+/** A request form: its inputs in the scrolling card, Submit under it. */
+export function RequestForm({ children, onSubmit }: { children: ReactNode; onSubmit: () => unknown }) {
+  const t = useTr();
+  return (
+    <>
+      <Box sx={{ ...formCard, flex: 1 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>{children}</Box>
+      </Box>
+      <Box sx={{ p: '10px 16px 16px' }}>
+        <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={onSubmit} />
+      </Box>
+    </>
   );
 }

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { startOfDay } from 'date-fns';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
-import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraDatePickerType, VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
@@ -12,7 +11,7 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { externalOpen, isWebAddress } from '../../../platform/externalOpen';
-import { formCard, RequestBadges, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
+import { RequestBadges, RequestForm, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
 import { useTr } from '../../components/translate';
 import { LeavePermissionModel, RequestLeaveDTO, type ResponseLeavePermission } from '../../models/LeavePermissionModel';
 import { sendAndReport, useLoad } from '../../pageData';
@@ -105,60 +104,53 @@ function LeaveForm() {
   };
 
   return (
-    <>
-      <Box sx={{ ...formCard, flex: 1 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-          <VelkoraInput
-            kind="dropdown"
-            title={t('types_of_leave')}
-            placeholder={choose('types_of_leave')}
-            items={options}
-            selected={leaveType}
-            controller={leaveTypeText}
-            loading={types.loading}
-            errorText={required(selectionId(leaveType) === '', 'types_of_leave')}
-          />
-          <VelkoraInput
-            kind="datepicker"
-            datePickerType={VelkoraDatePickerType.CALENDAR}
-            minimumDate={today}
-            title={t('start_date')}
-            placeholder={choose('start_date')}
-            controller={startDate}
-            errorText={required(startDate.text === '', 'start_date')}
-          />
-          <VelkoraInput
-            kind="datepicker"
-            datePickerType={VelkoraDatePickerType.CALENDAR}
-            minimumDate={today}
-            title={t('end_date')}
-            placeholder={choose('end_date')}
-            controller={endDate}
-            errorText={required(endDate.text === '', 'end_date')}
-          />
-          <VelkoraInput
-            kind="media"
-            title={`${t('supporting_document')} (${LEAVE_DOCUMENT_EXTENSIONS.join(', ')})`}
-            required={false}
-            placeholder={choose('supporting_document')}
-            controller={documentName}
-            allowedExtensions={LEAVE_DOCUMENT_EXTENSIONS}
-            whenComplete={setDocument}
-            onRemove={() => setDocument(undefined)}
-          />
-          <VelkoraInput
-            title={t('notes')}
-            placeholder="ex : Ijin Tidak Masuk"
-            keyboardType="multiline"
-            maxLines={3}
-            controller={notes}
-            errorText={required(notes.text === '', 'notes')}
-          />
-        </Box>
-      </Box>
-      <Box sx={{ p: '10px 16px 16px' }}>
-        <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={submit} />
-      </Box>
-    </>
+    <RequestForm onSubmit={submit}>
+      <VelkoraInput
+        kind="dropdown"
+        title={t('types_of_leave')}
+        placeholder={choose('types_of_leave')}
+        items={options}
+        selected={leaveType}
+        controller={leaveTypeText}
+        loading={types.loading}
+        errorText={required(selectionId(leaveType) === '', 'types_of_leave')}
+      />
+      <VelkoraInput
+        kind="datepicker"
+        datePickerType={VelkoraDatePickerType.CALENDAR}
+        minimumDate={today}
+        title={t('start_date')}
+        placeholder={choose('start_date')}
+        controller={startDate}
+        errorText={required(startDate.text === '', 'start_date')}
+      />
+      <VelkoraInput
+        kind="datepicker"
+        datePickerType={VelkoraDatePickerType.CALENDAR}
+        minimumDate={today}
+        title={t('end_date')}
+        placeholder={choose('end_date')}
+        controller={endDate}
+        errorText={required(endDate.text === '', 'end_date')}
+      />
+      <VelkoraInput
+        kind="media"
+        title={`${t('supporting_document')} (${LEAVE_DOCUMENT_EXTENSIONS.join(', ')})`}
+        required={false}
+        placeholder={choose('supporting_document')}
+        controller={documentName}
+        allowedExtensions={LEAVE_DOCUMENT_EXTENSIONS}
+        whenComplete={setDocument}
+        onRemove={() => setDocument(undefined)}
+      />
+      <VelkoraInput
+        title={t('notes')}
+        placeholder="ex : Ijin Tidak Masuk"
+        keyboardType="multiline"
+        maxLines={3}
+        controller={notes}
+        errorText={required(notes.text === '', 'notes')}
+      />
+    </RequestForm>
   );
 }

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../kit/utils/navigator';
-import { formCard, RequestBadges, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
+import { RequestBadges, RequestForm, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
 import { useTr } from '../../components/translate';
 import { OvertimeModel, type ResponseOvertime } from '../../models/OvertimeModel';
 import { sendAndReport } from '../../pageData';
@@ -62,37 +61,30 @@ function OvertimeForm() {
   };
 
   return (
-    <>
-      <Box sx={{ ...formCard, flex: 1 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-          <VelkoraInput
-            kind="dateTimePicker"
-            title={t('check_in_time')}
-            placeholder={choose('check_in_time')}
-            controller={checkIn}
-            errorText={required(checkIn.text === '', 'check_in_time')}
-          />
-          <VelkoraInput
-            kind="dateTimePicker"
-            title={t('check_out_time')}
-            placeholder={choose('check_out_time')}
-            controller={checkOut}
-            errorText={required(checkOut.text === '', 'check_out_time')}
-          />
-          <VelkoraInput kind="timePicker" title={t('break_duration')} placeholder={choose('break_duration')} required={false} controller={breakDuration} />
-          <VelkoraInput
-            title={t('notes')}
-            placeholder="ex : Overtime for Mega Project ABC"
-            keyboardType="multiline"
-            maxLines={3}
-            controller={notes}
-            errorText={required(notes.text === '', 'notes')}
-          />
-        </Box>
-      </Box>
-      <Box sx={{ p: '10px 16px 16px' }}>
-        <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={submit} />
-      </Box>
-    </>
+    <RequestForm onSubmit={submit}>
+      <VelkoraInput
+        kind="dateTimePicker"
+        title={t('check_in_time')}
+        placeholder={choose('check_in_time')}
+        controller={checkIn}
+        errorText={required(checkIn.text === '', 'check_in_time')}
+      />
+      <VelkoraInput
+        kind="dateTimePicker"
+        title={t('check_out_time')}
+        placeholder={choose('check_out_time')}
+        controller={checkOut}
+        errorText={required(checkOut.text === '', 'check_out_time')}
+      />
+      <VelkoraInput kind="timePicker" title={t('break_duration')} placeholder={choose('break_duration')} required={false} controller={breakDuration} />
+      <VelkoraInput
+        title={t('notes')}
+        placeholder="ex : Overtime for Mega Project ABC"
+        keyboardType="multiline"
+        maxLines={3}
+        controller={notes}
+        errorText={required(notes.text === '', 'notes')}
+      />
+    </RequestForm>
   );
 }
