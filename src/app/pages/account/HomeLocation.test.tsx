@@ -23,7 +23,7 @@ describe('HomeLocationPage', () => {
     const home = await act(async () => mountHome(() => <HomeLocationPage />));
     const [card] = await screen.findAllByTestId('home-location-card', undefined, { timeout: 4000 });
     expect((await requestsTo(api, PATH)).map((e) => e.query)).toEqual(['page=1&type=USERS_HOME_ADDRESS']);
-    expect(screen.queryByTestId('full-load')).toBeNull();
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
     await userEvent.click(within(card).getByText('Home'));
     const sheet = await screen.findByRole('dialog');
     expect(sheet).toHaveTextContent(tr('information'));

@@ -10,7 +10,8 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { AddRecordButton, ListStates } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
 import { requestCard } from '../../components/requestCard';
-import { FullLoadLayer, openLocationSheet } from '../../components/locationList';
+import { LoadingLayer } from '../../components/LoadingLayer';
+import { openLocationSheet } from '../../components/locationList';
 import { useTr } from '../../components/translate';
 import { VelkoraMap } from '../../components/VelkoraMap';
 import { AddressModel, type AddressDTO } from '../../models/AddressModel';
@@ -91,7 +92,7 @@ export function HomeLocationPage() {
           </Box>
         </RefreshList>
         {fullLoading ? (
-          <FullLoadLayer />
+          <LoadingLayer />
         ) : null}
         <AddRecordButton label={t('add_home_location')} onPressed={() => openForm()} />
       </Box>

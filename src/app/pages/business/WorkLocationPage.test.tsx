@@ -19,7 +19,7 @@ async function openList(who: string) {
     view = mountHome(() => <WorkLocationPage />);
   });
   await screen.findByText('Head Office');
-  await waitFor(() => expect(screen.queryByTestId('full-load')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
   return view;
 }
 

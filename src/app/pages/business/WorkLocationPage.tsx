@@ -7,7 +7,8 @@ import { VelkoraUtils } from '../../../kit/utils/VelkoraUtils';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { AddRecordButton, ListStates } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
-import { FullLoadLayer, openLocationSheet } from '../../components/locationList';
+import { LoadingLayer } from '../../components/LoadingLayer';
+import { openLocationSheet } from '../../components/locationList';
 import { useTr } from '../../components/translate';
 import { VelkoraMap } from '../../components/VelkoraMap';
 import { APIWorkLocation, type ResponseWorkLocation } from '../../models/APIWorkLocation';
@@ -86,7 +87,7 @@ export function WorkLocationPage() {
           </Box>
         </RefreshList>
         {overlay ? (
-          <FullLoadLayer />
+          <LoadingLayer />
         ) : null}
         {owner ? <AddRecordButton label={t('add_work_location')} onPressed={() => openForm()} /> : null}
       </Box>
