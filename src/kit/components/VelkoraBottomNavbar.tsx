@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { VelkoraColors } from '../config/VelkoraColors';
@@ -47,8 +47,10 @@ export function VelkoraBottomNavbar({ items, currentIndex = 0, onTap }: VelkoraB
             aria-current={index === selected ? 'page' : undefined}
             aria-label={item.label ? undefined : `Item ${index + 1}`}
             onClick={() => {
+              // The bar shows the new slot in the next frame; what the tap changes beyond it
+              // is drawn after that.
               setSelected(index);
-              onTap?.(index);
+              startTransition(() => onTap?.(index));
             }}
             sx={{ width: 100, flexShrink: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color }}
           >

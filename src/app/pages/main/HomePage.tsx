@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HomeIcon from '@mui/icons-material/Home';
@@ -26,6 +26,10 @@ const CENTRE_BUTTON = 56;
 // The bar's labels (the kit's 12-pixel text, 1.2 high) sit under a 24-pixel icon, centred in
 // the bar; the centre button's label takes the same line.
 const LABEL_BOTTOM = (BAR_HEIGHT - 24 - 12 * 1.2) / 2;
+
+// A tab reads what it shows itself: the page's own changes (its profile check) do not draw it again.
+const HomeTab = memo(HomeTabPage);
+const AccountTab = memo(AccountTabPage);
 
 /** The signed-in member's home screen: the home and account tabs under a bottom bar. */
 export function HomePage() {
@@ -62,7 +66,7 @@ export function HomePage() {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.pageGrey }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{currentIndex === 2 ? <AccountTabPage /> : <HomeTabPage />}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{currentIndex === 2 ? <AccountTab /> : <HomeTab />}</Box>
       <Box sx={{ flexShrink: 0, boxShadow: '0 -1px 6px rgba(0,0,0,0.08)', position: 'relative', zIndex: 1 }}>
         <VelkoraBottomNavbar
           currentIndex={currentIndex}
