@@ -25,7 +25,7 @@ export function EmergencyContactPage() {
     <RecordListPage
       testId="emergency-contact-card"
       title={t('contact_emergency')}
-      load={() => APIUsersFamily.listData({ query: '?is_emergency_contact=1' })}
+      load={() => APIUsersFamily.listAnswer({ query: '?is_emergency_contact=1' })}
       lines={(member) => [{ bold: member.name ?? '' }, { selectable: member.phoneNumber ?? '' }]}
       openForm={openForm}
       trailing={(member) => {
