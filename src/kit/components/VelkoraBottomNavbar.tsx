@@ -1,4 +1,4 @@
-import { startTransition, useState, type ReactNode } from 'react';
+import { memo, startTransition, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { VelkoraColors } from '../config/VelkoraColors';
@@ -22,8 +22,11 @@ export interface VelkoraBottomNavbarProps {
   onTap?: (index: number) => void;
 }
 
-/** The bottom navigation bar: slots 100 wide spread evenly, the selected one in indigo. */
-export function VelkoraBottomNavbar({ items, currentIndex = 0, onTap }: VelkoraBottomNavbarProps) {
+/**
+ * The bottom navigation bar: slots 100 wide spread evenly, the selected one in indigo. Drawn
+ * again only when its props change.
+ */
+export const VelkoraBottomNavbar = memo(function VelkoraBottomNavbar({ items, currentIndex = 0, onTap }: VelkoraBottomNavbarProps) {
   const [selected, setSelected] = useState(currentIndex);
   return (
     <Box
@@ -61,4 +64,4 @@ export function VelkoraBottomNavbar({ items, currentIndex = 0, onTap }: VelkoraB
       })}
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HomeIcon from '@mui/icons-material/Home';
@@ -54,13 +54,18 @@ export function HomePage() {
 
   useDoubleTapForceClose();
 
+  // The bar stays as it is while the page's profile check answers.
+  const items = useMemo(() => [{ icon: <HomeIcon />, label: t('home') }, {}, { icon: <ManageAccounts />, label: t('account') }], [t]);
+  const choose = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      void loadData();
+    },
+    [loadData],
+  );
+
   if (!isLoggedIn) return <LoginPage />;
   if (isNoConnection) return <NoConnectionPage />;
-
-  const choose = (index: number) => {
-    setCurrentIndex(index);
-    void loadData();
-  };
 
   const openAttendance = () => reloadOnReturn(pushRoute(context.navigator, VelkoraRoutePath.ATTENDANCE));
 
@@ -71,7 +76,7 @@ export function HomePage() {
         <VelkoraBottomNavbar
           currentIndex={currentIndex}
           style={VelkoraBottomNavBarStyle.PRIMARY}
-          items={[{ icon: <HomeIcon />, label: t('home') }, {}, { icon: <ManageAccounts />, label: t('account') }]}
+          items={items}
           onTap={choose}
         />
       </Box>

@@ -65,6 +65,14 @@ describe('Navigator', () => {
     expect(frame()).not.toHaveAttribute('inert');
   });
 
+  it('shows a pop-up at once, over a page that takes no press while it is open', () => {
+    const { nav, frame } = show();
+    act(() => void nav.push(new Route(() => <p role="dialog">asked</p>, { kind: 'dialog' })));
+    expect(screen.getByRole('dialog')).toHaveTextContent('asked');
+    expect(frame()).not.toHaveAttribute('inert');
+    expect(frame().querySelector('[data-route="/"]')).toHaveAttribute('inert');
+  });
+
   it('builds a route that stays once: a push above it does not draw it again', async () => {
     let builds = 0;
     const nav = new NavigatorState({ name: 'test' });

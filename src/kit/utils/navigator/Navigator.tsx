@@ -39,9 +39,9 @@ export interface NavigatorProps {
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 /**
- * The routes as drawn. A new route is drawn in a transition, so that the press that asked for
- * it gets its feedback in the next frame and the next screen follows; a pop shows at once. The
- * stack itself changes at once (observers, results and the back stack do not wait).
+ * The routes as drawn. A new page is drawn in a transition, so that the press that asked for it
+ * gets its feedback in the next frame and the next screen follows; a pop-up and a pop show at
+ * once. The stack itself changes at once (observers, results and the back stack do not wait).
  */
 function useDrawnRoutes(state: NavigatorState): { routes: readonly Route[]; pending: boolean } {
   const [routes, setRoutes] = useState(state.getSnapshot);
@@ -55,9 +55,10 @@ function useDrawnRoutes(state: NavigatorState): { routes: readonly Route[]; pend
       asked.current = next;
       const added = next.filter((route) => !before.includes(route));
       for (const route of added) if (!route.isPageRoute) noteOpener(route);
-      // What is left after a pop is drawn already: it shows at once.
-      if (added.length === 0) setRoutes(next);
-      else startTransition(() => setRoutes(next));
+      // A new page is drawn after the press's own frame; a pop-up is small and shows at once, as
+      // does what a pop leaves, which is drawn already.
+      if (added.some((route) => route.isPageRoute)) startTransition(() => setRoutes(next));
+      else setRoutes(next);
     };
     const unsubscribe = state.subscribe(draw);
     // A change between the first drawing and the subscription.
