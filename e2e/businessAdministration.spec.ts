@@ -26,6 +26,20 @@ async function signOut(page: Page) {
   await expect(bottomBar(page)).toHaveCount(0);
 }
 
+/**
+ * Removes the toasts on screen and those waiting behind them, as a person taps "Remove": toasts
+ * show one after another for 2 seconds each, so one expected next would otherwise wait its turn.
+ */
+async function removeToasts(page: Page): Promise<void> {
+  // Taps the "Remove" of whichever toast is up, until none is left; one sliding away may be tapped twice.
+  const tapRemove = () =>
+    page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="velkora-toast"] button')?.click();
+      return document.querySelectorAll('[data-testid="velkora-toast"]').length;
+    });
+  await expect.poll(tapRemove).toBe(0);
+}
+
 /** Takes the photo; the camera's button carries the check-in label, for a check-out too. */
 async function takePicture(page: Page): Promise<void> {
   await expect(page.getByTestId('camera-preview')).toBeVisible();
@@ -79,6 +93,8 @@ test('the owner adds a work location with a 50 m radius and asks for a check-out
   await page.getByRole('button', { name: 'Check In/Out' }).click();
   const panel = topPage(page).getByTestId('attendance-panel');
   await expect(panel).toContainText('KANTOR SELATAN');
+  // The sign-out's and the sign-in's toasts would stand before the refusal's.
+  await removeToasts(page);
   await panel.getByRole('button', { name: 'Check In' }).click();
   await takePicture(page);
   await expect(page.getByRole('alert').filter({ hasText: 'You are 200 m from KANTOR SELATAN; from the office (WFO) you must be within 50 m.' })).toBeVisible();

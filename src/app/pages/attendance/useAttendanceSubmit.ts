@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { VelkoraTextController } from '../../../kit/components/VelkoraTextController';
+import { NavigationService, type BuildContext } from '../../../kit/utils/navigator';
+import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
+import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import { usePristine } from '../../components/usePristine';
+import { AttendanceModel, type ResponseAttendanceCheck } from '../../models/AttendanceModel';
+import type { ResponseDTO } from '../../models/BaseModel';
+import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
+import { replaceRoute } from '../../routes/routeOpener';
+import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
+import { Utils } from '../../utils/Utils';
+import { clockAt, lateness, type AttendanceClock } from './attendanceRules';
+import { POSITION_MESSAGE, positionProblem, type PositionProblem } from './attendanceLoad';
+import { showDialogReason, type ReasonError } from './reasonDialog';
+
+/** What a press reads of the day as it stands at the press. */
+export interface DayAtPress {
+  state: ResponseAttendanceCheck;
+  clock: AttendanceClock | undefined;
+  /** The chosen location type's id; none while none is chosen. */
+  chosen: string | undefined;
+}
+
+export interface SubmitOptions {
+  context: BuildContext;
+  /** The camera's confirm label. */
+  saveLabel: string;
+  /** The text shown when the person has not allowed location. */
+  refusedText: () => string;
+  /** A successful check stops the clock: the page under the success page stands still. */
+  stopClock: () => void;
+  onPositionProblem: (problem: PositionProblem) => void;
+}
+
+/**
+ * The check-in and check-out sequence: the late reason when late, the photo when the business
+ * asks for one, a fresh position, the request, and the success page in this page's place. The
+ * reason, its error and the required marks live as long as the page.
+ */
+export function useAttendanceSubmit({ context, saveLabel, refusedText, stopClock, onPositionProblem }: SubmitOptions) {
+  const [reason] = useState(() => new VelkoraTextController());
+  const [reasonError] = useState<ReasonError>(() => ({ text: '' }));
+  const [pristine, pressed] = usePristine();
+  const [submitting, setSubmitting] = useState(false);
+
+  /** Sends the check-in or check-out with a fresh position; a check needs a position. */
+  const onSubmit = async (day: DayAtPress, file: File | undefined, lateReason: string) => {
+    const position = await Utils.getLocation();
+    const problem = positionProblem(position);
+    if (problem !== undefined) {
+      onPositionProblem(problem);
+      new VelkoraToast(problem === 'refused' ? refusedText() : POSITION_MESSAGE).error();
+      return;
+    }
+    const common = { file: file ?? null, latitude: position.latitude, longitude: position.longitude };
+    const status = day.state.presenceCheckStatus;
+    let sent: ResponseDTO;
+    let title: string;
+    if (status === 'CHECK_IN') {
+      if (day.chosen === undefined) return;
+      sent = await AttendanceModel.doCheckIn({ ...common, locationType: day.chosen, reason: lateReason });
+      title = 'Anda berhasil Check In';
+    } else {
+      sent = await AttendanceModel.doCheckOut(common);
+      title = 'Anda berhasil Check Out';
+    }
+    if (!sent.result) {
+      console.log('GAGAL');
+      new VelkoraToast(sent.message).error();
+      return;
+    }
+    stopClock();
+    void replaceRoute(
+      context.navigator,
+      P.PUBLIC_FORM_SUCCESS,
+      new PublicFormSuccessArgument({
+        title,
+        subtitle: sent.message,
+        textBack: 'Back To Home',
+        onBack: () => void replaceRoute(NavigationService.navigatorKey.currentState, P.HOME),
+      }),
+    );
+  };
+
+  const send = async (day: DayAtPress, file: File | undefined, lateReason: string) => {
+    setSubmitting(true);
+    try {
+      await onSubmit(day, file, lateReason);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  /** The photo step: the camera first when the business asks for a photo. */
+  const openCamera = async (day: DayAtPress, lateReason: string) => {
+    if (day.state.isPhoto !== true) {
+      await send(day, undefined, lateReason);
+      return;
+    }
+    await VelkoraWidget.openCamera(
+      context,
+      async (picture) => {
+        if (picture) await send(day, picture, lateReason);
+      },
+      { textButtonSave: saveLabel },
+    );
+  };
+
+  const press = async (day: DayAtPress) => {
+    pressed();
+    const status = day.state.presenceCheckStatus;
+    if (status === 'CHECK_OUT') {
+      await openCamera(day, '');
+      return;
+    }
+    if (status !== 'CHECK_IN' || day.chosen === undefined) return;
+    // Lateness at the moment of the press, not at the last tick.
+    const late = day.clock ? lateness(day.state, clockAt(day.clock, performance.now()), '', '').lateText : '';
+    if (late !== '') {
+      if ((await showDialogReason(reason, reasonError)) !== 'SUBMIT') return;
+      await openCamera(day, reason.text);
+      return;
+    }
+    await openCamera(day, '');
+  };
+
+  return { press, submitting, showRequired: !pristine };
+}
