@@ -1,8 +1,7 @@
-import { memo, type ReactNode } from 'react';
+import { lazy, memo, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
-import { AttendanceMap } from './AttendanceMap';
 
 // The map leaves room for the panel that overlaps its bottom.
 const MAP_HEIGHT = 'calc(100dvh - 350px)';
@@ -11,6 +10,19 @@ const MAP_HEIGHT = 'calc(100dvh - 350px)';
  * map is the map's own to drag.
  */
 export const MAP_PULL_STRIP_PX = 64;
+
+const loadMap = () => import('./AttendanceMap');
+/**
+ * The map's code (the map library and its styles) comes apart from the page's: the page's
+ * first frame is a spinner that needs none of it, and the position and the check take
+ * longer than the code to arrive.
+ */
+const AttendanceMap = lazy(() => loadMap().then((m) => ({ default: m.AttendanceMap })));
+
+/** Starts fetching the map's code; the page calls it as it opens. */
+export function preloadMap(): void {
+  void loadMap().catch(() => undefined);
+}
 
 interface Spot {
   latitude?: number;
@@ -29,7 +41,11 @@ const MapOrPlaceholder = memo(function MapOrPlaceholder({ latitude, longitude, c
     );
   }
   const company = companyLatitude !== undefined && companyLongitude !== undefined ? { latitude: companyLatitude, longitude: companyLongitude } : undefined;
-  return <AttendanceMap position={{ latitude, longitude }} company={company} height={MAP_HEIGHT} />;
+  return (
+    <Suspense fallback={<Box sx={{ height: MAP_HEIGHT }} />}>
+      <AttendanceMap position={{ latitude, longitude }} company={company} height={MAP_HEIGHT} />
+    </Suspense>
+  );
 });
 
 /** The screen under the app bar: the map (or its placeholder) dimmed, with the clock and the panel over it. */

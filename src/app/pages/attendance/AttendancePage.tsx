@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import HistoryIcon from '@mui/icons-material/History';
@@ -16,7 +16,7 @@ import { Utils } from '../../utils/Utils';
 import { loadAttendance, positionProblem, type Loaded, type PositionProblem } from './attendanceLoad';
 import { locationTypeOptions } from './attendanceRules';
 import { AttendanceClockCard } from './AttendanceClockCard';
-import { AttendanceMapArea } from './AttendanceMapArea';
+import { AttendanceMapArea, preloadMap } from './AttendanceMapArea';
 import { AttendancePanel, chosenId, type AttendanceLabels } from './AttendancePanel';
 import { ClockTicker, useReloadAtSchedule } from './clockTicker';
 import { locationRefusedText } from './LocationRefusedNotice';
@@ -48,6 +48,7 @@ export function AttendancePage() {
   const clock = loaded?.clock;
   const check = loaded?.check;
 
+  useEffect(preloadMap, []);
   // The ticks fall a whole number of seconds after the server's time arrived.
   useEffect(() => {
     ticker.start();
@@ -65,42 +66,46 @@ export function AttendancePage() {
     [check, firstOption],
   );
 
-  const reload = async () => {
+  const loadAgain = load.reload;
+  const reload = useCallback(async () => {
     setProblemAtPress(undefined);
-    await load.reload();
-  };
-  const refresh = async () => {
+    await loadAgain();
+  }, [loadAgain]);
+  const refresh = useCallback(async () => {
     ticker.stop();
     await reload();
     ticker.start();
-  };
+  }, [ticker, reload]);
   useReloadAtSchedule(ticker, clock, check?.result ? check.value : undefined, reload);
 
-  const openHistory = async () => {
-    await pushRoute(context.navigator, P.ATTENDANCE_HISTORY);
-    await reload();
-  };
+  const navigator = context.navigator;
+  const appBar = useMemo(() => {
+    const openHistory = async () => {
+      await pushRoute(navigator, P.ATTENDANCE_HISTORY);
+      await reload();
+    };
+    return Utils.customAppBar({ navigator, route: context.route }, labels.attendance, {
+      actions: [
+        <IconButton key="history" aria-label={trLabel('attendance_history', 'Attendance history')} onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
+          <HistoryIcon sx={{ fontSize: 28 }} />
+        </IconButton>,
+      ],
+    });
+  }, [navigator, context.route, labels, reload]);
 
-  const submit = useAttendanceSubmit({
-    context,
-    saveLabel: labels.checkIn,
-    refusedText: locationRefusedText,
-    stopClock: () => ticker.stop(),
-    onPositionProblem: setProblemAtPress,
-  });
-  const press = () => submit.press({ state: check?.value ?? new ResponseAttendanceCheck(), clock, chosen: chosenId(selection.item) });
+  const stopClock = useCallback(() => ticker.stop(), [ticker]);
+  const submit = useAttendanceSubmit({ context, saveLabel: labels.checkIn, refusedText: locationRefusedText, stopClock, onPositionProblem: setProblemAtPress });
+  const submitPress = submit.press;
+  const press = useCallback(
+    () => submitPress({ state: check?.value ?? new ResponseAttendanceCheck(), clock, chosen: chosenId(selection.item) }),
+    [submitPress, check, clock, selection],
+  );
 
   const position = loaded?.position;
   const state = check?.value;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.white }}>
-      {Utils.customAppBar(context, labels.attendance, {
-        actions: [
-          <IconButton key="history" aria-label={trLabel('attendance_history', 'Attendance history')} onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
-            <HistoryIcon sx={{ fontSize: 28 }} />
-          </IconButton>,
-        ],
-      })}
+      {appBar}
       {load.loading || !load.loaded ? (
         <Box data-testid="attendance-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <RippleSpinner color={VelkoraColors.spinner} size={50} />

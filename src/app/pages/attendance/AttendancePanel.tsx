@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ArrowCircleRightOutlined from '@mui/icons-material/ArrowCircleRightOutlined';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
@@ -63,8 +63,11 @@ export function chosenId(item: unknown): string | undefined {
   return id === undefined || id === null || id === '' ? undefined : String(id);
 }
 
-/** The white panel at the bottom: the day, the red lines, the location type and the check button. */
-export function AttendancePanel({ check, problem, ticker, clock, labels, selection, showRequired, submitting, onPress, onRetry }: AttendancePanelProps) {
+/**
+ * The white panel at the bottom: the day, the red lines, the location type and the check button.
+ * It draws again only when what it shows changes, not with the page or the navigator.
+ */
+export const AttendancePanel = memo(function AttendancePanel({ check, problem, ticker, clock, labels, selection, showRequired, submitting, onPress, onRetry }: AttendancePanelProps) {
   const t = useTr();
   useSyncExternalStore(selection.subscribe, selection.getSnapshot, selection.getSnapshot);
   const state = check?.value;
@@ -109,4 +112,4 @@ export function AttendancePanel({ check, problem, ticker, clock, labels, selecti
       )}
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { VelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { NavigationService, type BuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
@@ -33,97 +33,111 @@ export interface SubmitOptions {
   onPositionProblem: (problem: PositionProblem) => void;
 }
 
+/** One press's run through the sequence. */
+interface Run extends SubmitOptions {
+  day: DayAtPress;
+  setSubmitting: (on: boolean) => void;
+}
+
+/** Sends the check-in or check-out with a fresh position; a check needs a position. */
+async function onSubmit(run: Run, file: File | undefined, lateReason: string): Promise<void> {
+  const position = await Utils.getLocation();
+  const problem = positionProblem(position);
+  if (problem !== undefined) {
+    run.onPositionProblem(problem);
+    new VelkoraToast(problem === 'refused' ? run.refusedText() : POSITION_MESSAGE).error();
+    return;
+  }
+  const common = { file: file ?? null, latitude: position.latitude, longitude: position.longitude };
+  let sent: ResponseDTO;
+  let title: string;
+  if (run.day.state.presenceCheckStatus === 'CHECK_IN') {
+    if (run.day.chosen === undefined) return;
+    sent = await AttendanceModel.doCheckIn({ ...common, locationType: run.day.chosen, reason: lateReason });
+    title = 'Anda berhasil Check In';
+  } else {
+    sent = await AttendanceModel.doCheckOut(common);
+    title = 'Anda berhasil Check Out';
+  }
+  if (!sent.result) {
+    console.log('GAGAL');
+    new VelkoraToast(sent.message).error();
+    return;
+  }
+  run.stopClock();
+  void replaceRoute(
+    run.context.navigator,
+    P.PUBLIC_FORM_SUCCESS,
+    new PublicFormSuccessArgument({
+      title,
+      subtitle: sent.message,
+      textBack: 'Back To Home',
+      onBack: () => void replaceRoute(NavigationService.navigatorKey.currentState, P.HOME),
+    }),
+  );
+}
+
+async function send(run: Run, file: File | undefined, lateReason: string): Promise<void> {
+  run.setSubmitting(true);
+  try {
+    await onSubmit(run, file, lateReason);
+  } finally {
+    run.setSubmitting(false);
+  }
+}
+
+/** The photo step: the camera first when the business asks for a photo. */
+async function openCamera(run: Run, lateReason: string): Promise<void> {
+  if (run.day.state.isPhoto !== true) {
+    await send(run, undefined, lateReason);
+    return;
+  }
+  await VelkoraWidget.openCamera(
+    run.context,
+    async (picture) => {
+      if (picture) await send(run, picture, lateReason);
+    },
+    { textButtonSave: run.saveLabel },
+  );
+}
+
 /**
  * The check-in and check-out sequence: the late reason when late, the photo when the business
  * asks for one, a fresh position, the request, and the success page in this page's place. The
  * reason, its error and the required marks live as long as the page.
  */
-export function useAttendanceSubmit({ context, saveLabel, refusedText, stopClock, onPositionProblem }: SubmitOptions) {
+export function useAttendanceSubmit(options: SubmitOptions) {
   const [reason] = useState(() => new VelkoraTextController());
   const [reasonError] = useState<ReasonError>(() => ({ text: '' }));
   const [pristine, pressed] = usePristine();
   const [submitting, setSubmitting] = useState(false);
+  // The press stays one function while the page draws again, so the panel need not draw with it.
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
 
-  /** Sends the check-in or check-out with a fresh position; a check needs a position. */
-  const onSubmit = async (day: DayAtPress, file: File | undefined, lateReason: string) => {
-    const position = await Utils.getLocation();
-    const problem = positionProblem(position);
-    if (problem !== undefined) {
-      onPositionProblem(problem);
-      new VelkoraToast(problem === 'refused' ? refusedText() : POSITION_MESSAGE).error();
-      return;
-    }
-    const common = { file: file ?? null, latitude: position.latitude, longitude: position.longitude };
-    const status = day.state.presenceCheckStatus;
-    let sent: ResponseDTO;
-    let title: string;
-    if (status === 'CHECK_IN') {
-      if (day.chosen === undefined) return;
-      sent = await AttendanceModel.doCheckIn({ ...common, locationType: day.chosen, reason: lateReason });
-      title = 'Anda berhasil Check In';
-    } else {
-      sent = await AttendanceModel.doCheckOut(common);
-      title = 'Anda berhasil Check Out';
-    }
-    if (!sent.result) {
-      console.log('GAGAL');
-      new VelkoraToast(sent.message).error();
-      return;
-    }
-    stopClock();
-    void replaceRoute(
-      context.navigator,
-      P.PUBLIC_FORM_SUCCESS,
-      new PublicFormSuccessArgument({
-        title,
-        subtitle: sent.message,
-        textBack: 'Back To Home',
-        onBack: () => void replaceRoute(NavigationService.navigatorKey.currentState, P.HOME),
-      }),
-    );
-  };
-
-  const send = async (day: DayAtPress, file: File | undefined, lateReason: string) => {
-    setSubmitting(true);
-    try {
-      await onSubmit(day, file, lateReason);
-    } finally {
-      setSubmitting(false);
-    }
-  };
-
-  /** The photo step: the camera first when the business asks for a photo. */
-  const openCamera = async (day: DayAtPress, lateReason: string) => {
-    if (day.state.isPhoto !== true) {
-      await send(day, undefined, lateReason);
-      return;
-    }
-    await VelkoraWidget.openCamera(
-      context,
-      async (picture) => {
-        if (picture) await send(day, picture, lateReason);
-      },
-      { textButtonSave: saveLabel },
-    );
-  };
-
-  const press = async (day: DayAtPress) => {
-    pressed();
-    const status = day.state.presenceCheckStatus;
-    if (status === 'CHECK_OUT') {
-      await openCamera(day, '');
-      return;
-    }
-    if (status !== 'CHECK_IN' || day.chosen === undefined) return;
-    // Lateness at the moment of the press, not at the last tick.
-    const late = day.clock ? lateness(day.state, clockAt(day.clock, performance.now()), '', '').lateText : '';
-    if (late !== '') {
-      if ((await showDialogReason(reason, reasonError)) !== 'SUBMIT') return;
-      await openCamera(day, reason.text);
-      return;
-    }
-    await openCamera(day, '');
-  };
+  const press = useCallback(
+    async (day: DayAtPress) => {
+      pressed();
+      const run: Run = { ...latest.current, day, setSubmitting };
+      const status = day.state.presenceCheckStatus;
+      if (status === 'CHECK_OUT') {
+        await openCamera(run, '');
+        return;
+      }
+      if (status !== 'CHECK_IN' || day.chosen === undefined) return;
+      // Lateness at the moment of the press, not at the last tick.
+      const late = day.clock ? lateness(day.state, clockAt(day.clock, performance.now()), '', '').lateText : '';
+      if (late !== '') {
+        if ((await showDialogReason(reason, reasonError)) !== 'SUBMIT') return;
+        await openCamera(run, reason.text);
+        return;
+      }
+      await openCamera(run, '');
+    },
+    [pressed, reason, reasonError],
+  );
 
   return { press, submitting, showRequired: !pristine };
 }
