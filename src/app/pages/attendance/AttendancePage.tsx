@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import HistoryIcon from '@mui/icons-material/History';
 import { VelkoraSelected, VelkoraSelectedEdit } from '../../../kit/components/VelkoraSelected';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { required, useFormChecks } from '../../components/form';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { RippleSpinner } from '../../components/RippleSpinner';
 import { tr, trLabel } from '../../components/translate';
@@ -93,13 +94,22 @@ export function AttendancePage() {
     });
   }, [navigator, context.route, labels, reload]);
 
+  // A choice lays the form out anew, as every press does.
+  useSyncExternalStore(selection.subscribe, selection.getSnapshot, selection.getSnapshot);
+  // The location type is needed only for a check-in.
+  const checks = useFormChecks(() => (check?.value?.presenceCheckStatus === 'CHECK_IN' ? [required('location_type', chosenId(selection.item))] : []));
+  const checksNow = useRef(checks);
+  useEffect(() => {
+    checksNow.current = checks;
+  });
+
   const stopClock = useCallback(() => ticker.stop(), [ticker]);
   const submit = useAttendanceSubmit({ context, saveLabel: labels.checkIn, refusedText: locationRefusedText, stopClock, onPositionProblem: setProblemAtPress });
   const submitPress = submit.press;
-  const press = useCallback(
-    () => submitPress({ state: check?.value ?? new ResponseAttendanceCheck(), clock, chosen: chosenId(selection.item) }),
-    [submitPress, check, clock, selection],
-  );
+  const press = useCallback(async () => {
+    if (!checksNow.current.press()) return;
+    await submitPress({ state: check?.value ?? new ResponseAttendanceCheck(), clock, chosen: chosenId(selection.item) });
+  }, [submitPress, check, clock, selection]);
 
   const position = loaded?.position;
   const state = check?.value;
@@ -127,7 +137,7 @@ export function AttendancePage() {
                 clock={clock}
                 labels={labels}
                 selection={selection}
-                showRequired={submit.showRequired}
+                locationTypeError={checks.error('location_type')}
                 submitting={submit.submitting}
                 onPress={press}
                 onRetry={refresh}

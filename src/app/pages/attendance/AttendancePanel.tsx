@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ArrowCircleRightOutlined from '@mui/icons-material/ArrowCircleRightOutlined';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
@@ -31,7 +31,8 @@ export interface AttendancePanelProps {
   clock: AttendanceClock | undefined;
   labels: AttendanceLabels;
   selection: VelkoraSelected;
-  showRequired: boolean;
+  /** The location type's required message, while it is due. */
+  locationTypeError: string | undefined;
   submitting: boolean;
   onPress: () => unknown;
   onRetry: () => unknown;
@@ -67,14 +68,12 @@ export function chosenId(item: unknown): string | undefined {
  * The white panel at the bottom: the day, the red lines, the location type and the check button.
  * It draws again only when what it shows changes, not with the page or the navigator.
  */
-export const AttendancePanel = memo(function AttendancePanel({ check, problem, ticker, clock, labels, selection, showRequired, submitting, onPress, onRetry }: AttendancePanelProps) {
+export const AttendancePanel = memo(function AttendancePanel({ check, problem, ticker, clock, labels, selection, locationTypeError, submitting, onPress, onRetry }: AttendancePanelProps) {
   const t = useTr();
-  useSyncExternalStore(selection.subscribe, selection.getSnapshot, selection.getSnapshot);
   const state = check?.value;
   const status = state?.presenceCheckStatus;
   const checkResult = check ? check.result : true;
   const message = problem === 'failed' ? POSITION_MESSAGE : problem === 'refused' ? '' : loadMessage(check);
-  const chosen = chosenId(selection.item);
   const buttonKey = checkButtonKey(status);
   const showDropdown = status !== 'CHECK_OUT' && status !== 'FINISH' && status !== 'WAITING_CHECK_OUT';
 
@@ -95,7 +94,7 @@ export const AttendancePanel = memo(function AttendancePanel({ check, problem, t
           selected={selection}
           isIconRemove={false}
           placeholder={t('location_type')}
-          errorText={showRequired && status === 'CHECK_IN' && chosen === undefined ? t('field_required_message', { attribute: t('location_type') }) : undefined}
+          errorText={locationTypeError}
         />
       )}
       {checkResult && status !== 'FINISH' && (

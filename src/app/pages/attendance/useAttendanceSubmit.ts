@@ -3,7 +3,6 @@ import { VelkoraTextController } from '../../../kit/components/VelkoraTextContro
 import { NavigationService, type BuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import { usePristine } from '../../components/usePristine';
 import { AttendanceModel, type ResponseAttendanceCheck } from '../../models/AttendanceModel';
 import type { ResponseDTO } from '../../models/BaseModel';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
@@ -104,12 +103,11 @@ async function openCamera(run: Run, lateReason: string): Promise<void> {
 /**
  * The check-in and check-out sequence: the late reason when late, the photo when the business
  * asks for one, a fresh position, the request, and the success page in this page's place. The
- * reason, its error and the required marks live as long as the page.
+ * reason and its error live as long as the page.
  */
 export function useAttendanceSubmit(options: SubmitOptions) {
   const [reason] = useState(() => new VelkoraTextController());
   const [reasonError] = useState<ReasonError>(() => ({ text: '' }));
-  const [pristine, pressed] = usePristine();
   const [submitting, setSubmitting] = useState(false);
   // The press stays one function while the page draws again, so the panel need not draw with it.
   const latest = useRef(options);
@@ -119,7 +117,6 @@ export function useAttendanceSubmit(options: SubmitOptions) {
 
   const press = useCallback(
     async (day: DayAtPress) => {
-      pressed();
       const run: Run = { ...latest.current, day, setSubmitting };
       const status = day.state.presenceCheckStatus;
       if (status === 'CHECK_OUT') {
@@ -136,8 +133,8 @@ export function useAttendanceSubmit(options: SubmitOptions) {
       }
       await openCamera(run, '');
     },
-    [pressed, reason, reasonError],
+    [reason, reasonError],
   );
 
-  return { press, submitting, showRequired: !pristine };
+  return { press, submitting };
 }
