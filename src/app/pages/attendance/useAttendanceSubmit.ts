@@ -6,7 +6,7 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { AttendanceModel, type ResponseAttendanceCheck } from '../../models/AttendanceModel';
 import type { ResponseDTO } from '../../models/BaseModel';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
-import { replaceRoute } from '../../routes/routeOpener';
+import { backToHome, handOverRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
 import { clockAt, lateness, type AttendanceClock } from './attendanceRules';
@@ -64,14 +64,15 @@ async function onSubmit(run: Run, file: File | undefined, lateReason: string): P
     return;
   }
   run.stopClock();
-  void replaceRoute(
+  // The home page that opened this one hears back once the success page closes, and loads again.
+  void handOverRoute(
     run.context.navigator,
     P.PUBLIC_FORM_SUCCESS,
     new PublicFormSuccessArgument({
       title,
       subtitle: sent.message,
       textBack: 'Back To Home',
-      onBack: () => void replaceRoute(NavigationService.navigatorKey.currentState, P.HOME),
+      onBack: () => backToHome(NavigationService.navigatorKey.currentState),
     }),
   );
 }
