@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type ApiServer, type SentRequest } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { openApp, sessionTokenSent, setServerClock, signIn, signInPassword, topPage } from './support/app';
+import { openApp, removeToasts, sessionTokenSent, setServerClock, signIn, signInPassword, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 import { DEMO_OFFICE } from '../dev-server/seed/time';
 
@@ -188,6 +188,8 @@ test('the check-out opens at the scheduled end without a pull: the page loads ag
 test('far from the office the server refuses the check-in; the page stays', async ({ page, apiServer, allowConsoleErrors }) => {
   // The default position is 5.1 km from the office.
   await openAttendance(page, apiServer, '07:50:00');
+  // Toasts show one after another: the sign-in's would stand before the refusal's.
+  await removeToasts(page);
   await panel(page).getByRole('button', { name: 'Check In' }).click();
   await takePicture(page, 'Check In');
   await expect(page.getByRole('alert').filter({ hasText: 'You are 5.1 km from Head Office; from the office (WFO) you must be within 100 m.' })).toBeVisible();
@@ -197,12 +199,14 @@ test('far from the office the server refuses the check-in; the page stays', asyn
   // A check-in the server finds invalid also opens the error dialog.
   allowConsoleErrors(/status of 4(00|22)/);
   await apiServer.fault({ path: '/attendance/check-in', status: 422, body: { result: false, message: 'The given data was invalid.', errors: { location_type: ['The location type field is required.'] } }, times: 1 });
+  await removeToasts(page);
   await panel(page).getByRole('button', { name: 'Check In' }).click();
   await takePicture(page, 'Check In');
   const dialog = page.getByRole('dialog').filter({ hasText: /422|Unprocessable/ });
   await expect(dialog).toBeVisible();
-  await expectAccessible(page, 'error dialog over attendance');
+  // The toast is up for 2 seconds: read before the slower accessibility check.
   await expect(page.getByRole('alert').filter({ hasText: 'The location type field is required.' })).toBeVisible();
+  await expectAccessible(page, 'error dialog over attendance');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(panel(page).getByRole('button', { name: 'Check In' })).toBeEnabled();
@@ -347,6 +351,7 @@ test('in Indonesian chosen on the sign-in page: the labels, and location refused
   await expect(panel(page).getByPlaceholder('Jenis lokasi')).toHaveValue('WFO (Work From Office)');
 
   await context.clearPermissions();
+  await removeToasts(page);
   await panel(page).getByRole('button', { name: 'Absen masuk' }).click();
   await expect(page.getByTestId('camera-preview')).toBeVisible();
   await page.getByRole('button', { name: 'Ambil foto' }).click();
@@ -355,7 +360,7 @@ test('in Indonesian chosen on the sign-in page: the labels, and location refused
   await expect(refused).toContainText('Akses lokasi diperlukan untuk absen masuk dan pulang.');
   await expect(refused).toContainText('Izinkan akses lokasi untuk aplikasi ini di pengaturan ponsel');
   await expect(refused.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
-  await expect(page.getByRole('alert').filter({ hasText: 'Akses lokasi diperlukan untuk absen masuk dan pulang.' }).first()).toBeVisible();
+  await expect(page.getByTestId('velkora-toast').filter({ hasText: 'Akses lokasi diperlukan untuk absen masuk dan pulang.' })).toBeVisible();
   await expectAccessible(page, 'attendance in Indonesian, location refused at the press');
   expect((await apiServer.journal()).filter((e) => e.path === '/attendance/check-in')).toEqual([]);
 });

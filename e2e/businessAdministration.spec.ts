@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { bottomBar, openApp, setServerClock, signIn, topPage } from './support/app';
+import { bottomBar, openApp, removeToasts, setServerClock, signIn, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 // A Tuesday with no holiday; the server's seed and clock start from it.
@@ -24,20 +24,6 @@ async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(bottomBar(page)).toHaveCount(0);
-}
-
-/**
- * Removes the toasts on screen and those waiting behind them, as a person taps "Remove": toasts
- * show one after another for 2 seconds each, so one expected next would otherwise wait its turn.
- */
-async function removeToasts(page: Page): Promise<void> {
-  // Taps the "Remove" of whichever toast is up, until none is left; one sliding away may be tapped twice.
-  const tapRemove = () =>
-    page.evaluate(() => {
-      document.querySelector<HTMLElement>('[data-testid="velkora-toast"] button')?.click();
-      return document.querySelectorAll('[data-testid="velkora-toast"]').length;
-    });
-  await expect.poll(tapRemove).toBe(0);
 }
 
 /** Takes the photo; the camera's button carries the check-in label, for a check-out too. */
