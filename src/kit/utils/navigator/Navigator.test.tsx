@@ -39,21 +39,22 @@ const changes: Array<[string, (nav: NavigatorState, route: Route) => unknown]> =
 
 describe('Navigator', () => {
   it.each(changes)('draws %s after the press: the screen stays until the new one is drawn, taking no press meanwhile', async (_, change) => {
-    const { nav, frame } = show();
+    const { nav } = show();
     const next = slowScreen('/next');
     await act(async () => void change(nav, next.route));
-    // The stack has changed at once; the screen has not.
+    // The stack has changed at once; the screen has not, and a second press on it does nothing.
     expect(nav.currentRoute).toBe(next.route);
-    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
-    expect(frame()).toHaveAttribute('inert');
+    const home = screen.getByRole('button', { name: 'home 0' });
+    expect(home).toBeVisible();
+    act(() => home.click());
+    expect(home).toHaveTextContent('home 0');
 
     await next.arrive();
     expect(screen.getByText('/next')).toBeVisible();
-    expect(frame()).not.toHaveAttribute('inert');
   });
 
   it('shows the page beneath at once on a pop, with its state kept', async () => {
-    const { nav, frame } = show();
+    const { nav } = show();
     act(() => screen.getByRole('button', { name: 'home 0' }).click());
     const next = slowScreen('/next');
     await act(async () => void nav.push(next.route));
@@ -62,14 +63,12 @@ describe('Navigator', () => {
     act(() => void nav.pop());
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
     expect(screen.queryByText('/next')).not.toBeInTheDocument();
-    expect(frame()).not.toHaveAttribute('inert');
   });
 
   it('shows a pop-up at once, over a page that takes no press while it is open', () => {
     const { nav, frame } = show();
     act(() => void nav.push(new Route(() => <p role="dialog">asked</p>, { kind: 'dialog' })));
     expect(screen.getByRole('dialog')).toHaveTextContent('asked');
-    expect(frame()).not.toHaveAttribute('inert');
     expect(frame().querySelector('[data-route="/"]')).toHaveAttribute('inert');
   });
 

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useRef, useState, useTransition, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, useTransition, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext, Route } from './Route';
 import type { NavigatorState } from './NavigatorState';
 import type { NavigatorKey } from './NavigatorKey';
@@ -68,8 +68,31 @@ function useDrawnRoutes(state: NavigatorState): { routes: readonly Route[]; pend
   return { routes, pending };
 }
 
+/** Stops a press before it reaches anything under the element. */
+function refuse(event: Event): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+/**
+ * While a new page is being drawn, the screen it will cover takes no press: a double tap opens
+ * a page once. (Clicks are stopped on their way down; marking the screen inert instead would
+ * restyle all of it twice for every push.)
+ */
+function useNoPressWhile(pending: boolean) {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!pending || !element) return;
+    element.addEventListener('click', refuse, true);
+    return () => element.removeEventListener('click', refuse, true);
+  }, [pending]);
+  return frame;
+}
+
 export function Navigator({ state, navigatorKey, layer = 0, wrap }: NavigatorProps) {
   const { routes, pending } = useDrawnRoutes(state);
+  const frame = useNoPressWhile(pending);
 
   useEffect(() => {
     navigatorKey?.mount(state);
@@ -86,9 +109,7 @@ export function Navigator({ state, navigatorKey, layer = 0, wrap }: NavigatorPro
   });
 
   return (
-    // While a change is being drawn, the screen about to change takes no second press: a double
-    // tap opens a page once.
-    <div data-navigator={state.name} style={fill} inert={pending ? true : undefined}>
+    <div ref={frame} data-navigator={state.name} style={fill}>
       {routes.map((route, index) => {
         const content = <RouteView route={route} navigator={state} />;
         const wrapped = wrap ? wrap(content) : content;
