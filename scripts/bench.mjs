@@ -81,10 +81,14 @@ function watchStartup() {
   };
   new MutationObserver(onMutation).observe(document, { childList: true, subtree: true, characterData: true });
 
-  // Checked once a frame, so the time is one of a frame the page could actually run.
+  // Checked once a frame, so the time is one of a frame the page could actually run. The bench
+  // hears of it by a console line: polling the page from outside would load the test tool's own
+  // script into it while the app starts.
   const poll = () => {
-    if (signInReady()) marks.signIn = performance.now();
-    else requestAnimationFrame(poll);
+    if (signInReady()) {
+      marks.signIn = performance.now();
+      console.debug('bench: sign-in ready');
+    } else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
@@ -156,8 +160,9 @@ async function oneRun(executablePath, origin, profile, withHeap) {
     await throttle(cdp, origin, profile);
     await page.addInitScript(watchStartup);
 
+    const ready = page.waitForEvent('console', { predicate: (line) => line.text() === 'bench: sign-in ready', timeout: TIMEOUT_MS });
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench.signIn !== null, undefined, { timeout: TIMEOUT_MS, polling: 100 });
+    await ready;
     const marks = await page.evaluate(() => window.__bench);
     if (marks.splashInDom === null) throw new Error('the splash never showed');
     // Nothing contentful comes before the splash, so the first contentful paint is the splash's

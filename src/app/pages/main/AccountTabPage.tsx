@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -107,10 +107,6 @@ export function AccountTabPage() {
     };
   }, [chosenPhoto]);
 
-  /** A route just opened; with `reload`, the tab loads again once it is closed. */
-  const open = (pushed: Promise<unknown>, o: { reload?: boolean } = {}) => (o.reload ? reloadOnReturn(pushed) : pushed);
-  const nav = context.navigator;
-
   const changePhoto = () =>
     VelkoraWidget.openDialogMedia(context, async (file) => {
       setUploading(true);
@@ -118,33 +114,45 @@ export function AccountTabPage() {
       setUploading(false);
     });
 
-  const changeLanguage = () =>
-    openModalListLanguage(context, async (language) => {
-      await applyLanguage(language);
-    });
+  // The two menus depend on the language only: the tab's answers do not draw their rows again.
+  const menus = useMemo(() => {
+    const nav = context.navigator;
+    /** A route just opened; with `reload`, the tab loads again once it is closed. */
+    const open = (pushed: Promise<unknown>, o: { reload?: boolean } = {}) => (o.reload ? reloadOnReturn(pushed) : pushed);
+    const changeLanguage = () =>
+      openModalListLanguage(context, async (language) => {
+        await applyLanguage(language);
+      });
 
-  const businessRows: MenuRow[] = [
-    { label: t('members'), icon: <GroupOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_BUSINESS_MEMBERS), { reload: true }) },
-    { label: t('business_settings'), icon: <BusinessCenterOutlined />, onTap: () => void open(pushRoute(nav, P.BUSINESS_SETTINGS)) },
-    {
-      label: t('change_business'),
-      icon: <BusinessCenterOutlined />,
-      onTap: () => void open(pushRoute(nav, P.HOME_BUSINESS_UPDATE, new HomeUpdateBusinessArgument({ isFromAccount: true }))),
-    },
-  ];
+    const businessRows: MenuRow[] = [
+      { label: t('members'), icon: <GroupOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_BUSINESS_MEMBERS), { reload: true }) },
+      { label: t('business_settings'), icon: <BusinessCenterOutlined />, onTap: () => void open(pushRoute(nav, P.BUSINESS_SETTINGS)) },
+      {
+        label: t('change_business'),
+        icon: <BusinessCenterOutlined />,
+        onTap: () => void open(pushRoute(nav, P.HOME_BUSINESS_UPDATE, new HomeUpdateBusinessArgument({ isFromAccount: true }))),
+      },
+    ];
 
-  const accountRows: MenuRow[] = [
-    { label: t('personal_data'), icon: <PersonOutlined />, onTap: () => void open(pushRoute(nav, P.PERSONAL_DATA), { reload: true }) },
-    { label: t('home_location'), icon: <MapsHomeWorkOutlined />, onTap: () => void open(pushRoute(nav, P.HOME_LOCATION)) },
-    { label: t('change_password'), icon: <LockOutlined />, onTap: () => void open(pushRoute(nav, P.CHANGE_PASSWORD), { reload: true }) },
-    { label: t('contact_emergency'), icon: <PhoneOutlined />, onTap: () => void open(pushRoute(nav, P.EMERGENCY_CONTACT), { reload: true }) },
-    { label: t('family_data'), icon: <FamilyRestroom />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_FAMILY_DATA), { reload: true }) },
-    { label: t('education_data'), icon: <SchoolOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_EDUCATION), { reload: true }) },
-    { label: t('working_experience'), icon: <WorkHistoryOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_WORK_EXPERIENCE), { reload: true }) },
-    { label: t('change_language'), icon: <Language />, onTap: changeLanguage, trailing: <LanguageComponent.onlyFlag /> },
-    { label: ApplicationConfig.il8n.constants.aboutApplication, icon: <InfoOutlined />, onTap: () => void open(pushRoute(nav, P.ABOUT), { reload: true }) },
-    { label: t('logout'), icon: <Logout />, onTap: () => Utils.openLogoutModal(context) },
-  ];
+    const accountRows: MenuRow[] = [
+      { label: t('personal_data'), icon: <PersonOutlined />, onTap: () => void open(pushRoute(nav, P.PERSONAL_DATA), { reload: true }) },
+      { label: t('home_location'), icon: <MapsHomeWorkOutlined />, onTap: () => void open(pushRoute(nav, P.HOME_LOCATION)) },
+      { label: t('change_password'), icon: <LockOutlined />, onTap: () => void open(pushRoute(nav, P.CHANGE_PASSWORD), { reload: true }) },
+      { label: t('contact_emergency'), icon: <PhoneOutlined />, onTap: () => void open(pushRoute(nav, P.EMERGENCY_CONTACT), { reload: true }) },
+      { label: t('family_data'), icon: <FamilyRestroom />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_FAMILY_DATA), { reload: true }) },
+      { label: t('education_data'), icon: <SchoolOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_EDUCATION), { reload: true }) },
+      { label: t('working_experience'), icon: <WorkHistoryOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_WORK_EXPERIENCE), { reload: true }) },
+      { label: t('change_language'), icon: <Language />, onTap: changeLanguage, trailing: <LanguageComponent.onlyFlag /> },
+      { label: ApplicationConfig.il8n.constants.aboutApplication, icon: <InfoOutlined />, onTap: () => void open(pushRoute(nav, P.ABOUT), { reload: true }) },
+      { label: t('logout'), icon: <Logout />, onTap: () => Utils.openLogoutModal(context) },
+    ];
+    return (
+      <>
+        {menuBox(t('business_information'), businessRows)}
+        {menuBox(t('account_information'), accountRows)}
+      </>
+    );
+  }, [t, context, reloadOnReturn]);
 
   const tag = roleTag(membership.roleDefault, profile.businessName);
   const showFallbackBackground = !profile.backgroundProfile || backgroundFailed;
@@ -228,8 +236,7 @@ export function AccountTabPage() {
     >
       {header}
       {activityStrip}
-      {menuBox(t('business_information'), businessRows)}
-      {menuBox(t('account_information'), accountRows)}
+      {menus}
       {/* Room to scroll the last row clear of the check-in button. */}
       <Box sx={{ height: 48 }} />
     </Box>

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
@@ -57,6 +57,10 @@ function useWidth() {
   return { ref, width };
 }
 
+/** The same empty list on every render while a part has no answer, so that its part is not built again. */
+const NONE: never[] = [];
+const GRID_PADDING = { left: 20, top: 20, right: 20 };
+
 /** The dashboard of the home page's first tab. */
 export function HomeTabPage() {
   const context = useBuildContext();
@@ -78,10 +82,10 @@ export function HomeTabPage() {
   });
   const loadData = loads.reloadAll;
   const profile = loads.profile.data?.value ?? noProfile;
-  const menus = loads.menus.data ?? [];
-  const notes = loads.notes.data ?? [];
-  const banners = loads.banners.data ?? [];
-  const categories = loads.articles.data ?? [];
+  const menus = loads.menus.data ?? NONE;
+  const notes = loads.notes.data ?? NONE;
+  const banners = loads.banners.data ?? NONE;
+  const categories = loads.articles.data ?? NONE;
   const badgeText = loads.total.data ? badgeTextOf(loads.total.data) : '';
   const loading = {
     total: loads.total.loading,
@@ -96,13 +100,8 @@ export function HomeTabPage() {
   const reloadOnReturn = useReloadOnReturn(loadData);
   const openAndReload = reloadOnReturn;
 
-  const onMenuTap = (menu: MenuDTO) => {
-    const tap = menuTap(menu, profile.linkBusinessUserStatus, notes);
-    if (tap.kind === 'route') void pushRouteByName(context.navigator, tap.name);
-    else if (tap.kind === 'warning') void VelkoraWidget.alert({ title: tap.title, type: VelkoraAlertType.WARNING });
-  };
-
-  const slides = banners.filter((b) => b.image !== '');
+  const navigator = context.navigator;
+  const memberStatus = profile.linkBusinessUserStatus;
 
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px', flexShrink: 0 }}>
@@ -161,7 +160,11 @@ export function HomeTabPage() {
     </Box>
   );
 
-  const notesRow = notes.length === 0 ? null : (
+  // Each part below is built again only when its own answer (or the language) changes: the
+  // tab's six answers arrive one by one.
+  const resubmitText = ApplicationConfig.il8n.constants.resubmit;
+  const viewText = ApplicationConfig.il8n.constants.view;
+  const notesRow = useMemo(() => notes.length === 0 ? null : (
     <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto', padding: '20px 20px 0' }}>
       {notes.map((note, i) => (
         <Fragment key={i}>
@@ -169,34 +172,45 @@ export function HomeTabPage() {
             note,
             note.isButton ? (
               <VelkoraButton
-                label={note.status === 3 ? ApplicationConfig.il8n.constants.resubmit : ApplicationConfig.il8n.constants.view}
+                label={note.status === 3 ? resubmitText : viewText}
                 height={34}
                 fullWidth={false}
                 width={110}
-                onPressed={() => openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId })))}
+                onPressed={() => openAndReload(pushRoute(navigator, VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId })))}
               />
             ) : undefined,
           )}
         </Fragment>
       ))}
     </Box>
-  );
+  ), [notes, openAndReload, navigator, resubmitText, viewText]);
 
-  const menuItems: VelkoraGridViewItem[] = menus.map((menu) => ({
-    height: 100,
-    label: menu.name ?? '',
-    icon: <NetworkImage src={menu.image} fallback={notFoundIcon} style={{ width: 35, height: 35, objectFit: 'contain' }} />,
-    onTap: () => onMenuTap(menu),
-  }));
+  const menuGrid = useMemo(() => {
+    const onMenuTap = (menu: MenuDTO) => {
+      const tap = menuTap(menu, memberStatus, notes);
+      if (tap.kind === 'route') void pushRouteByName(navigator, tap.name);
+      else if (tap.kind === 'warning') void VelkoraWidget.alert({ title: tap.title, type: VelkoraAlertType.WARNING });
+    };
+    const menuItems: VelkoraGridViewItem[] = menus.map((menu) => ({
+      height: 100,
+      label: menu.name ?? '',
+      icon: <NetworkImage src={menu.image} fallback={notFoundIcon} style={{ width: 35, height: 35, objectFit: 'contain' }} />,
+      onTap: () => onMenuTap(menu),
+    }));
+    return <VelkoraGridView width={Math.max(0, width - 40)} items={menuItems} padding={GRID_PADDING} />;
+  }, [menus, memberStatus, notes, navigator, width]);
 
-  const carousel = slides.length === 0 ? null : (
-    <Box sx={{ margin: '20px 20px 0', borderRadius: '12px', overflow: 'hidden' }}>
-      <BannerCarousel slides={slides} controller={controller} onPageChanged={setBannerIndex} />
-      <CarouselDots count={slides.length} current={bannerIndex} onTap={(i) => controller.animateToPage(i)} />
-    </Box>
-  );
+  const carousel = useMemo(() => {
+    const slides = banners.filter((b) => b.image !== '');
+    return slides.length === 0 ? null : (
+      <Box sx={{ margin: '20px 20px 0', borderRadius: '12px', overflow: 'hidden' }}>
+        <BannerCarousel slides={slides} controller={controller} onPageChanged={setBannerIndex} />
+        <CarouselDots count={slides.length} current={bannerIndex} onTap={(i) => controller.animateToPage(i)} />
+      </Box>
+    );
+  }, [banners, bannerIndex, controller]);
 
-  const articles = (
+  const articles = useMemo(() => (
     <Box sx={{ padding: '0 20px 48px' }}>
       {categories
         .filter((category) => category.articles.length > 0)
@@ -205,7 +219,7 @@ export function HomeTabPage() {
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pb: '8px', borderBottom: `1px solid ${VelkoraColors.lightGrey}` }}>
               {VelkoraWidget.text(category.name, { fontSize: 14, fontWeight: 700 })}
               <ButtonBase
-                onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
+                onClick={() => void openAndReload(pushRoute(navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
                 sx={{ bgcolor: VelkoraColors.lightGrey, borderRadius: '16px', padding: '4px 10px' }}
               >
                 {VelkoraWidget.text('Show All', { fontSize: 11 })}
@@ -216,13 +230,13 @@ export function HomeTabPage() {
                 key={article.id ?? a}
                 article={article}
                 last={a === category.articles.length - 1}
-                onTap={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })))}
+                onTap={() => void openAndReload(pushRoute(navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })))}
               />
             ))}
           </Box>
         ))}
     </Box>
-  );
+  ), [categories, openAndReload, navigator]);
 
   const part = (isLoading: boolean, content: ReactNode) => (isLoading ? Utils.shimmerLoading() : content);
 
@@ -237,7 +251,7 @@ export function HomeTabPage() {
         <PullToRefresh onRefresh={() => void loadData()}>
           {part(loading.profile, profileCard)}
           {part(loading.notes, notesRow)}
-          {part(loading.menus, <VelkoraGridView width={Math.max(0, width - 40)} items={menuItems} padding={{ left: 20, top: 20, right: 20 }} />)}
+          {part(loading.menus, menuGrid)}
           {part(loading.banners, carousel)}
           {part(loading.articles, articles)}
         </PullToRefresh>
