@@ -6,7 +6,7 @@ import { VelkoraSession } from './VelkoraSession';
 // Not the navigator's barrel: the request object must not pull in the navigator's components.
 import { NavigationService } from './navigator/NavigatorKey';
 import type { NavigatorState } from './navigator/NavigatorState';
-import { MASK, isSecretKey, maskSecrets, maskedJson, maskedRawText, textForm } from './VelkoraLogText';
+import { MASK, isSecretKey, logAddress, logForm, logText, maskSecrets, maskedJson, maskedRawText, textForm } from './VelkoraLogText';
 import { printWrapped } from './widget/core';
 
 export type HttpBody = Record<string, unknown>;
@@ -118,7 +118,7 @@ function withoutHeader(headers: HttpHeaders, name: string): HttpHeaders {
 }
 
 function maskedHeaders(headers: HttpHeaders): string {
-  return textForm(Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, isSecretKey(k) ? MASK : v])));
+  return textForm(Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, isSecretKey(k) ? MASK : logText(v)])));
 }
 
 /** True when `address` lies at or under the base address. */
@@ -285,9 +285,9 @@ export class VelkoraHttp {
     if (this.statusCode !== 200 || this.logger) {
       log +=
         'RESPONSE CONTENT\n' +
-        `URL =  ${addressText}\n` +
+        `URL =  ${logAddress(addressText)}\n` +
         `STATUS CODE =  ${this.statusCode}\n` +
-        `MESSAGE =  ${this.responseMessage}\n` +
+        `MESSAGE =  ${logText(this.responseMessage)}\n` +
         `BODY =  ${maskedRawText(this.responseHttpBody)}\n\n\n\n` +
         END_LINE;
       printWrapped(log);
@@ -344,9 +344,9 @@ export class VelkoraHttp {
     }
     addLog(
       'REQUEST CONTENT\n' +
-        `URL = [${this.method}] ${address}\n` +
+        `URL = [${this.method}] ${logAddress(address.toString())}\n` +
         `HEADER =  ${maskedHeaders(headers)}\n` +
-        `BODY =  ${textForm(maskSecrets(body))}\n\n\n\n`,
+        `BODY =  ${logForm(body)}\n\n\n\n`,
     );
     const init: TransportInit = {
       method: this.method,
@@ -397,7 +397,7 @@ export class VelkoraHttp {
     const shown = maskedJson(body ?? null);
     addLog(
       'REQUEST CONTENT\n' +
-        `URL = [${this.method}] ${address}\n` +
+        `URL = [${this.method}] ${logAddress(address.toString())}\n` +
         `HEADER =  ${maskedHeaders(headers)}\n` +
         `BODY =  ${shown}\n` +
         `ENCODED BODY =  ${shown}\n\n\n\n`,
@@ -507,13 +507,13 @@ export class VelkoraHttp {
   private printErrorBlock(addressText: string, log: string): void {
     const lines = [
       BLOCK_LINE,
-      `URL= [${this.method}] ${addressText}`,
+      `URL= [${this.method}] ${logAddress(addressText)}`,
       `isMultipart=${this.isMultipart}`,
       `requestHeader=${maskedHeaders(this.sentHeaders)}`,
       `statusCode=${this.statusCode}`,
-      `responseMessage=${this.responseMessage}`,
+      `responseMessage=${logText(this.responseMessage)}`,
       `responseHttpBody=${maskedRawText(this.responseHttpBody)}`,
-      `responseBody=${this.responseBody === undefined ? 'null' : textForm(maskSecrets(this.responseBody))}`,
+      `responseBody=${this.responseBody === undefined ? 'null' : logForm(this.responseBody)}`,
       `requestLogger=${log}`,
       BLOCK_LINE,
     ];
