@@ -19,7 +19,7 @@ import { AttendanceModel, ResponseAttendanceCheck } from '../../models/Attendanc
 import type { ResponseDTO } from '../../models/BaseModel';
 import { useLoad } from '../../pageData';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
-import { pushRoute, replaceRoute } from '../../routes/routeOpener';
+import { backToHome, handOverRoute, pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils, type LocationData } from '../../utils/Utils';
 import { AttendanceMap } from './AttendanceMap';
@@ -33,7 +33,7 @@ import {
   type AttendanceClock,
 } from './attendanceRules';
 import { showDialogReason, type ReasonError } from './reasonDialog';
-import { usePristine } from '../../components/usePristine';
+import { required, useFormChecks } from '../../components/form';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export const POSITION_MESSAGE = 'Fake GPS is Active, please turn off your GPS';
@@ -76,7 +76,6 @@ export function AttendancePage() {
   const [labels] = useState(() => ApplicationConfig.il8n.constants);
   const [reason] = useState(() => new VelkoraTextController());
   const [reasonError] = useState<ReasonError>(() => ({ text: '' }));
-  const [pristine, pressed] = usePristine();
   const [submitting, setSubmitting] = useState(false);
   const [positionRefusedAtPress, setPositionRefusedAtPress] = useState(false);
 
@@ -162,6 +161,8 @@ export function AttendancePage() {
   const status = state.presenceCheckStatus;
   const isCheckOut = status === 'CHECK_OUT';
   const chosen = chosenId(selection.item);
+  // The location type is needed only for a check-in.
+  const checks = useFormChecks(() => (status === 'CHECK_IN' ? [required('location_type', chosen)] : []));
 
   /** Sends the check-in or check-out with a fresh position; the success page takes this page's place. */
   const onSubmit = async (file: File | undefined, lateReason: string) => {
@@ -188,14 +189,15 @@ export function AttendancePage() {
       return;
     }
     stopTimer();
-    void replaceRoute(
+    // The home page that opened this one hears back once the success page closes, and loads again.
+    void handOverRoute(
       context.navigator,
       P.PUBLIC_FORM_SUCCESS,
       new PublicFormSuccessArgument({
         title,
         subtitle: sent.message,
         textBack: 'Back To Home',
-        onBack: () => void replaceRoute(NavigationService.navigatorKey.currentState, P.HOME),
+        onBack: () => backToHome(NavigationService.navigatorKey.currentState),
       }),
     );
   };
@@ -225,7 +227,7 @@ export function AttendancePage() {
   };
 
   const press = async () => {
-    pressed();
+    if (!checks.press()) return;
     if (status === 'CHECK_OUT') {
       await openCamera('');
       return;
@@ -344,7 +346,7 @@ export function AttendancePage() {
                     selected={selection}
                     isIconRemove={false}
                     placeholder={t('location_type')}
-                    errorText={!pristine && status === 'CHECK_IN' && chosen === undefined ? t('field_required_message', { attribute: t('location_type') }) : undefined}
+                    errorText={checks.error('location_type')}
                   />
                 )}
                 {checkResult && status !== 'FINISH' && (
