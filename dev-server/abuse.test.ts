@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { request as httpRequest } from 'node:http';
 import type { Socket } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -261,6 +262,9 @@ describe('multipart bodies', () => {
   async function streamParts(s: Server, path: string, parts: { name: string; megabytes: number }[], o: { declared?: boolean; headers?: Record<string, string> } = {}) {
     const sockets: Socket[] = [];
     s.app.server.on('connection', (socket: Socket) => sockets.push(socket));
+    // Taken from the server's side: a refusal closes the connection, and a reset can reach the
+    // sender before the answer does.
+    const answered = new Promise<number>((resolve) => s.app.server.once('request', (_req: unknown, res: ServerResponse) => res.once('finish', () => resolve(res.statusCode))));
     const boundary = 'velkora-boundary';
     const head = (name: string) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="big.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
     const chunk = Buffer.alloc(1024 * 1024, 0x61);
@@ -269,14 +273,14 @@ describe('multipart bodies', () => {
     pieces.push(Buffer.from(`--${boundary}--\r\n`));
     const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${boundary}`, ...o.headers };
     if (o.declared) headers['content-length'] = String(pieces.reduce((sum, piece) => sum + piece.length, 0));
-    const status = await new Promise<number>((resolve, reject) => {
+    await new Promise<void>((resolve) => {
       const req = httpRequest({ host: '127.0.0.1', port: s.port, method: 'POST', path, headers }, (res) => {
-        resolve(res.statusCode ?? 0);
+        resolve();
         res.resume();
         req.destroy();
       });
       // Writing stops as soon as the server answers or drops the connection.
-      req.on('error', (error) => (req.destroyed ? undefined : reject(error)));
+      req.on('error', () => resolve());
       let next = 0;
       const pump = () => {
         while (next < pieces.length && !req.destroyed) {
@@ -286,6 +290,7 @@ describe('multipart bodies', () => {
       };
       pump();
     });
+    const status = await answered;
     await new Promise((resolve) => setTimeout(resolve, 50));
     return { status, bytesRead: sockets.reduce((sum, socket) => sum + socket.bytesRead, 0) };
   }
