@@ -51,7 +51,7 @@ function forLog(value: unknown): unknown {
 }
 
 /** A text of the log (a message, a header's value), or only its size in builds for the phone. */
-export function logText(text: string): string {
+export function logValue(text: string): string {
   return valuesShown ? text : sizeOf(text);
 }
 
