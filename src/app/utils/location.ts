@@ -8,6 +8,8 @@ export class LocationData {
   isValid = false;
   isMocked = false;
   message: string | undefined;
+  /** No position because the person has not allowed location (asked and refused, or refused for good). */
+  isRefused = false;
 }
 
 const refusals = {
@@ -41,6 +43,7 @@ export async function getLocation(): Promise<LocationData> {
       break;
     default:
       data.message = refusals[reading.kind];
+      data.isRefused = reading.kind !== 'serviceDisabled';
   }
   return data;
 }
