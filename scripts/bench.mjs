@@ -300,6 +300,10 @@ async function main() {
         `${((overhead.ratio - 1) * 100).toFixed(0)}% (rounds ${overhead.lowest.toFixed(2)} to ${overhead.highest.toFixed(2)}; ` +
         `${perRequest(overhead.objectMs)} against ${perRequest(overhead.bareMs)} a request)`,
     );
+    console.log(
+      `  of that, a bare fetch with the time limits' abort signal and timers: ratio ${overhead.limitedRatio.toFixed(2)}, ` +
+        `${perRequest(overhead.limitedMs)} a request; the rest is the object's own work`,
+    );
     console.log(`load average after: ${loadavg().map((n) => n.toFixed(1)).join(' ')}`);
   } finally {
     process.off('SIGINT', stop);

@@ -206,8 +206,9 @@ export async function memberRun({ executablePath, origin, contextOptions, cpuSlo
 
 /**
  * The request object against a bare fetch of the same address with the same headers, in this
- * process against the local API server: REQUESTS of each, in ROUNDS that alternate which goes
- * first. Gives the total times, the median of the rounds' ratios and their range.
+ * process against the local API server, and beside them a bare fetch with the abort signal and
+ * timers of the object's time limits: REQUESTS of each, in ROUNDS that turn which goes first.
+ * Gives the total times, the median of the rounds' ratios and their range.
  */
 export async function requestOverhead(origin) {
   const login = await fetch(`${origin}/api/login`, {
@@ -232,6 +233,20 @@ export async function requestOverhead(origin) {
     if (response.status !== 200) throw new Error(`a bare fetch got ${response.status}`);
     await response.json();
   };
+  // A bare fetch with what the object's time limits add to it: an abort signal and its timers.
+  const limited = async () => {
+    const controller = new AbortController();
+    const limit = setTimeout(() => controller.abort(), 10_000);
+    const stall = setTimeout(() => controller.abort(), 60_000);
+    try {
+      const response = await fetch(address, { headers, signal: controller.signal });
+      if (response.status !== 200) throw new Error(`a bare fetch got ${response.status}`);
+      await response.json();
+    } finally {
+      clearTimeout(limit);
+      clearTimeout(stall);
+    }
+  };
   const time = async (send, count) => {
     const start = performance.now();
     for (let i = 0; i < count; i += 1) await send();
@@ -239,22 +254,40 @@ export async function requestOverhead(origin) {
   };
   await time(viaObject, 50);
   await time(bare, 50);
+  await time(limited, 50);
   const per = REQUESTS / ROUNDS;
   let objectMs = 0;
   let bareMs = 0;
+  let limitedMs = 0;
   const ratios = [];
+  const limitedRatios = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const first = round % 2 === 0 ? viaObject : bare;
-    const a = await time(first, per);
-    const b = await time(first === bare ? viaObject : bare, per);
-    const [object, plain] = first === bare ? [b, a] : [a, b];
-    objectMs += object;
-    bareMs += plain;
-    ratios.push(object / plain);
+    // Each kind goes first, second and third in turn.
+    const kinds = [viaObject, bare, limited];
+    const order = [...kinds.slice(round % 3), ...kinds.slice(0, round % 3)];
+    const took = new Map();
+    for (const kind of order) took.set(kind, await time(kind, per));
+    objectMs += took.get(viaObject);
+    bareMs += took.get(bare);
+    limitedMs += took.get(limited);
+    ratios.push(took.get(viaObject) / took.get(bare));
+    limitedRatios.push(took.get(limited) / took.get(bare));
   }
   setProtectedStore(undefined);
   setDeviceInfo(undefined);
   // Rounds side by side share the machine's load of the moment: the median of their ratios is steadier than the totals'.
-  ratios.sort((x, y) => x - y);
-  return { requests: REQUESTS, objectMs, bareMs, ratio: (ratios[ROUNDS / 2 - 1] + ratios[ROUNDS / 2]) / 2, lowest: ratios[0], highest: ratios[ROUNDS - 1] };
+  const middle = (values) => {
+    const sorted = [...values].sort((x, y) => x - y);
+    return (sorted[ROUNDS / 2 - 1] + sorted[ROUNDS / 2]) / 2;
+  };
+  return {
+    requests: REQUESTS,
+    objectMs,
+    bareMs,
+    limitedMs,
+    ratio: middle(ratios),
+    limitedRatio: middle(limitedRatios),
+    lowest: Math.min(...ratios),
+    highest: Math.max(...ratios),
+  };
 }
