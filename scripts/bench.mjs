@@ -304,6 +304,10 @@ async function main() {
       `  of that, a bare fetch with the time limits' abort signal and timers: ratio ${overhead.limitedRatio.toFixed(2)}, ` +
         `${perRequest(overhead.limitedMs)} a request; the rest is the object's own work`,
     );
+    console.log(
+      `  the object's own work, with a transport that answers at once: ${overhead.ownUs.toFixed(0)} µs a request, ` +
+        `against ${overhead.readUs.toFixed(0)} µs to make and read the same answer alone`,
+    );
     console.log(`load average after: ${loadavg().map((n) => n.toFixed(1)).join(' ')}`);
   } finally {
     process.off('SIGINT', stop);

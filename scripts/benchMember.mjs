@@ -15,6 +15,7 @@ import { init } from '../src/kit/utils/widget/core.ts';
 import { setDeviceInfo, WebDeviceInfo } from '../src/platform/deviceInfo.ts';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore.ts';
 import { setProtectedStore } from '../src/platform/protectedStore.ts';
+import { setHttpTransport } from '../src/platform/httpTransport.ts';
 
 /** A Tuesday morning before the start of work: the check-in is open and asks for no reason. */
 export const MEMBER_MOMENT = '2030-05-07 07:50:00';
@@ -273,6 +274,27 @@ export async function requestOverhead(origin) {
     ratios.push(took.get(viaObject) / took.get(bare));
     limitedRatios.push(took.get(limited) / took.get(bare));
   }
+  // The object's own work: the same request with a transport that answers at once (the answer
+  // the server gave), against building and reading that answer alone.
+  const answer = await (await fetch(address, { headers })).text();
+  const respond = () => new Response(answer, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+  setHttpTransport({ send: async () => respond() });
+  const own = async () => {
+    const request = await new VelkoraHttp({ path: '/profile', isBearerAuth: true }).get();
+    if (request.statusCode !== 200) throw new Error(`the request object got ${request.statusCode}`);
+  };
+  const read = async () => {
+    await respond().json();
+  };
+  await time(own, 500);
+  await time(read, 500);
+  const ownUs = [];
+  const readUs = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    ownUs.push((await time(own, 200)) * 5);
+    readUs.push((await time(read, 200)) * 5);
+  }
+  setHttpTransport(undefined);
   setProtectedStore(undefined);
   setDeviceInfo(undefined);
   // Rounds side by side share the machine's load of the moment: the median of their ratios is steadier than the totals'.
@@ -287,6 +309,8 @@ export async function requestOverhead(origin) {
     limitedMs,
     ratio: middle(ratios),
     limitedRatio: middle(limitedRatios),
+    ownUs: middle(ownUs),
+    readUs: middle(readUs),
     lowest: Math.min(...ratios),
     highest: Math.max(...ratios),
   };
