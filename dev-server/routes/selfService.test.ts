@@ -235,7 +235,10 @@ describe('articles and personal records', () => {
     for (const flag of Object.keys(stepOnly.accessPermission) as (keyof typeof stepOnly.accessPermission)[]) stepOnly.accessPermission[flag] = false;
     for (const path of paths) expect((await call('GET', path + DEMO_USERS.member.id, { who: 'approver' })).status, path).toBe(200);
     app.db.data.memberships.find((m) => m.id === 'mem-3')!.accessPermission.approval_registration_business = false;
-    for (const path of paths) expect((await call('GET', path + DEMO_USERS.owner.id, { who: 'member' })).status, path).toBe(403);
+    for (const path of paths.slice(1)) expect((await call('GET', path + DEMO_USERS.owner.id, { who: 'member' })).status, path).toBe(403);
+    // Of the profile a colleague reads the name alone, as their employee details name a superior.
+    const profile = await call('GET', paths[0] + DEMO_USERS.owner.id, { who: 'member' });
+    expect(profile.body.data).toEqual({ id: DEMO_USERS.owner.id, name: DEMO_USERS.owner.name });
   });
 
   it('creates, changes and deletes a record with checked fields', async () => {

@@ -10,10 +10,9 @@ import { ErrorState, LoadingState } from '../../components/records';
 import { RippleSpinner } from '../../components/RippleSpinner';
 import { useTr } from '../../components/translate';
 import { APIBusiness, type ResponseBusinessDTO } from '../../models/APIBusiness';
-import { sendAndReport, useLoad } from '../../pageData';
+import { sendAndReport, useLoad, useOwnMembership } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { hasRight, isOwner } from '../../utils/rights';
-import { useOwnMembership } from './ownMembership';
 
 export const LOGO_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
 const LOGO_SIZE = 150;

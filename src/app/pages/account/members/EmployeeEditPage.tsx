@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../../kit/utils/navigator';
 import { useTr } from '../../../components/translate';
 import { APIBusiness, type BusinessUsersDTO } from '../../../models/APIBusiness';
 import { APICombobox } from '../../../models/master-data/APICombobox';
-import { sendAndReport, useEditForm, useLoad } from '../../../pageData';
+import { sendAndReport, useActiveMembership, useEditForm, useLoad } from '../../../pageData';
 import { selectionId } from '../../../utils/selection';
 import { ChoiceField, RecordFormFrame, TextField, fillFields, preselect, useFormChecks, type FormRecordState } from '../recordForm';
 import { employeeRecord, mayEditEmployee, memberName, missingRequired, type EmployeeFields, type EmployeeSaved } from './memberRules';
@@ -40,8 +40,8 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
   const workLocation = useVelkoraSelected();
   const superior = useVelkoraSelected();
 
-  const own = useLoad(() => APIBusiness.membersBySelf());
-  const allowed = own.loaded && own.error === undefined && mayEditEmployee(own.data?.value);
+  const { load: own, membership: ownMembership, active } = useActiveMembership();
+  const allowed = own.loaded && own.error === undefined && active && mayEditEmployee(ownMembership);
 
   const fill = useCallback(
     (member: BusinessUsersDTO) => {
