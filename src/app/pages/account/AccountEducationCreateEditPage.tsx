@@ -8,14 +8,13 @@ import { useTr } from '../../components/translate';
 import { APIUsersEducation, type UsersEducationModel } from '../../models/APIUsersEducation';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import { sendAndReport, useEditForm } from '../../pageData';
-import { PeriodFields, fillPeriod, periodDates, usePeriod } from './period';
-import { ChoiceField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks, useOptions } from './recordForm';
+import { ChoiceField, FormFrame, TextField, choiceId, fillFields, preselect, required, useFormChecks, useOptions } from '../../components/form';
+import { PeriodFields, fillPeriod, periodChecks, periodDates, usePeriod } from './period';
 
 /** Adds an education record, or edits the one with `id`. */
 export function AccountEducationCreateEditPage({ id, title }: { id?: string; title?: string }) {
   const context = useBuildContext();
   const t = useTr();
-  const checks = useFormChecks();
   const school = useVelkoraTextController();
   const fieldOfStudy = useVelkoraTextController();
   const grade = useVelkoraTextController();
@@ -42,12 +41,18 @@ export function AccountEducationCreateEditPage({ id, title }: { id?: string; tit
     },
   });
   const levelId = choiceId(level, levels.items);
+  const checks = useFormChecks(() => [
+    required('school', school.text),
+    required('education_level', levelId),
+    required('field_of_study', fieldOfStudy.text),
+    ...periodChecks(period),
+    // Shown when empty, though the record is sent without them.
+    required('grade', grade.text, { stops: false }),
+    required('description', description.text, { stops: false }),
+  ]);
 
-  const submit = async () => {
-    checks.touch();
-    if (school.text === '' || levelId === '' || fieldOfStudy.text === '') return;
+  const send = async () => {
     const dates = periodDates(period);
-    if (!dates) return;
     const fields = {
       name: school.text,
       fieldStudy: fieldOfStudy.text,
@@ -62,14 +67,14 @@ export function AccountEducationCreateEditPage({ id, title }: { id?: string; tit
   };
 
   return (
-    <RecordFormFrame title={title ?? t('add_education_data')} record={form} onSubmit={submit}>
+    <FormFrame title={title ?? t('add_education_data')} record={form} checks={checks} onSubmit={send}>
       <TextField checks={checks} titleKey="school" controller={school} placeholder="ex : University xxx" icon={<SchoolIcon />} />
       <ChoiceField checks={checks} titleKey="education_level" selected={level} items={levels.items} loading={levels.loading} />
       <TextField checks={checks} titleKey="field_of_study" controller={fieldOfStudy} placeholder="ex : Business, Informatika" icon={<BusinessIcon />} />
       <PeriodFields period={period} checks={checks} ongoingKey="im_still_school_here" />
-      <TextField checks={checks} titleKey="grade" controller={grade} placeholder="" icon={<GradeIcon />} required={false} errorWhenEmpty />
+      <TextField checks={checks} titleKey="grade" controller={grade} placeholder="" icon={<GradeIcon />} required={false} />
       <TextField checks={checks} titleKey="activities_and_societies" controller={activities} placeholder="ex : Football, Volley Ball, etc" lines={3} required={false} />
-      <TextField checks={checks} titleKey="description" controller={description} placeholder="" lines={3} required={false} errorWhenEmpty />
-    </RecordFormFrame>
+      <TextField checks={checks} titleKey="description" controller={description} placeholder="" lines={3} required={false} />
+    </FormFrame>
   );
 }

@@ -11,7 +11,7 @@ import { useTr } from '../../components/translate';
 import { APIUsersFamily, type ResponseUsersFamilyDTO } from '../../models/APIUsersFamily';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import { NOT_LOADED_MESSAGE, sendAndReport, useEditForm } from '../../pageData';
-import { ChoiceField, DateField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks, useOptions } from './recordForm';
+import { ChoiceField, DateField, FormFrame, TextField, choiceId, fillFields, preselect, required, useFormChecks, useOptions } from '../../components/form';
 
 const digitsOnly = [new DigitsOnlyTextFormatter()];
 
@@ -19,7 +19,6 @@ const digitsOnly = [new DigitsOnlyTextFormatter()];
 export function AccountFamilyDataCreateEditPage({ id, title }: { id?: string; title?: string }) {
   const context = useBuildContext();
   const t = useTr();
-  const checks = useFormChecks();
   const name = useVelkoraTextController();
   const birthdate = useVelkoraTextController();
   const phoneNumber = useVelkoraTextController();
@@ -74,10 +73,20 @@ export function AccountFamilyDataCreateEditPage({ id, title }: { id?: string; ti
     insured: choiceId(insured, yesNo),
   };
 
-  const submit = async () => {
-    checks.touch();
-    if (name.text === '' || birthdate.text === '' || ids.gender === '' || ids.level === '' || ids.relation === '') return;
-    if (ids.emergencyContact === '' || ids.insured === '' || profession.text === '' || phoneNumber.text === '' || address.text === '') return;
+  const checks = useFormChecks(() => [
+    required('name', name.text),
+    required('relationship_status', ids.relation),
+    required('insured_status', ids.insured),
+    required('date_of_birth', birthdate.text),
+    required('gender', ids.gender),
+    required('education_level', ids.level),
+    required('profession', profession.text),
+    required('handphone_number', phoneNumber.text),
+    required('contact_emergency', ids.emergencyContact),
+    required('address', address.text),
+  ]);
+
+  const send = async () => {
     const fields = {
       name: name.text,
       birthdate: birthdate.text,
@@ -96,7 +105,7 @@ export function AccountFamilyDataCreateEditPage({ id, title }: { id?: string; ti
   };
 
   return (
-    <RecordFormFrame title={title ?? t('add_family_data')} record={form} onSubmit={submit}>
+    <FormFrame title={title ?? t('add_family_data')} record={form} checks={checks} onSubmit={send}>
       <TextField checks={checks} titleKey="name" controller={name} icon={<PersonIcon />} upperCase />
       <ChoiceField checks={checks} titleKey="relationship_status" selected={relation} items={relations.items} loading={relations.loading} />
       <ChoiceField checks={checks} titleKey="insured_status" selected={insured} items={yesNo} />
@@ -108,6 +117,6 @@ export function AccountFamilyDataCreateEditPage({ id, title }: { id?: string; ti
       <TextField checks={checks} titleKey="handphone_number" controller={phoneNumber} placeholder="62811xxxxx" icon={<PhoneIcon />} keyboardType="phone" formatters={digitsOnly} />
       <ChoiceField checks={checks} titleKey="contact_emergency" selected={emergencyContact} items={yesNo} helperText={t('emergency_contact_helper')} />
       <TextField checks={checks} titleKey="address" controller={address} placeholder="ex : Jl. 123" icon={<PinDropIcon />} lines={3} />
-    </RecordFormFrame>
+    </FormFrame>
   );
 }

@@ -8,14 +8,13 @@ import { useTr } from '../../components/translate';
 import { APIUsersWorkExperience, type WorkExperienceModel } from '../../models/APIUsersWorkExperience';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import { sendAndReport, useEditForm } from '../../pageData';
-import { PeriodFields, fillPeriod, periodDates, usePeriod } from './period';
-import { ChoiceField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks, useOptions } from './recordForm';
+import { ChoiceField, FormFrame, TextField, choiceId, fillFields, preselect, required, useFormChecks, useOptions } from '../../components/form';
+import { PeriodFields, fillPeriod, periodChecks, periodDates, usePeriod } from './period';
 
 /** Adds a work-experience record, or edits the one with `id`. */
 export function AccountWorkExperienceCreateEditPage({ id, title }: { id?: string; title?: string }) {
   const context = useBuildContext();
   const t = useTr();
-  const checks = useFormChecks();
   const jobTitle = useVelkoraTextController();
   const companyName = useVelkoraTextController();
   const companyAddress = useVelkoraTextController();
@@ -47,11 +46,19 @@ export function AccountWorkExperienceCreateEditPage({ id, title }: { id?: string
   const employmentTypeId = choiceId(employmentType, employmentTypes.items);
   const locationTypeId = choiceId(locationType, locationTypes);
 
-  const submit = async () => {
-    checks.touch();
-    if (jobTitle.text === '' || companyName.text === '' || companyAddress.text === '' || employmentTypeId === '' || locationTypeId === '') return;
+  const checks = useFormChecks(() => [
+    required('job_title', jobTitle.text),
+    required('company_name', companyName.text),
+    required('company_address', companyAddress.text),
+    required('employment_type', employmentTypeId),
+    required('location_type', locationTypeId),
+    ...periodChecks(period),
+    // Shown when empty, though the record is sent without it.
+    required('description', description.text, { stops: false }),
+  ]);
+
+  const send = async () => {
     const dates = periodDates(period);
-    if (!dates) return;
     const fields = {
       name: jobTitle.text,
       workCompanyName: companyName.text,
@@ -66,14 +73,14 @@ export function AccountWorkExperienceCreateEditPage({ id, title }: { id?: string
   };
 
   return (
-    <RecordFormFrame title={title ?? t('add_work_experience')} record={form} onSubmit={submit}>
+    <FormFrame title={title ?? t('add_work_experience')} record={form} checks={checks} onSubmit={send}>
       <TextField checks={checks} titleKey="job_title" controller={jobTitle} placeholder="ex : Programmer, CEO, Sales Manager" icon={<PersonIcon />} />
       <TextField checks={checks} titleKey="company_name" controller={companyName} placeholder="ex : Google, Microsoft" icon={<BusinessIcon />} />
       <TextField checks={checks} titleKey="company_address" controller={companyAddress} lines={3} />
       <ChoiceField checks={checks} titleKey="employment_type" selected={employmentType} items={employmentTypes.items} loading={employmentTypes.loading} />
       <ChoiceField checks={checks} titleKey="location_type" selected={locationType} items={locationTypes} />
       <PeriodFields period={period} checks={checks} ongoingKey="im_still_working_here" />
-      <TextField checks={checks} titleKey="description" controller={description} lines={3} errorWhenEmpty />
-    </RecordFormFrame>
+      <TextField checks={checks} titleKey="description" controller={description} lines={3} />
+    </FormFrame>
   );
 }

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { tr, useTr } from '../../components/translate';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { sendAndReport } from '../../pageData';
-import { RecordFormFrame, useFormChecks } from './recordForm';
+import { FormFrame, required, useFormChecks } from '../../components/form';
 
 export interface PasswordEntries {
   oldPassword: string;
@@ -26,21 +26,19 @@ export function passwordProblem(e: PasswordEntries): 'empty' | 'password_not_mat
   return undefined;
 }
 
-const noRecord = { loading: false, error: undefined, canSubmit: true, reload: () => Promise.resolve() };
-
 /** The signed-in person replaces the own password: the current one, the new one twice. */
 export function ChangePasswordPage() {
   const context = useBuildContext();
   const t = useTr();
-  const checks = useFormChecks();
   const oldPassword = useVelkoraTextController();
   const newPassword = useVelkoraTextController();
   const renewPassword = useVelkoraTextController();
+  const checks = useFormChecks(() => [required('old_password', oldPassword.text), required('new_password', newPassword.text), required('renew_password', renewPassword.text)]);
 
-  const submit = async () => {
-    checks.touch();
+  const send = async () => {
     const entries = { oldPassword: oldPassword.text, newPassword: newPassword.text, renewPassword: renewPassword.text };
     const problem = passwordProblem(entries);
+    // "empty" does not come here: the checks stop Submit first.
     if (problem === 'empty') return;
     if (problem !== undefined) {
       new VelkoraToast(tr(problem)).error();
@@ -57,15 +55,15 @@ export function ChangePasswordPage() {
       prefixIconInput={<LockOutlinedIcon />}
       controller={controller}
       autofillHints={[titleKey === 'old_password' ? 'current-password' : 'new-password']}
-      errorText={checks.required(controller.text === '', titleKey)}
+      errorText={checks.error(titleKey)}
     />
   );
 
   return (
-    <RecordFormFrame title={t('change_password')} record={noRecord} onSubmit={submit}>
+    <FormFrame title={t('change_password')} checks={checks} onSubmit={send}>
       {field('old_password', oldPassword)}
       {field('new_password', newPassword)}
       {field('renew_password', renewPassword)}
-    </RecordFormFrame>
+    </FormFrame>
   );
 }

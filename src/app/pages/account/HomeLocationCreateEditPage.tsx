@@ -9,7 +9,7 @@ import { VelkoraInputMap } from '../../components/VelkoraInputMap';
 import { AddressDTO, AddressModel, USERS_HOME_ADDRESS } from '../../models/AddressModel';
 import { MapsDetailsDTO } from '../../models/MapsModel';
 import { sendAndReport, useEditForm } from '../../pageData';
-import { RecordFormFrame, TextField, fillFields, useFormChecks } from './recordForm';
+import { FormFrame, TextField, fillFields, required, useFormChecks } from '../../components/form';
 
 export const ADDRESS_REQUIRED = 'Address is required';
 
@@ -36,24 +36,24 @@ export function placeOf(address: AddressDTO): MapsDetailsDTO | undefined {
 export function HomeLocationCreateEditPage({ id, title }: { id?: string; title?: string; action?: string }) {
   const context = useBuildContext();
   const t = useTr();
-  const checks = useFormChecks();
   const name = useVelkoraTextController();
   const form = useEditForm({ id, load: (key) => AddressModel.findById(key), onLoaded: (address: AddressDTO) => fillFields([[name, address.name]]) });
   // The map input takes its place once, when it is first drawn: only after the record is in.
   const loadedPlace = useMemo(() => (form.record ? placeOf(form.record) : undefined), [form.record]);
   const [picked, setPicked] = useState<MapsDetailsDTO | undefined>();
   const place = picked ?? loadedPlace;
-  const [submitted, setSubmitted] = useState(false);
+  const savable = isSavablePlace(place) ? place : undefined;
+  const checks = useFormChecks(() => [required('name', name.text), required('place', savable, { message: ADDRESS_REQUIRED })]);
+  const placeError = checks.error('place');
 
-  const submit = async () => {
-    checks.touch();
-    setSubmitted(true);
-    if (name.text === '' || !isSavablePlace(place)) return;
+  const send = async () => {
+    // The checks let Submit through only with a savable place.
+    if (!savable) return;
     const address = new AddressDTO({
       name: name.text,
-      latitude: String(place.latitude),
-      longitude: String(place.longitude),
-      address: place.address ?? '',
+      latitude: String(savable.latitude),
+      longitude: String(savable.longitude),
+      address: savable.address ?? '',
       type: USERS_HOME_ADDRESS,
       radius: 0,
     });
@@ -62,10 +62,10 @@ export function HomeLocationCreateEditPage({ id, title }: { id?: string; title?:
   };
 
   return (
-    <RecordFormFrame title={title ?? t('add_home_location')} record={form} onSubmit={submit}>
+    <FormFrame title={title ?? t('add_home_location')} record={form} checks={checks} onSubmit={send}>
       <TextField checks={checks} titleKey="name" controller={name} placeholder="ex : Own Home" icon={<PersonIcon />} upperCase />
       {!form.editing || form.record ? <VelkoraInputMap value={loadedPlace} onChange={setPicked} /> : null}
-      {submitted && !isSavablePlace(place) ? VelkoraWidget.text(ADDRESS_REQUIRED, { color: VelkoraColors.danger, fontSize: 14 }) : null}
-    </RecordFormFrame>
+      {placeError ? VelkoraWidget.text(placeError, { color: VelkoraColors.danger, fontSize: 14 }) : null}
+    </FormFrame>
   );
 }

@@ -8,7 +8,7 @@ import { APIAuthModel } from '../../models/APIAuthModel';
 import { APIUsers } from '../../models/APIUsers';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import { sendAndReport, useLoad } from '../../pageData';
-import { ChoiceField, DateField, RecordFormFrame, TextField, choiceId, fillFields, preselect, useFormChecks, useOptions } from './recordForm';
+import { ChoiceField, DateField, FormFrame, TextField, choiceId, fillFields, preselect, required, useFormChecks, useOptions } from '../../components/form';
 
 /** The blood types offered, in this order. */
 export const BLOOD_TYPES = ['O', 'O+', 'O-', 'A', 'A+', 'A-', 'B', 'B+', 'B-', 'AB', 'AB+', 'AB-'] as const;
@@ -17,7 +17,6 @@ export const BLOOD_TYPES = ['O', 'O+', 'O-', 'A', 'A+', 'A-', 'B', 'B+', 'B-', '
 export function PersonalDataPage() {
   const context = useBuildContext();
   const t = useTr();
-  const checks = useFormChecks();
   const placeOfBirth = useVelkoraTextController();
   const dateOfBirth = useVelkoraTextController();
   const address = useVelkoraTextController();
@@ -64,10 +63,18 @@ export function PersonalDataPage() {
   // A profile without a blood type counts as answered: it is sent back empty.
   const bloodTypeText = bloodType.value.text;
 
-  const submit = async () => {
-    checks.touch();
-    if (placeOfBirth.text === '' || dateOfBirth.text === '' || genderId === '' || maritalId === '' || nationalityId === '') return;
-    if (bloodTypeText === undefined || address.text === '' || religionId === '') return;
+  const checks = useFormChecks(() => [
+    required('place_of_birth', placeOfBirth.text),
+    required('date_of_birth', dateOfBirth.text),
+    required('gender', genderId),
+    required('marital_status', maritalId),
+    required('nationality', nationalityId),
+    required('religion', religionId),
+    required('blood_type', bloodTypeText !== undefined),
+    required('address', address.text),
+  ]);
+
+  const send = async () => {
     const saved = await sendAndReport(() =>
       APIAuthModel.updateProfile({
         birthplace: placeOfBirth.text,
@@ -91,15 +98,15 @@ export function PersonalDataPage() {
   };
 
   return (
-    <RecordFormFrame title={t('personal_data')} record={record} onSubmit={submit}>
+    <FormFrame title={t('personal_data')} record={record} checks={checks} onSubmit={send}>
       <TextField checks={checks} titleKey="place_of_birth" controller={placeOfBirth} placeholder="ex : DKI JAKARTA" icon={<PinDropIcon />} />
       <DateField checks={checks} titleKey="date_of_birth" controller={dateOfBirth} />
       <ChoiceField checks={checks} titleKey="gender" selected={gender} items={genders} />
       <ChoiceField checks={checks} titleKey="marital_status" selected={maritalStatus} items={marital.items} loading={marital.loading} />
       <ChoiceField checks={checks} titleKey="nationality" selected={nationality} items={nationalities.items} loading={nationalities.loading} />
       <ChoiceField checks={checks} titleKey="religion" selected={religion} items={religions.items} loading={religions.loading} />
-      <ChoiceField checks={checks} titleKey="blood_type" selected={bloodType} items={BLOOD_TYPES} chosen={bloodTypeText !== undefined} />
+      <ChoiceField checks={checks} titleKey="blood_type" selected={bloodType} items={BLOOD_TYPES} />
       <TextField checks={checks} titleKey="address" controller={address} lines={3} placeholder={checks.choose('address')} />
-    </RecordFormFrame>
+    </FormFrame>
   );
 }

@@ -6,7 +6,7 @@ import { useVelkoraSelected, type VelkoraSelected } from '../../../kit/component
 import { useTr } from '../../components/translate';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import type { RecordPeriod } from '../../models/recordPeriod';
-import { ChoiceField, choiceId, preselect, type FormChecks } from './recordForm';
+import { ChoiceField, choiceId, preselect, required, type FieldCheck, type FormChecks } from '../../components/form';
 
 /** The months and years of a study or a job, and whether it goes on. */
 export interface PeriodState {
@@ -44,20 +44,24 @@ export function fillPeriod(period: PeriodState, record: Pick<RecordPeriod, 'star
   period.setOngoing(record.isPresent === 1);
 }
 
+/** The months and years Submit needs: the start always, the end unless the period goes on. */
+export function periodChecks(period: PeriodState): FieldCheck[] {
+  const start = [required('start_month', choiceId(period.startMonth, period.months)), required('start_year', choiceId(period.startYear, period.years))];
+  if (period.ongoing) return start;
+  return [...start, required('end_month', choiceId(period.endMonth, period.months)), required('end_year', choiceId(period.endYear, period.years))];
+}
+
 /**
- * The dates a form sends, or undefined while a required month or year is missing: the start
- * always, the end unless the period goes on. An end is sent whenever both its month and year
- * are chosen, also while the period goes on; a lone end year gives no end date.
+ * The dates a form sends once its checks have let Submit through. An end is sent whenever both
+ * its month and year are chosen, also while the period goes on; a lone end year gives no end date.
  */
-export function periodDates(period: PeriodState): { startDate: string; endDate: string; isPresent: boolean } | undefined {
+export function periodDates(period: PeriodState): { startDate: string; endDate: string; isPresent: boolean } {
   const [startYear, startMonth, endYear, endMonth] = [
     choiceId(period.startYear, period.years),
     choiceId(period.startMonth, period.months),
     choiceId(period.endYear, period.years),
     choiceId(period.endMonth, period.months),
   ];
-  if (startYear === '' || startMonth === '') return undefined;
-  if (!period.ongoing && (endYear === '' || endMonth === '')) return undefined;
   return {
     startDate: `${startYear}-${startMonth}-01`,
     endDate: endYear !== '' && endMonth !== '' ? `${endYear}-${endMonth}-01` : '',
@@ -77,10 +81,10 @@ export function PeriodFields({ period, checks, ongoingKey }: { period: PeriodSta
     // Two to a row: without the remove mark the placeholders fit; another choice replaces a month or year.
     <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: 1, minWidth: 0 }, '& input': { textOverflow: 'ellipsis' }, '& input::placeholder': { fontSize: 12 } }}>
       <Box>
-        <ChoiceField checks={checks} titleKey={monthKey} selected={month} items={period.months} disabled={disabled} errorWhenEmpty={!disabled} removable={false} />
+        <ChoiceField checks={checks} titleKey={monthKey} selected={month} items={period.months} disabled={disabled} removable={false} />
       </Box>
       <Box>
-        <ChoiceField checks={checks} titleKey={yearKey} selected={year} items={period.years} disabled={disabled} errorWhenEmpty={!disabled} removable={false} />
+        <ChoiceField checks={checks} titleKey={yearKey} selected={year} items={period.years} disabled={disabled} removable={false} />
       </Box>
     </Box>
   );

@@ -33,7 +33,7 @@ import {
   type AttendanceClock,
 } from './attendanceRules';
 import { showDialogReason, type ReasonError } from './reasonDialog';
-import { usePristine } from '../../components/usePristine';
+import { required, useFormChecks } from '../../components/form';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 export const POSITION_MESSAGE = 'Fake GPS is Active, please turn off your GPS';
@@ -76,7 +76,6 @@ export function AttendancePage() {
   const [labels] = useState(() => ApplicationConfig.il8n.constants);
   const [reason] = useState(() => new VelkoraTextController());
   const [reasonError] = useState<ReasonError>(() => ({ text: '' }));
-  const [pristine, pressed] = usePristine();
   const [submitting, setSubmitting] = useState(false);
   const [positionRefusedAtPress, setPositionRefusedAtPress] = useState(false);
 
@@ -162,6 +161,8 @@ export function AttendancePage() {
   const status = state.presenceCheckStatus;
   const isCheckOut = status === 'CHECK_OUT';
   const chosen = chosenId(selection.item);
+  // The location type is needed only for a check-in.
+  const checks = useFormChecks(() => (status === 'CHECK_IN' ? [required('location_type', chosen)] : []));
 
   /** Sends the check-in or check-out with a fresh position; the success page takes this page's place. */
   const onSubmit = async (file: File | undefined, lateReason: string) => {
@@ -225,7 +226,7 @@ export function AttendancePage() {
   };
 
   const press = async () => {
-    pressed();
+    if (!checks.press()) return;
     if (status === 'CHECK_OUT') {
       await openCamera('');
       return;
@@ -344,7 +345,7 @@ export function AttendancePage() {
                     selected={selection}
                     isIconRemove={false}
                     placeholder={t('location_type')}
-                    errorText={!pristine && status === 'CHECK_IN' && chosen === undefined ? t('field_required_message', { attribute: t('location_type') }) : undefined}
+                    errorText={checks.error('location_type')}
                   />
                 )}
                 {checkResult && status !== 'FINISH' && (

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController, type VelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraUtils } from '../../../kit/utils/VelkoraUtils';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
+import { FormBody, FormPage, useFormChecks } from '../../components/form';
 import { ErrorState, LoadingState } from '../../components/records';
 import { useTr } from '../../components/translate';
 import { APIBusiness, BusinessContentDTO, type ResponseBusinessDTO } from '../../models/APIBusiness';
@@ -33,7 +33,6 @@ function flagsOf(rules: BusinessContentDTO): Flags {
 
 /** The business's six attendance rules: rows to read for members, inputs and Submit for the owner. */
 export function AttendanceSettingsPage() {
-  const context = useBuildContext();
   const t = useTr();
   const own = useOwnMembership();
   const business = useLoad(() => APIBusiness.findByUserActive());
@@ -41,8 +40,7 @@ export function AttendanceSettingsPage() {
   const ready = own.load.loaded && business.loaded && !business.loading;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('attendance_settings'))}
+    <FormPage title={t('attendance_settings')}>
       {!ready ? (
         <Box sx={{ px: '16px' }}>
           <LoadingState />
@@ -56,7 +54,7 @@ export function AttendanceSettingsPage() {
       ) : (
         <SettingsRows rules={record.contentData ?? new BusinessContentDTO()} />
       )}
-    </Box>
+    </FormPage>
   );
 }
 
@@ -99,8 +97,10 @@ function SettingsForm({ business }: { business: ResponseBusinessDTO }) {
   const wfh = useVelkoraTextController(radiusText(loaded.wfhRadius));
   const wfo = useVelkoraTextController(radiusText(loaded.wfoRadius));
   const set = (change: Partial<Flags>) => setFlags((current) => ({ ...current, ...change }));
+  // No rule is required: the radii may stay as they are.
+  const checks = useFormChecks();
 
-  const submit = async () => {
+  const send = async () => {
     // A radius that is no number ("1,5") stops here with the conversion's message.
     const sent = await sendAndReport(async () => {
       const rules = new BusinessContentDTO({
@@ -114,26 +114,21 @@ function SettingsForm({ business }: { business: ResponseBusinessDTO }) {
   };
 
   return (
-    <>
-      <Box data-testid="attendance-settings-form" sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
-        <RadiusInput titleKey="distance_limits_for_wfh_locations" on={flags.isWfhRadius} onToggle={(on) => set({ isWfhRadius: on })} controller={wfh} />
-        <RadiusInput titleKey="distance_limits_for_wfo_locations" on={flags.isWfoRadius} onToggle={(on) => set({ isWfoRadius: on })} controller={wfo} />
-        <Box>
-          {Utils.widgetFormTextHorizontal(
-            undefined,
-            <RuleCheckbox checked={flags.isCheckInPhoto} onChange={(on) => set({ isCheckInPhoto: on })} label={t('mandatory_photo_when_checking_in')} />,
-            t('mandatory_photo_when_checking_in'),
-          )}
-          {Utils.widgetFormTextHorizontal(
-            undefined,
-            <RuleCheckbox checked={flags.isCheckOutPhoto} onChange={(on) => set({ isCheckOutPhoto: on })} label={t('mandatory_photo_when_checking_out')} />,
-            t('mandatory_photo_when_checking_out'),
-          )}
-        </Box>
+    <FormBody checks={checks} onSubmit={send} plain testId="attendance-settings-form">
+      <RadiusInput titleKey="distance_limits_for_wfh_locations" on={flags.isWfhRadius} onToggle={(on) => set({ isWfhRadius: on })} controller={wfh} />
+      <RadiusInput titleKey="distance_limits_for_wfo_locations" on={flags.isWfoRadius} onToggle={(on) => set({ isWfoRadius: on })} controller={wfo} />
+      <Box>
+        {Utils.widgetFormTextHorizontal(
+          undefined,
+          <RuleCheckbox checked={flags.isCheckInPhoto} onChange={(on) => set({ isCheckInPhoto: on })} label={t('mandatory_photo_when_checking_in')} />,
+          t('mandatory_photo_when_checking_in'),
+        )}
+        {Utils.widgetFormTextHorizontal(
+          undefined,
+          <RuleCheckbox checked={flags.isCheckOutPhoto} onChange={(on) => set({ isCheckOutPhoto: on })} label={t('mandatory_photo_when_checking_out')} />,
+          t('mandatory_photo_when_checking_out'),
+        )}
       </Box>
-      <Box sx={{ p: '10px 16px 16px' }}>
-        <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={submit} />
-      </Box>
-    </>
+    </FormBody>
   );
 }

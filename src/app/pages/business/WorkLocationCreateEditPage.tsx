@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import PersonIcon from '@mui/icons-material/Person';
-import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
@@ -9,13 +8,12 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraUtils } from '../../../kit/utils/VelkoraUtils';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { ErrorState, LoadingState } from '../../components/records';
-import { formCard, formPage } from '../../components/requestForm';
+import { FormBody, FormPage, required, useFormChecks } from '../../components/form';
 import { useTr } from '../../components/translate';
 import { VelkoraInputMap } from '../../components/VelkoraInputMap';
 import { APIWorkLocation, ResponseWorkLocation } from '../../models/APIWorkLocation';
 import { MapsDetailsDTO } from '../../models/MapsModel';
 import { sendAndReport, useEditForm } from '../../pageData';
-import { Utils } from '../../utils/Utils';
 import { RuleCheckbox } from './RuleCheckbox';
 
 export const RADIUS_TITLE = 'Jarak maksimal untuk WFO (Meter)';
@@ -46,18 +44,16 @@ export interface WorkLocationCreateEditPageProps {
 
 /** Adds a work location, or edits one by id: its name, the office radius and the place on the map. */
 export function WorkLocationCreateEditPage({ id, title }: WorkLocationCreateEditPageProps) {
-  const context = useBuildContext();
   const t = useTr();
   const form = useEditForm({ id, load: (key) => APIWorkLocation.findById(key) });
   return (
-    <Box sx={formPage}>
-      {Utils.customAppBar(context, title ?? t('add_work_location'))}
+    <FormPage title={title ?? t('add_work_location')}>
       {form.canSubmit ? (
         <WorkLocationForm id={form.editing ? id : undefined} record={form.record} />
       ) : (
         <Box sx={{ px: '16px' }}>{form.error ? <ErrorState message={form.error} onRetry={form.reload} /> : <LoadingState />}</Box>
       )}
-    </Box>
+    </FormPage>
   );
 }
 
@@ -73,15 +69,15 @@ function WorkLocationForm({ id, record }: { id: string | undefined; record: Resp
       ? new MapsDetailsDTO({ latitude: VelkoraUtils.objectToDouble(record.latitude), longitude: VelkoraUtils.objectToDouble(record.longitude), address: record.description ?? '' })
       : undefined,
   );
-  const [pristine, setPristine] = useState(true);
-
   const placeMissing = !place || place.latitude === undefined || place.longitude === undefined;
-  const radiusError = !pristine && radiusOn && positiveRadius(radius.text) === undefined ? RADIUS_POSITIVE : undefined;
+  const checks = useFormChecks(() => [
+    required('name', name.text),
+    required('radius', !radiusOn || positiveRadius(radius.text) !== undefined, { message: RADIUS_POSITIVE }),
+    required('place', !placeMissing, { message: ADDRESS_REQUIRED }),
+  ]);
+  const placeError = checks.error('place');
 
-  const submit = async () => {
-    setPristine(false);
-    if (name.text === '' || placeMissing) return;
-    if (radiusOn && positiveRadius(radius.text) === undefined) return;
+  const send = async () => {
     const location = new ResponseWorkLocation({
       name: name.text,
       latitude: String(place!.latitude),
@@ -94,35 +90,28 @@ function WorkLocationForm({ id, record }: { id: string | undefined; record: Resp
   };
 
   return (
-    <>
-      <Box sx={{ ...formCard, flex: 1 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-          <VelkoraInput
-            title={t('name')}
-            placeholder="ex : Kantor Pusat, Head Office"
-            prefixIconInput={<Box sx={{ pl: '12px', display: 'flex', color: VelkoraColors.secondary }}><PersonIcon /></Box>}
-            isCapitalize
-            controller={name}
-            errorText={!pristine && name.text === '' ? t('field_required_message', { attribute: t('name') }) : undefined}
-          />
-          <VelkoraInput
-            title={RADIUS_TITLE}
-            placeholder="ex : 10"
-            required={false}
-            keyboardType="decimal"
-            controller={radius}
-            readOnly={!radiusOn}
-            backgroundColor={radiusOn ? VelkoraColors.white : VelkoraColors.lightGrey}
-            errorText={radiusError}
-            prefixIconInput={<Box sx={{ pl: '8px', pr: '6px', display: 'flex' }}><RuleCheckbox checked={radiusOn} onChange={setRadiusOn} label={RADIUS_TITLE} /></Box>}
-          />
-          <VelkoraInputMap value={place} onChange={setPlace} />
-          {!pristine && placeMissing ? VelkoraWidget.text(ADDRESS_REQUIRED, { color: VelkoraColors.danger, fontSize: 12 }) : null}
-        </Box>
-      </Box>
-      <Box sx={{ p: '10px 16px 16px' }}>
-        <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={submit} />
-      </Box>
-    </>
+    <FormBody checks={checks} onSubmit={send}>
+      <VelkoraInput
+        title={t('name')}
+        placeholder="ex : Kantor Pusat, Head Office"
+        prefixIconInput={<Box sx={{ pl: '12px', display: 'flex', color: VelkoraColors.secondary }}><PersonIcon /></Box>}
+        isCapitalize
+        controller={name}
+        errorText={checks.error('name')}
+      />
+      <VelkoraInput
+        title={RADIUS_TITLE}
+        placeholder="ex : 10"
+        required={false}
+        keyboardType="decimal"
+        controller={radius}
+        readOnly={!radiusOn}
+        backgroundColor={radiusOn ? VelkoraColors.white : VelkoraColors.lightGrey}
+        errorText={checks.error('radius')}
+        prefixIconInput={<Box sx={{ pl: '8px', pr: '6px', display: 'flex' }}><RuleCheckbox checked={radiusOn} onChange={setRadiusOn} label={RADIUS_TITLE} /></Box>}
+      />
+      <VelkoraInputMap value={place} onChange={setPlace} />
+      {placeError ? VelkoraWidget.text(placeError, { color: VelkoraColors.danger, fontSize: 12 }) : null}
+    </FormBody>
   );
 }

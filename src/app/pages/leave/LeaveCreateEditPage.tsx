@@ -11,13 +11,12 @@ import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { externalOpen, isWebAddress } from '../../../platform/externalOpen';
-import { RequestBadges, RequestForm, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
+import { FormBody, required, selectionId, useFormChecks } from '../../components/form';
+import { RequestBadges, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
 import { useTr } from '../../components/translate';
 import { LeavePermissionModel, RequestLeaveDTO, type ResponseLeavePermission } from '../../models/LeavePermissionModel';
 import { sendAndReport, useLoad } from '../../pageData';
 import { Utils } from '../../utils/Utils';
-import { selectionId } from '../../utils/selection';
-import { usePristine } from '../../components/usePristine';
 
 /** The document kinds the form's title names. */
 export const LEAVE_DOCUMENT_EXTENSIONS = ['jpg', 'png', 'pdf'] as const;
@@ -81,18 +80,19 @@ function LeaveForm() {
   const notes = useVelkoraTextController();
   const documentName = useVelkoraTextController();
   const [document, setDocument] = useState<File | undefined>();
-  const [pristine, pressed] = usePristine();
   const types = useLoad(() => LeavePermissionModel.leaveTypeUsers());
   const options: LeaveTypeOption[] = (types.data?.items ?? []).map((type) => ({ id: type.id, text: type.text }));
   const [today] = useState(() => startOfDay(new Date()));
 
-  const required = (empty: boolean, key: string) => (!pristine && empty ? t('field_required_message', { attribute: t(key) }) : undefined);
-  const choose = (key: string) => `${t('choose')} ${t(key)}`;
+  const typeId = selectionId(leaveType);
+  const checks = useFormChecks(() => [
+    required('types_of_leave', typeId),
+    required('start_date', startDate.text),
+    required('end_date', endDate.text),
+    required('notes', notes.text),
+  ]);
 
-  const submit = async () => {
-    pressed();
-    const typeId = selectionId(leaveType);
-    if (startDate.text === '' || endDate.text === '' || typeId === '' || notes.text === '') return;
+  const send = async () => {
     const request = new RequestLeaveDTO({
       startDate: startDate.text,
       endDate: endDate.text,
@@ -104,40 +104,40 @@ function LeaveForm() {
   };
 
   return (
-    <RequestForm onSubmit={submit}>
+    <FormBody checks={checks} onSubmit={send}>
       <VelkoraInput
         kind="dropdown"
         title={t('types_of_leave')}
-        placeholder={choose('types_of_leave')}
+        placeholder={checks.choose('types_of_leave')}
         items={options}
         selected={leaveType}
         controller={leaveTypeText}
         loading={types.loading}
-        errorText={required(selectionId(leaveType) === '', 'types_of_leave')}
+        errorText={checks.error('types_of_leave')}
       />
       <VelkoraInput
         kind="datepicker"
         datePickerType={VelkoraDatePickerType.CALENDAR}
         minimumDate={today}
         title={t('start_date')}
-        placeholder={choose('start_date')}
+        placeholder={checks.choose('start_date')}
         controller={startDate}
-        errorText={required(startDate.text === '', 'start_date')}
+        errorText={checks.error('start_date')}
       />
       <VelkoraInput
         kind="datepicker"
         datePickerType={VelkoraDatePickerType.CALENDAR}
         minimumDate={today}
         title={t('end_date')}
-        placeholder={choose('end_date')}
+        placeholder={checks.choose('end_date')}
         controller={endDate}
-        errorText={required(endDate.text === '', 'end_date')}
+        errorText={checks.error('end_date')}
       />
       <VelkoraInput
         kind="media"
         title={`${t('supporting_document')} (${LEAVE_DOCUMENT_EXTENSIONS.join(', ')})`}
         required={false}
-        placeholder={choose('supporting_document')}
+        placeholder={checks.choose('supporting_document')}
         controller={documentName}
         allowedExtensions={LEAVE_DOCUMENT_EXTENSIONS}
         whenComplete={setDocument}
@@ -149,8 +149,8 @@ function LeaveForm() {
         keyboardType="multiline"
         maxLines={3}
         controller={notes}
-        errorText={required(notes.text === '', 'notes')}
+        errorText={checks.error('notes')}
       />
-    </RequestForm>
+    </FormBody>
   );
 }

@@ -10,14 +10,14 @@ import { text } from '../../../kit/utils/widget/display';
 import { usePageContext } from '../../components/pageContext';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
-import { errorDescription, requiredError, useTr } from '../../components/translate';
+import { errorDescription, useTr } from '../../components/translate';
+import { required, useFormChecks } from '../../components/form';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { pushRoute, replaceRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { useDoubleTapForceClose } from '../../utils/backPress';
 import { startSession } from '../../utils/startSession';
-import { usePristine } from '../../components/usePristine';
 
 /** Signing in with an e-mail address and a password. */
 export function LoginPage() {
@@ -26,7 +26,7 @@ export function LoginPage() {
   const [info] = useState(() => appInfo.get());
   const email = useVelkoraTextController();
   const password = useVelkoraTextController();
-  const [isFirst, pressed] = usePristine();
+  const checks = useFormChecks(() => [required('email', email.text), required('password', password.text)]);
   useDoubleTapForceClose();
 
   const onSubmit = async () => {
@@ -45,13 +45,6 @@ export function LoginPage() {
     }
   };
 
-  const onLogin = async () => {
-    pressed();
-    if (email.text === '' || password.text === '') return;
-    await onSubmit();
-  };
-
-  const showErrors = !isFirst;
   return (
     <PublicBackground image={info.login.backgroundImage}>
       <LoginHeaderComponent title={info.login.title} subtitle={info.login.subtitle} />
@@ -64,7 +57,7 @@ export function LoginPage() {
             autofillHints={['username']}
             prefixIconInput={<PersonIcon />}
             controller={email}
-            errorText={requiredError(showErrors, email.text, 'email')}
+            errorText={checks.error('email')}
           />
           <VelkoraInput
             kind="password"
@@ -73,12 +66,12 @@ export function LoginPage() {
             autofillHints={['current-password']}
             prefixIconInput={<LockIcon />}
             controller={password}
-            errorText={requiredError(showErrors, password.text, 'password')}
+            errorText={checks.error('password')}
           />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <TextLink label={tr('forgot_password')} onTap={() => void pushRoute(navigator(), P.FORGOT_PASSWORD)} />
           </Box>
-          <VelkoraButton label={tr('login')} onPressed={onLogin} />
+          <VelkoraButton label={tr('login')} onPressed={checks.submit(onSubmit)} />
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
             <span>{text(`${tr('dont_have_an_account_yet')}?\u00a0\u00a0`)}</span>
             <TextLink label={tr('register')} onTap={() => void pushRoute(navigator(), P.REGISTRATION)} />

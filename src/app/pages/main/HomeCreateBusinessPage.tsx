@@ -9,8 +9,8 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { APIBusiness } from '../../models/APIBusiness';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { useTr } from '../../components/translate';
-import { FilteringTextInputFormatter, MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome } from './onboardingParts';
-import { usePristine } from '../../components/usePristine';
+import { required, useFormChecks } from '../../components/form';
+import { FilteringTextInputFormatter, MediaPicker, submitThenGoHome } from './onboardingParts';
 
 const PHONE_FILTERS = [new FilteringTextInputFormatter(/[0-9]/), FilteringTextInputFormatter.digitsOnly];
 
@@ -21,18 +21,18 @@ export function HomeCreateBusinessPage() {
   const phoneNumber = useVelkoraTextController();
   const address = useVelkoraTextController();
   const [logo, setLogo] = useState<File | undefined>();
-  const [isFirst, pressed] = usePristine();
   const tr = useTr();
+  const checks = useFormChecks(() => [
+    required('business_name', businessName.text),
+    required('phone_number', phoneNumber.text),
+    required('address', address.text),
+    required('business_logo', logo),
+  ]);
 
-  const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
-
-  const onSubmit = (file: File) =>
-    submitThenGoHome(context, () => APIBusiness.create({ name: businessName.text, phoneNumber: phoneNumber.text, address: address.text, logo: file }));
-
-  const onPressSubmit = async () => {
-    pressed();
-    if (businessName.text === '' || phoneNumber.text === '' || address.text === '' || !logo) return;
-    await onSubmit(logo);
+  const onSubmit = async () => {
+    // The checks let Submit through only with a logo.
+    if (!logo) return;
+    await submitThenGoHome(context, () => APIBusiness.create({ name: businessName.text, phoneNumber: phoneNumber.text, address: address.text, logo }));
   };
 
   const gap = '0 0 14px 0';
@@ -43,7 +43,7 @@ export function HomeCreateBusinessPage() {
         title={tr('business_name')}
         placeholder="PT ABCDE"
         margin={gap}
-        errorText={errorWhen(businessName.text === '', 'business_name')}
+        errorText={checks.error('business_name')}
       />
       <VelkoraInput
         controller={phoneNumber}
@@ -53,7 +53,7 @@ export function HomeCreateBusinessPage() {
         prefixIconInput={<PhoneOutlinedIcon />}
         inputFormatter={PHONE_FILTERS}
         margin={gap}
-        errorText={errorWhen(phoneNumber.text === '', 'phone_number')}
+        errorText={checks.error('phone_number')}
       />
       <VelkoraInput
         controller={address}
@@ -62,16 +62,16 @@ export function HomeCreateBusinessPage() {
         maxLines={3}
         prefixIconInput={<LocationOnOutlinedIcon />}
         margin={gap}
-        errorText={errorWhen(address.text === '', 'address')}
+        errorText={checks.error('address')}
       />
       <MediaPicker
         title={tr('business_logo')}
-        placeholder={choosePlaceholder('business_logo')}
+        placeholder={checks.choose('business_logo')}
         margin={gap}
-        errorText={errorWhen(!logo, 'business_logo')}
+        errorText={checks.error('business_logo')}
         onFile={setLogo}
       />
-      <VelkoraButton type="primary" label={tr('submit')} onPressed={onPressSubmit} />
+      <VelkoraButton type="primary" label={tr('submit')} onPressed={checks.submit(onSubmit)} />
     </Box>
   );
 

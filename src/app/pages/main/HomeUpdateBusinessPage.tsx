@@ -23,8 +23,8 @@ import { shimmerLoading } from '../../utils/shimmerLoading';
 import { useLoads } from '../../pageData';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { useTr } from '../../components/translate';
-import { NetworkImage, errorDescription, requiredMessage, submitThenGoHome } from './onboardingParts';
-import { usePristine } from '../../components/usePristine';
+import { required, useFormChecks } from '../../components/form';
+import { NetworkImage, errorDescription, submitThenGoHome } from './onboardingParts';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 const GREEN = VelkoraColors.success;
@@ -42,7 +42,7 @@ const present = (value: string | undefined): value is string => value !== undefi
 export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccount?: boolean }) {
   const context = useBuildContext();
   const businessCode = useVelkoraTextController();
-  const [isFirst, pressed] = usePristine();
+  const checks = useFormChecks(() => [required('business_code', businessCode.text)]);
   const [isSearching, setIsSearching] = useState(false);
   const [found, setFound] = useState(() => new ResponseBusinessDTO());
   const [noProfile] = useState(emptyProfile);
@@ -75,10 +75,8 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
     }
   };
 
-  const onArrow = () => {
-    pressed();
-    if (businessCode.text !== '') void onFindBusinessByCode();
-  };
+  // Only the arrow starts a look-up; typing and the keyboard's done key do not.
+  const onArrow = checks.submit(onFindBusinessByCode);
 
   const onJoinBusiness = (code: string) => submitThenGoHome(context, () => APIBusiness.join(code));
 
@@ -163,12 +161,12 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
       <VelkoraInput
         controller={businessCode}
         placeholder={tr('enter_business_code')}
-        errorText={!isFirst && businessCode.text === '' ? requiredMessage('business_code') : undefined}
+        errorText={checks.error('business_code')}
         suffixIconInput={
           isSearching ? (
             <CircularProgress size={18} aria-label="Searching" />
           ) : (
-            <IconButton aria-label="Find business" size="small" onClick={onArrow}>
+            <IconButton aria-label="Find business" size="small" onClick={() => void onArrow()}>
               <ArrowForwardIcon />
             </IconButton>
           )

@@ -4,7 +4,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { format, isValid, parse } from 'date-fns';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
-import { VelkoraSelectedEdit, useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
+import { useVelkoraSelected, type VelkoraSelected, type VelkoraSelectedEdit } from '../../../kit/components/VelkoraSelected';
 import { useVelkoraTextController, type VelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
@@ -14,12 +14,11 @@ import { APIUsers } from '../../models/APIUsers';
 import { APICombobox, type ComboboxItem } from '../../models/master-data/APICombobox';
 import { useLoad } from '../../pageData';
 import { useFrameDoubleBack } from '../../utils/backPress';
-import { selectionId } from '../../utils/selection';
 import { LanguageComponent } from '../../components/LanguageComponent';
 import { LogoutComponent } from '../../components/LogoutComponent';
 import { useTr } from '../../components/translate';
-import { MediaPicker, choosePlaceholder, requiredMessage, submitThenGoHome } from './onboardingParts';
-import { usePristine } from '../../components/usePristine';
+import { preselect, required, selectionId, useFormChecks, useOptions, type Options } from '../../components/form';
+import { MediaPicker, submitThenGoHome } from './onboardingParts';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 const API_DATE = 'yyyy-MM-dd';
@@ -32,10 +31,6 @@ export function apiDateText(value: string | undefined): string {
   return isValid(date) ? format(date, API_DATE) : '';
 }
 
-function preselect(id: string | number | undefined): VelkoraSelectedEdit {
-  return id === undefined ? VelkoraSelectedEdit.empty : new VelkoraSelectedEdit({ mapKey: 'id', mapKeyValue: String(id) });
-}
-
 // The fields' values belong to the page; it fills them only here.
 function fillText(controller: VelkoraTextController, value: string): void {
   if (controller.text === '') controller.text = value;
@@ -44,13 +39,6 @@ function fillText(controller: VelkoraTextController, value: string): void {
 function fillSelection(selected: VelkoraSelected, value: VelkoraSelectedEdit): void {
   if (selectionId(selected) === '') selected.value = value;
 }
-
-type ListKey = 'maritalStatus' | 'nationality' | 'religion';
-const LISTS: { key: ListKey; load: () => ReturnType<typeof APICombobox.religion> }[] = [
-  { key: 'maritalStatus', load: () => APICombobox.maritalStatus() },
-  { key: 'nationality', load: () => APICombobox.nationality() },
-  { key: 'religion', load: () => APICombobox.religion() },
-];
 
 /**
  * Asks a member whose profile lacks the personal data for it: place and date of birth,
@@ -67,7 +55,6 @@ export function HomeUpdateProfilePage() {
   const maritalStatus = useVelkoraSelected();
   const nationality = useVelkoraSelected();
   const religion = useVelkoraSelected();
-  const [isFirst, pressed] = usePristine();
   // The fixed gender names follow the language.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the names are translated
   const genderOptions = useMemo(() => APICombobox.gender().items, [tr]);
@@ -77,22 +64,12 @@ export function HomeUpdateProfilePage() {
   const profileLoad = useLoad(() => APIUsers.profile(), {
     failure: (answer) => (answer.statusCode !== 200 || !answer.value ? answer.message || `Status ${answer.statusCode}` : undefined),
   });
-  const items = (load: () => ReturnType<typeof APICombobox.religion>) => () => load().then((list) => list.toListMap());
-  const maritalLoad = useLoad(items(LISTS[0].load), { enabled: profileLoad.loaded });
-  const nationalityLoad = useLoad(items(LISTS[1].load), { enabled: maritalLoad.loaded });
-  const religionLoad = useLoad(items(LISTS[2].load), { enabled: nationalityLoad.loaded });
-  const lists: Record<ListKey, typeof religionLoad> = { maritalStatus: maritalLoad, nationality: nationalityLoad, religion: religionLoad };
-  const options: Record<ListKey, ComboboxItem[]> = {
-    maritalStatus: maritalLoad.data ?? [],
-    nationality: nationalityLoad.data ?? [],
-    religion: religionLoad.data ?? [],
-  };
+  const marital = useOptions(() => APICombobox.maritalStatus(), profileLoad.loaded);
+  const nationalities = useOptions(() => APICombobox.nationality(), marital.loaded);
+  const religions = useOptions(() => APICombobox.religion(), nationalities.loaded);
+  const lists = [marital, nationalities, religions];
   // The lists show their spinners from the moment the profile has answered.
-  const loading: Record<ListKey, boolean> = {
-    maritalStatus: profileLoad.loaded && (!maritalLoad.loaded || maritalLoad.loading),
-    nationality: profileLoad.loaded && (!nationalityLoad.loaded || nationalityLoad.loading),
-    religion: profileLoad.loaded && (!religionLoad.loaded || religionLoad.loading),
-  };
+  const spinning = (list: Options) => profileLoad.loaded && (!list.loaded || list.loading);
   // Until the profile has loaded once, Submit is not offered: nothing unloaded is sent.
   const profile = profileLoad.error === undefined ? profileLoad.data?.value : undefined;
   const isProfileLoaded = profile !== undefined;
@@ -109,13 +86,25 @@ export function HomeUpdateProfilePage() {
 
   const retry = async () => {
     await profileLoad.reload();
-    for (const key of LISTS.map((l) => l.key)) if (options[key].length === 0) await lists[key].reload();
+    for (const list of lists) if (list.items.length === 0) await list.reload();
   };
 
   useFrameDoubleBack();
 
-  const onSubmit = (picture: File) =>
-    submitThenGoHome(context, () =>
+  const checks = useFormChecks(() => [
+    required('place_of_birth', placeOfBirth.text),
+    required('date_of_birth', dateOfBirth.text),
+    required('gender', selectionId(gender)),
+    required('marital_status', selectionId(maritalStatus)),
+    required('nationality', selectionId(nationality)),
+    required('religion', selectionId(religion)),
+    required('profile_picture', profilePicture),
+  ]);
+
+  const onSubmit = async () => {
+    // The checks let Submit through only with a picture.
+    if (!profilePicture) return;
+    await submitThenGoHome(context, () =>
       APIAuthModel.updateHomeProfile({
         birthplace: placeOfBirth.text,
         birthdate: dateOfBirth.text,
@@ -123,30 +112,22 @@ export function HomeUpdateProfilePage() {
         maritalStatus: selectionId(maritalStatus),
         nationality: selectionId(nationality),
         religion: selectionId(religion),
-        profileImage: picture,
+        profileImage: profilePicture,
       }),
     );
-
-  const selections = [gender, maritalStatus, nationality, religion];
-  const onPressSubmit = async () => {
-    pressed();
-    if (placeOfBirth.text === '' || dateOfBirth.text === '') return;
-    if (selections.some((s) => selectionId(s) === '') || !profilePicture) return;
-    await onSubmit(profilePicture);
   };
 
-  const errorWhen = (empty: boolean, titleKey: string) => (!isFirst && empty ? requiredMessage(titleKey) : undefined);
   const gap = '0 0 14px 0';
   const dropdown = (selected: VelkoraSelected, titleKey: string, items: readonly ComboboxItem[], isLoading = false) => (
     <VelkoraInput
       kind="dropdown"
       title={tr(titleKey)}
-      placeholder={choosePlaceholder(titleKey)}
+      placeholder={checks.choose(titleKey)}
       items={items}
       selected={selected}
       loading={isLoading}
       margin={gap}
-      errorText={errorWhen(selectionId(selected) === '', titleKey)}
+      errorText={checks.error(titleKey)}
     />
   );
 
@@ -178,29 +159,29 @@ export function HomeUpdateProfilePage() {
             placeholder="ex : DKI JAKARTA"
             prefixIconInput={<LocationOnOutlinedIcon />}
             margin={gap}
-            errorText={errorWhen(placeOfBirth.text === '', 'place_of_birth')}
+            errorText={checks.error('place_of_birth')}
           />
           <VelkoraInput
             kind="datepicker"
             controller={dateOfBirth}
             title={tr('date_of_birth')}
-            placeholder={choosePlaceholder('date_of_birth')}
+            placeholder={checks.choose('date_of_birth')}
             margin={gap}
-            errorText={errorWhen(dateOfBirth.text === '', 'date_of_birth')}
+            errorText={checks.error('date_of_birth')}
           />
           {dropdown(gender, 'gender', genderOptions)}
-          {dropdown(maritalStatus, 'marital_status', options.maritalStatus, loading.maritalStatus)}
-          {dropdown(nationality, 'nationality', options.nationality, loading.nationality)}
-          {dropdown(religion, 'religion', options.religion, loading.religion)}
+          {dropdown(maritalStatus, 'marital_status', marital.items, spinning(marital))}
+          {dropdown(nationality, 'nationality', nationalities.items, spinning(nationalities))}
+          {dropdown(religion, 'religion', religions.items, spinning(religions))}
           <MediaPicker
             title={tr('profile_picture')}
-            placeholder={choosePlaceholder('update_your_selfie')}
+            placeholder={checks.choose('update_your_selfie')}
             margin={gap}
-            errorText={errorWhen(!profilePicture, 'profile_picture')}
+            errorText={checks.error('profile_picture')}
             onFile={setProfilePicture}
           />
           {isProfileLoaded ? (
-            <VelkoraButton type="primary" label={tr('submit')} onPressed={onPressSubmit} />
+            <VelkoraButton type="primary" label={tr('submit')} onPressed={checks.submit(onSubmit)} />
           ) : profileFailure !== undefined ? (
             <Box role="alert">
               <Box sx={{ mb: '10px' }}>{text(profileFailure, { color: VelkoraColors.danger, fontSize: 14, textAlign: 'center' })}</Box>

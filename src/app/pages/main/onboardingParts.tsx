@@ -6,19 +6,9 @@ import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import imageNotFound from '../../../assets/img/image_not_found.jpg';
-import { errorDescription, tr } from '../../components/translate';
+import { errorDescription } from '../../components/translate';
 
 export { errorDescription } from '../../components/translate';
-
-/** "field_required_message" for the field titled by `titleKey`. */
-export function requiredMessage(titleKey: string): string {
-  return tr('field_required_message', { attribute: tr(titleKey) });
-}
-
-/** "Choose" and the field's title, the placeholder of the pickers. */
-export function choosePlaceholder(titleKey: string): string {
-  return `${tr('choose')} ${tr(titleKey)}`;
-}
 
 /** Sends an onboarding step; a success is told and opens the home page, a failure is told. */
 export async function submitThenGoHome(context: BuildContext, send: () => Promise<{ result: boolean; message: string }>): Promise<void> {

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../kit/utils/navigator';
-import { RequestBadges, RequestForm, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
+import { FormBody, required, useFormChecks } from '../../components/form';
+import { RequestBadges, RequestPage, RequestView, type RequestPageProps } from '../../components/requestForm';
 import { useTr } from '../../components/translate';
 import { OvertimeModel, type ResponseOvertime } from '../../models/OvertimeModel';
 import { sendAndReport } from '../../pageData';
 import { Utils } from '../../utils/Utils';
-import { usePristine } from '../../components/usePristine';
 
 /** A break the member leaves untouched. */
 export const NO_BREAK = '00:00';
@@ -46,14 +46,9 @@ function OvertimeForm() {
   const checkOut = useVelkoraTextController();
   const breakDuration = useVelkoraTextController(NO_BREAK);
   const notes = useVelkoraTextController();
-  const [pristine, pressed] = usePristine();
+  const checks = useFormChecks(() => [required('check_in_time', checkIn.text), required('check_out_time', checkOut.text), required('notes', notes.text)]);
 
-  const required = (empty: boolean, key: string) => (!pristine && empty ? t('field_required_message', { attribute: t(key) }) : undefined);
-  const choose = (key: string) => `${t('choose')} ${t(key)}`;
-
-  const submit = async () => {
-    pressed();
-    if (checkIn.text === '' || checkOut.text === '' || notes.text === '') return;
+  const send = async () => {
     const sent = await sendAndReport(() =>
       OvertimeModel.createEdit({ checkInTime: checkIn.text, checkOutTime: checkOut.text, breakDuration: breakDuration.text, notes: notes.text }),
     );
@@ -61,30 +56,30 @@ function OvertimeForm() {
   };
 
   return (
-    <RequestForm onSubmit={submit}>
+    <FormBody checks={checks} onSubmit={send}>
       <VelkoraInput
         kind="dateTimePicker"
         title={t('check_in_time')}
-        placeholder={choose('check_in_time')}
+        placeholder={checks.choose('check_in_time')}
         controller={checkIn}
-        errorText={required(checkIn.text === '', 'check_in_time')}
+        errorText={checks.error('check_in_time')}
       />
       <VelkoraInput
         kind="dateTimePicker"
         title={t('check_out_time')}
-        placeholder={choose('check_out_time')}
+        placeholder={checks.choose('check_out_time')}
         controller={checkOut}
-        errorText={required(checkOut.text === '', 'check_out_time')}
+        errorText={checks.error('check_out_time')}
       />
-      <VelkoraInput kind="timePicker" title={t('break_duration')} placeholder={choose('break_duration')} required={false} controller={breakDuration} />
+      <VelkoraInput kind="timePicker" title={t('break_duration')} placeholder={checks.choose('break_duration')} required={false} controller={breakDuration} />
       <VelkoraInput
         title={t('notes')}
         placeholder="ex : Overtime for Mega Project ABC"
         keyboardType="multiline"
         maxLines={3}
         controller={notes}
-        errorText={required(notes.text === '', 'notes')}
+        errorText={checks.error('notes')}
       />
-    </RequestForm>
+    </FormBody>
   );
 }

@@ -1,19 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
-import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
-import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
-import { formCard, formPage } from '../../components/requestForm';
+import { FormFrame, required, selectionId, useFormChecks, useOptions } from '../../components/form';
 import { useTr } from '../../components/translate';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import { RequestSchedule, ScheduleModel } from '../../models/ScheduleModel';
-import { sendAndReport, useLoad } from '../../pageData';
-import { Utils } from '../../utils/Utils';
-import { selectionId } from '../../utils/selection';
+import { sendAndReport } from '../../pageData';
 
 /** The location types that work at an office and so name one. */
 export function needsWorkLocation(type: string): boolean {
@@ -46,7 +42,6 @@ const timeBox = { height: 45, border: `1px solid ${VelkoraColors.lightGrey}` } a
 
 /** Asks the business for a schedule on one date; the approvers the server picks decide. */
 export function ScheduleAddPage() {
-  const context = useBuildContext();
   const t = useTr();
   const date = useVelkoraTextController();
   const inTime = useVelkoraTextController();
@@ -54,73 +49,69 @@ export function ScheduleAddPage() {
   const locationType = useVelkoraSelected();
   const workLocation = useVelkoraSelected();
   const [chosenType, setChosenType] = useState('');
-  const [pristine, setPristine] = useState(true);
-  const workLocations = useLoad(() => APICombobox.workLocation());
+  const workLocations = useOptions(() => APICombobox.workLocation());
   const typeOptions = APICombobox.workLocationType().items;
-  const locationOptions = workLocations.data?.toListMap() ?? [];
 
-  const required = (empty: boolean, key: string) => (!pristine && empty ? t('field_required_message', { attribute: t(key) }) : undefined);
+  const office = needsWorkLocation(chosenType);
+  const checks = useFormChecks(() => [
+    required('date', date.text),
+    required('check_in_out_time', inTime.text),
+    // The time row's one message speaks of the check-in field.
+    required('check_out_time', outTime.text, { shows: false }),
+    required('location_type', chosenType),
+    ...(office ? [required('work_location', selectionId(workLocation))] : []),
+  ]);
+  const timeError = checks.error('check_in_out_time');
 
-  const submit = async () => {
-    setPristine(false);
+  const send = async () => {
     const request = scheduleRequest({ date: date.text, inTime: inTime.text, outTime: outTime.text, locationType: chosenType, workLocationId: selectionId(workLocation) });
     if (!request) return;
     await sendAndReport(() => ScheduleModel.add(request));
   };
 
   return (
-    <Box sx={formPage}>
-      {Utils.customAppBar(context, t('request_schedule'))}
-      <Box sx={{ ...formCard, flex: 1 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-          <VelkoraInput kind="datepicker" title={t('date')} placeholder="Choose a Date" controller={date} errorText={required(date.text === '', 'date')} />
-          <Box>
-            <Box sx={{ display: 'flex', gap: '2px', mb: '8px' }}>
-              {text(t('check_in_out_time'), { fontWeight: 700, fontSize: 14 })}
-              {text(' *', { fontWeight: 700, fontSize: 14, color: VelkoraColors.danger })}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-              <Box sx={{ flex: 44 }}>
-                <VelkoraInput kind="timePicker" placeholder="Check In" controller={inTime} isIconRemove={false} height={45} borderRadius="10px 0 0 10px" />
-              </Box>
-              <Box sx={{ ...timeBox, flex: 10, borderLeft: 0, borderRight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
-                {text('To', { fontSize: 13 })}
-              </Box>
-              <Box sx={{ flex: 44 }}>
-                <VelkoraInput kind="timePicker" placeholder="Check Out" controller={outTime} isIconRemove={false} height={45} borderRadius="0 10px 10px 0" />
-              </Box>
-            </Box>
-            {required(inTime.text === '', 'check_in_out_time') ? (
-              <Box sx={{ mt: '6px' }}>{text(required(inTime.text === '', 'check_in_out_time') ?? '', { fontSize: 14, color: VelkoraColors.danger })}</Box>
-            ) : null}
-          </Box>
-          <VelkoraInput
-            kind="dropdown"
-            title={t('location_type')}
-            placeholder={`${t('choose')} ${t('location_type')}`}
-            items={typeOptions}
-            selected={locationType}
-            onChange={(item) => setChosenType(selectionIdOf(item))}
-            onRemove={() => setChosenType('')}
-            errorText={required(chosenType === '', 'location_type')}
-          />
-          {needsWorkLocation(chosenType) ? (
-            <VelkoraInput
-              kind="dropdown"
-              title={t('work_location')}
-              placeholder={`${t('choose')} ${t('work_location')}`}
-              items={locationOptions}
-              selected={workLocation}
-              loading={workLocations.loading}
-              errorText={required(selectionId(workLocation) === '', 'work_location')}
-            />
-          ) : null}
+    <FormFrame title={t('request_schedule')} checks={checks} onSubmit={send}>
+      <VelkoraInput kind="datepicker" title={t('date')} placeholder="Choose a Date" controller={date} errorText={checks.error('date')} />
+      <Box>
+        <Box sx={{ display: 'flex', gap: '2px', mb: '8px' }}>
+          {text(t('check_in_out_time'), { fontWeight: 700, fontSize: 14 })}
+          {text(' *', { fontWeight: 700, fontSize: 14, color: VelkoraColors.danger })}
         </Box>
+        <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+          <Box sx={{ flex: 44 }}>
+            <VelkoraInput kind="timePicker" placeholder="Check In" controller={inTime} isIconRemove={false} height={45} borderRadius="10px 0 0 10px" />
+          </Box>
+          <Box sx={{ ...timeBox, flex: 10, borderLeft: 0, borderRight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+            {text('To', { fontSize: 13 })}
+          </Box>
+          <Box sx={{ flex: 44 }}>
+            <VelkoraInput kind="timePicker" placeholder="Check Out" controller={outTime} isIconRemove={false} height={45} borderRadius="0 10px 10px 0" />
+          </Box>
+        </Box>
+        {timeError ? <Box sx={{ mt: '6px' }}>{text(timeError, { fontSize: 14, color: VelkoraColors.danger })}</Box> : null}
       </Box>
-      <Box sx={{ p: '10px 16px 16px' }}>
-        <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={submit} />
-      </Box>
-    </Box>
+      <VelkoraInput
+        kind="dropdown"
+        title={t('location_type')}
+        placeholder={checks.choose('location_type')}
+        items={typeOptions}
+        selected={locationType}
+        onChange={(item) => setChosenType(selectionIdOf(item))}
+        onRemove={() => setChosenType('')}
+        errorText={checks.error('location_type')}
+      />
+      {office ? (
+        <VelkoraInput
+          kind="dropdown"
+          title={t('work_location')}
+          placeholder={checks.choose('work_location')}
+          items={workLocations.items}
+          selected={workLocation}
+          loading={workLocations.loading}
+          errorText={checks.error('work_location')}
+        />
+      ) : null}
+    </FormFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { VelkoraInput } from '../../../../kit/components/VelkoraInput';
 import { useVelkoraSelected } from '../../../../kit/components/VelkoraSelected';
 import { useVelkoraTextController } from '../../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../../kit/utils/navigator';
@@ -8,8 +7,8 @@ import { APIBusiness, type BusinessUsersDTO } from '../../../models/APIBusiness'
 import { APICombobox } from '../../../models/master-data/APICombobox';
 import { sendAndReport, useActiveMembership, useEditForm, useLoad } from '../../../pageData';
 import { selectionId } from '../../../utils/selection';
-import { ChoiceField, RecordFormFrame, TextField, fillFields, preselect, useFormChecks, type FormRecordState } from '../recordForm';
-import { employeeRecord, mayEditEmployee, memberName, missingRequired, type EmployeeFields, type EmployeeSaved } from './memberRules';
+import { ChoiceField, DateField, FormFrame, TextField, fillFields, preselect, required, useFormChecks, type FormRecordState } from '../../../components/form';
+import { employeeRecord, mayEditEmployee, memberName, type EmployeeFields, type EmployeeSaved } from './memberRules';
 import { TwoLineTitle } from './TwoLineTitle';
 
 export interface EmployeeEditPageProps {
@@ -26,7 +25,6 @@ export interface EmployeeEditPageProps {
 export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
   const context = useBuildContext();
   const t = useTr();
-  const checks = useFormChecks();
   const code = useVelkoraTextController();
   const name = useVelkoraTextController();
   const ktp = useVelkoraTextController();
@@ -72,8 +70,16 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
   const locations = useLoad(() => APICombobox.workLocation().then((list) => list.toListMap()), { enabled: allowed });
   const superiors = useLoad(() => APICombobox.employee(member?.usersId).then((list) => list.toListMap()), { enabled: member !== undefined });
 
-  const submit = async () => {
-    checks.touch();
+  const checks = useFormChecks(() => [
+    required('employee_id', code.text),
+    required('name', name.text),
+    required('ktp_number', ktp.text),
+    required('position', position.text),
+    required('level', level.text),
+    required('joining_date', joinDate.text),
+  ]);
+
+  const send = async () => {
     const fields: EmployeeFields = {
       code: code.text,
       name: name.text,
@@ -89,7 +95,6 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
       workLocationId: selectionId(workLocation),
       superiorUsersId: selectionId(superior),
     };
-    if (missingRequired(fields)) return;
     if (await sendAndReport(() => APIBusiness.updateMemberById(id, employeeRecord(fields)))) {
       const result: EmployeeSaved = { action: 'save', employeeId: fields.code, employeeName: fields.name };
       context.navigator.pop(result);
@@ -109,7 +114,7 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
   const optionsLoading = (load: { loaded: boolean; loading: boolean }, enabled: boolean) => enabled && (!load.loaded || load.loading);
 
   return (
-    <RecordFormFrame title={heading} record={record} onSubmit={submit}>
+    <FormFrame title={heading} record={record} checks={checks} onSubmit={send}>
       <TextField checks={checks} titleKey="employee_id" controller={code} placeholder="ex : VLK000001" upperCase />
       <TextField checks={checks} titleKey="name" controller={name} placeholder="ex : BUDI SANTOSO" upperCase />
       <TextField checks={checks} titleKey="ktp_number" controller={ktp} placeholder="ex : 3670012312xxx" upperCase />
@@ -119,20 +124,13 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
       <TextField checks={checks} titleKey="level" controller={level} placeholder="ex : Staff" upperCase />
       <TextField checks={checks} titleKey="division" controller={division} placeholder="ex : IT" required={false} upperCase />
       <TextField checks={checks} titleKey="department" controller={department} placeholder="ex : IT" required={false} upperCase />
-      <VelkoraInput
-        kind="datepicker"
-        title={t('joining_date')}
-        placeholder={checks.choose('joining_date')}
-        controller={joinDate}
-        errorText={checks.required(joinDate.text === '', 'joining_date')}
-      />
+      <DateField checks={checks} titleKey="joining_date" controller={joinDate} />
       <ChoiceField
         checks={checks}
         titleKey="work_location"
         selected={workLocation}
         items={locations.data ?? []}
         loading={optionsLoading(locations, allowed)}
-        errorWhenEmpty={false}
         required={false}
       />
       <ChoiceField
@@ -141,9 +139,8 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
         selected={superior}
         items={superiors.data ?? []}
         loading={optionsLoading(superiors, member !== undefined)}
-        errorWhenEmpty={false}
         required={false}
       />
-    </RecordFormFrame>
+    </FormFrame>
   );
 }

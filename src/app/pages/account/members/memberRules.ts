@@ -63,11 +63,6 @@ export interface EmployeeFields {
   superiorUsersId: string;
 }
 
-/** The fields that Submit needs filled. */
-export function missingRequired(fields: EmployeeFields): boolean {
-  return [fields.code, fields.name, fields.ktpNumber, fields.position, fields.level, fields.joinDate].some((value) => value === '');
-}
-
 /** The record the save sends: texts as typed, no choice as null, no id. */
 export function employeeRecord(fields: EmployeeFields): EmployeeUsers {
   return new EmployeeUsers({
