@@ -74,11 +74,12 @@ test('on time at the office: the day, the map, the clock and a check-in with a p
     ['location_type', 'WFO'],
     ['image', '*.jpg'],
   ]);
-  // The home page beneath reads the member's state again once the attendance page has gone.
-  await expect.poll(profileLoads).toBeGreaterThan(before);
-
+  // "Back To Home" returns to the home page beneath, which reads the member's state again: one home page, not two.
   await topPage(page).getByRole('button', { name: 'Back To Home' }).click();
   await expect(topPage(page).getByRole('button', { name: 'Check In/Out' })).toBeVisible();
+  await expect.poll(profileLoads).toBeGreaterThan(before);
+  await expect(page.locator('[data-navigator="routed"] > [data-route]')).toHaveCount(1);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
 });
 
 test('late: the late time runs, a reason is asked for and sent with the photo', async ({ page, context, apiServer }) => {

@@ -241,6 +241,7 @@ const texts: Record<string, [string, string]> = {
   check_in_out_time: ['Check-in and check-out time', 'Jam masuk dan pulang'],
   check_schedule_users: ["View members' schedules", 'Lihat jadwal anggota'],
   close_time: ['Closing time', 'Jam tutup'],
+  close_time_after_open_time: ['The closing time must be after the opening time.', 'Jam tutup harus setelah jam buka.'],
   days: ['Days', 'Hari'],
   distance_limits_for_wfh_locations: ['Distance limit for work-from-home locations', 'Batas jarak untuk lokasi kerja dari rumah'],
   distance_limits_for_wfo_locations: ['Distance limit for office locations', 'Batas jarak untuk lokasi kantor'],

@@ -188,6 +188,17 @@ describe('rights', () => {
     expect(read.body.data.user.employee).toMatchObject({ code: 'E3', name: 'BUDI S.', position: 'LEAD' });
   });
 
+  it.each([
+    ['another member\'s', 'EMP002', 422],
+    ['another member\'s, in other letters', 'emp002', 422],
+    ['the member\'s own', 'EMP003', 200],
+    ['a new', 'EMP099', 200],
+  ])('takes %s employee ID as it says (%s: %i), naming the member who holds it', async (_, code, status) => {
+    const answer = await call('PUT', '/master-data/business/members/mem-3', { token: tokenOf('owner'), body: { code, name: 'BUDI', ktp_number: '1', position: 'STAFF', level: 'STAFF', join_date: '2024-01-02' } });
+    expect(answer.status).toBe(status);
+    if (status === 422) expect(answer.body.errors).toEqual({ code: [`The employee ID ${code} is already used by ${DEMO_USERS.approver.name}.`] });
+  });
+
   it('lists every member to an approved member, and a member waiting for approval only themselves', async () => {
     for (const who of ['member', 'approver'] as const) {
       const all = await call('GET', '/master-data/business/members/?page=1&limit=1000', { token: tokenOf(who) });
@@ -268,6 +279,15 @@ describe('businesses and personal data', () => {
     const served = await fetch(answer.body.data.image_url);
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
+  });
+
+  it('takes every blood type the personal-data form offers', async () => {
+    const token = tokenOf('member');
+    for (const bloodType of ['O', 'O+', 'O-', 'A', 'A+', 'A-', 'B', 'B+', 'B-', 'AB', 'AB+', 'AB-']) {
+      const answer = await call('PUT', '/profile', { token, body: { birthplace: 'Bogor', birthdate: '1995-01-01', gender: 'MALE', marital_status: '1', nationality: '1', religion: '1', blood_type: bloodType, address: 'Jl. Melati 7' } });
+      expect([bloodType, answer.status]).toEqual([bloodType, 200]);
+      expect((await call('GET', '/profile', { token })).body.data.blood_type).toBe(bloodType);
+    }
   });
 
   it('checks the personal data against the option lists', async () => {

@@ -109,6 +109,11 @@ const businessRoutes: ApiRoutes = async (api) => {
     if (!may(own, 'update_employee_data')) return forbidden(reply, 'You may not change employee data.');
     const checks = new Checks(bodyFields(request));
     const code = checks.text('code', { max: 50 });
+    const holder = code === null ? undefined : db.data.memberships.find((m) => m.businessId === own.businessId && m.id !== membership.id && m.employee.code?.toUpperCase() === code.toUpperCase());
+    if (holder) {
+      const holderName = holder.employee.name || db.data.users.find((u) => u.id === holder.userId)?.name || 'another member';
+      checks.add('code', `The employee ID ${code} is already used by ${holderName}.`);
+    }
     const name = checks.text('name', { max: 100 });
     const joinDate = checks.date('join_date');
     const npwp = checks.text('npwp_number', { max: 50 });

@@ -8,7 +8,8 @@ import { activeMembership, approved, forbidden, may, mayReadRecordsOf, SEE_MEMBE
 import { personalOf, pictureAddress, profileJson } from '../accountViews';
 
 const GENDERS = ['MALE', 'FEMALE'] as const;
-const BLOOD_TYPES = ['A', 'B', 'AB', 'O'] as const;
+// The types the personal-data form offers, with and without the Rh sign.
+const BLOOD_TYPES = ['O', 'O+', 'O-', 'A', 'A+', 'A-', 'B', 'B+', 'B-', 'AB', 'AB+', 'AB-'] as const;
 
 function ids(options: Option[]): (string | number)[] {
   return options.map((option) => option.id);

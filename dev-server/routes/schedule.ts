@@ -83,7 +83,7 @@ const scheduleRoutes: ApiRoutes = async (api) => {
       if (!isHoliday) {
         if (!inTime) problems.add(`${at}.in_time`, `The check-in time of ${weekdayName(day)} is required.`);
         if (!outTime) problems.add(`${at}.out_time`, `The check-out time of ${weekdayName(day)} is required.`);
-        if (inTime && outTime && inTime === outTime) problems.add(`${at}.out_time`, 'The check-out time must differ from the check-in time.');
+        if (inTime && outTime && outTime <= inTime) problems.add(`${at}.out_time`, `The check-out time of ${weekdayName(day)} must be after its check-in time.`);
       }
       rules.push({
         businessId: member.business.id, day, isHoliday, inTime: isHoliday ? null : (inTime ?? null), outTime: isHoliday ? null : (outTime ?? null),

@@ -202,6 +202,18 @@ describe('requests and their approval', () => {
     const monday = (await call('GET', '/schedule/business', { who: 'member' })).body.data[1];
     expect(monday).toMatchObject({ in_time: '09:00', out_time: '18:00', location_type: 'WFO', label: '(WFO) 09:00 - 18:00' });
   });
+
+  it.each([
+    ['closes before it opens', '18:00', '17:00', false, 422],
+    ['closes as it opens', '17:00', '17:00', false, 422],
+    ['closes after it opens', '08:00', '17:00', false, 200],
+    ['is closed, whatever its times', '18:00', '17:00', true, 200],
+  ])('takes a weekday that %s as it should (%s - %s)', async (_, inTime, outTime, isHoliday, status) => {
+    const items = [{ reference_date_type: 'DAY', reference_date_value: '1', in_time: inTime, out_time: outTime, is_holiday: isHoliday, location_type: 'WFO' }];
+    const answer = await call('POST', '/schedule/business', { who: 'owner', body: { items } });
+    expect(answer.status).toBe(status);
+    if (status === 422) expect(answer.body.errors).toEqual({ 'items.0.out_time': ['The check-out time of Monday must be after its check-in time.'] });
+  });
 });
 
 describe('articles and personal records', () => {

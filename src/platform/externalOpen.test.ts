@@ -36,6 +36,8 @@ describe('checkedExternalUrl', () => {
     ['tel:*123#', false],
     ['tel:123%23', false],
     ['tel:+', false],
+    ['tel:+12345678901234567890', true],
+    ['tel:123456789012345678901', false],
     ['tel:12+3', false],
     ['tel:123?x=1', false],
     ['javascript:alert(1)', false],

@@ -6,8 +6,8 @@ import { fileOpener } from './fileOpener';
 /** Only these leave the app: web pages, mail and the dialler. */
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-// Digits with an optional leading "+": no dialler codes ("*", "#") and no extras.
-const PHONE_NUMBER = /^\+?[0-9]+$/;
+// Up to 20 digits with an optional leading "+": no dialler codes ("*", "#") and no extras.
+const PHONE_NUMBER = /^\+?[0-9]{1,20}$/;
 // One recipient: no blanks, and nothing that would add another one.
 const MAIL_RECIPIENT = /^[^\s@,;<>"]+@[^\s@,;<>"]+$/;
 const MAIL_FIELDS = new Set(['subject', 'body']);

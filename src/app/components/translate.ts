@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { VelkoraIl8n } from '../config/VelkoraIl8n';
-import { langResources } from '../constants/globals';
+import { currentLanguage, langResources } from '../constants/globals';
 import { setKitLabelSource } from '../../kit/config/kitLabels';
 
 type Parameter = Record<string, string | number | null | undefined>;
@@ -50,16 +50,19 @@ export function trLabel(key: string, english: string): string {
   return text === key || text === '' ? english : text;
 }
 
-/** The kit's own labels follow the app's language. */
+/** The kit's own labels, calendars and wheels follow the app's language. */
 export function shareLabelsWithKit(): void {
   setKitLabelSource({
     translate: (key) => trLabel(key, ''),
+    language: () => currentLanguage.get(),
     subscribe: (onChange) => {
       const offRefresh = VelkoraIl8n.onRefresh(onChange);
       const offResources = langResources.subscribe(onChange);
+      const offLanguage = currentLanguage.subscribe(onChange);
       return () => {
         offRefresh();
         offResources();
+        offLanguage();
       };
     },
   });

@@ -1,15 +1,23 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 /** The outer frame's scheme, derived from one seed colour. */
-export const SEED_COLOR = '#3F51B5';
+export const SEED_COLOR = VelkoraColors.primary;
 
-export const outerTheme = createTheme({
-  palette: { primary: { main: SEED_COLOR } },
-  typography: { fontFamily: 'Figtree, Roboto, Arial, sans-serif' },
-  shape: { borderRadius: 12 },
-});
+// The kit's kind colours, so that a control left at its default colour (a checkbox, a floating
+// button, a tab indicator, a spinner) takes the app's own and never the toolkit's blue.
+const palette: ThemeOptions['palette'] = {
+  primary: { main: SEED_COLOR, dark: VelkoraColors.primaryDark, contrastText: VelkoraColors.white },
+  secondary: { main: VelkoraColors.secondary, contrastText: VelkoraColors.white },
+  error: { main: VelkoraColors.danger, contrastText: VelkoraColors.white },
+  success: { main: VelkoraColors.success, contrastText: VelkoraColors.white },
+  warning: { main: VelkoraColors.warning, contrastText: VelkoraColors.black },
+  info: { main: SEED_COLOR, contrastText: VelkoraColors.white },
+};
 
-/** Routed screens use the toolkit's default light theme, with the kit's font. */
-export const routedTheme = createTheme({
-  typography: { fontFamily: 'Figtree, Roboto, Arial, sans-serif' },
-});
+const typography = { fontFamily: 'Figtree, Roboto, Arial, sans-serif' };
+
+export const outerTheme = createTheme({ palette, typography, shape: { borderRadius: 12 } });
+
+/** Routed screens keep the toolkit's default light theme but for the kit's colours and font. */
+export const routedTheme = createTheme({ palette, typography });

@@ -88,9 +88,15 @@ function body(f: EducationFields): Record<string, unknown> {
 export class APIUsersEducation {
   /** One's own records, or another member's with `userId`. */
   static async listData(o: { userId?: string } = {}): Promise<UsersEducationModel[]> {
+    return (await APIUsersEducation.listAnswer(o)).items ?? [];
+  }
+
+  /** `listData` in the answer's envelope. */
+  static async listAnswer(o: { userId?: string } = {}): Promise<ResponseDTO<UsersEducationModel>> {
     const path = userListPath(BASE, o.userId);
-    if (path === undefined) return [];
-    return new UsersEducationModel(await sendWithSession('get', { path, logger: true })).toList();
+    if (path === undefined) return ResponseDTO.missingId('member');
+    const request = await sendWithSession('get', { path, logger: true });
+    return ResponseDTO.listOf(request, new UsersEducationModel(request).toList());
   }
 
   static async findById(id: string | undefined): Promise<UsersEducationModel | undefined> {

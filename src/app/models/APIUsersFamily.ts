@@ -176,10 +176,16 @@ function body(f: FamilyFields): Record<string, unknown> {
 export class APIUsersFamily {
   /** `query` such as "?is_emergency_contact=1" (the "?" may be left out); `userId` for another member's. */
   static async listData(o: { query?: string; userId?: string } = {}): Promise<ResponseUsersFamilyDTO[]> {
+    return (await APIUsersFamily.listAnswer(o)).items ?? [];
+  }
+
+  /** `listData` in the answer's envelope. */
+  static async listAnswer(o: { query?: string; userId?: string } = {}): Promise<ResponseDTO<ResponseUsersFamilyDTO>> {
     let path = userListPath(BASE, o.userId);
-    if (path === undefined) return [];
+    if (path === undefined) return ResponseDTO.missingId('member');
     if (o.query) path += o.query.startsWith('?') ? o.query : `?${o.query}`;
-    return new UsersFamilyModel(await sendWithSession('get', { path })).toList();
+    const request = await sendWithSession('get', { path });
+    return ResponseDTO.listOf(request, new UsersFamilyModel(request).toList());
   }
 
   static async findById(id: string | undefined): Promise<ResponseUsersFamilyDTO> {

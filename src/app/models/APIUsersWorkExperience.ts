@@ -89,9 +89,15 @@ function body(f: WorkExperienceFields): Record<string, unknown> {
 /** A person's work-experience records. */
 export class APIUsersWorkExperience {
   static async listData(o: { userId?: string } = {}): Promise<WorkExperienceModel[]> {
+    return (await APIUsersWorkExperience.listAnswer(o)).items ?? [];
+  }
+
+  /** `listData` in the answer's envelope. */
+  static async listAnswer(o: { userId?: string } = {}): Promise<ResponseDTO<WorkExperienceModel>> {
     const path = userListPath(BASE, o.userId);
-    if (path === undefined) return [];
-    return new WorkExperienceModel(await sendWithSession('get', { path })).toList();
+    if (path === undefined) return ResponseDTO.missingId('member');
+    const request = await sendWithSession('get', { path });
+    return ResponseDTO.listOf(request, new WorkExperienceModel(request).toList());
   }
 
   static async findById(id: string | undefined): Promise<WorkExperienceModel | undefined> {

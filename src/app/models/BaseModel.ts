@@ -122,6 +122,13 @@ export class ResponseDTO<T = unknown> {
     return typed;
   }
 
+  /** The envelope of a list answer holding `items`, so that a failed answer tells itself apart from an empty list. */
+  static listOf<T>(request: FinishedRequest, items: T[]): ResponseDTO<T> {
+    const envelope = ResponseDTO.retriveApi(request) as ResponseDTO<T>;
+    envelope.items = items;
+    return envelope;
+  }
+
   /**
    * The answer of a request that was not sent because it lacked a value it needs (an id);
    * status 0, as nothing reached the server.

@@ -31,8 +31,12 @@ export interface LoadOptions<T> {
   params?: unknown;
 }
 
+// The query library takes no undefined answer (it fails with a text of its own), while the
+// readers give undefined for "no record": such an answer is kept as this mark.
+const NO_ANSWER = { noAnswer: true } as const;
+
 function loadOf<T>(result: QueryObserverResult<T>, failure: FailureOf<T>, reload: () => Promise<void>): Load<T> {
-  const data = result.data;
+  const data = (result.data === NO_ANSWER ? undefined : result.data) as T;
   let error: string | undefined;
   if (result.error) error = result.error instanceof Error ? result.error.message : String(result.error);
   else if (result.isSuccess) error = failure(data as T);
@@ -56,8 +60,10 @@ export interface LoadContext {
 // A request function never throws; one that does anyway reads as a failed answer.
 const run =
   <T>(request: (load: LoadContext) => Promise<T>) =>
-  ({ signal }: { signal: AbortSignal }) =>
-    request({ signal });
+  async ({ signal }: { signal: AbortSignal }): Promise<T> => {
+    const answer = await request({ signal });
+    return answer === undefined ? (NO_ANSWER as T) : answer;
+  };
 
 /** The text of a load's parameters, by which a change is told. */
 export function paramsKey(params: unknown): string {

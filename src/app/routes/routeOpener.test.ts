@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from '../../kit/utils/navigator';
 import { FormCreateEditArgument, HomeUpdateBusinessArgument, RegistrationVerificationArgument } from './RouteArguments';
-import { pushRoute, pushRouteByName, replaceRoute } from './routeOpener';
+import { backToHome, handOverRoute, pushRoute, pushRouteByName, replaceRoute } from './routeOpener';
 import { VelkoraRoutePath as P } from './VelkoraRoutePath';
 
 function navigator(): NavigatorState {
@@ -40,6 +40,25 @@ describe('the route opener', () => {
     expect(nav.routes.map((r) => r.settings.name)).toEqual([P.HOME, P.REGISTRATION_VERIFICATION]);
     expect(top(nav).arguments).toBe(record);
     await expect(below).resolves.toBeUndefined();
+  });
+
+  it('hands the opener over: it hears back when the page in the replaced one\'s place closes, and "Back To Home" leaves one home', async () => {
+    const nav = navigator();
+    let heard = false;
+    const attendance = pushRoute(nav, P.ATTENDANCE).then(() => (heard = true));
+    void handOverRoute(nav, P.PUBLIC_FORM_SUCCESS);
+    await Promise.resolve();
+    expect(heard).toBe(false);
+    backToHome(nav);
+    await attendance;
+    expect(nav.routes.map((r) => r.settings.name)).toEqual([P.HOME]);
+  });
+
+  it('"Back To Home" without a home beneath puts one in the top page\'s place', () => {
+    const nav = new NavigatorState({ routes: () => ({ [P.HOME]: () => null, [P.PUBLIC_FORM_SUCCESS]: () => null }) });
+    void nav.pushNamed(P.PUBLIC_FORM_SUCCESS);
+    backToHome(nav);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual([P.HOME]);
   });
 
   it('opens a name from outside the code as the table knows it', () => {

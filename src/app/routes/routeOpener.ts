@@ -1,6 +1,6 @@
 import { NavigationService, type NavigatorState } from '../../kit/utils/navigator';
 import type { RouteOpenArgs } from './RouteArgumentTypes';
-import type { VelkoraRouteName } from './VelkoraRoutePath';
+import { VelkoraRoutePath, type VelkoraRouteName } from './VelkoraRoutePath';
 
 /** A navigator, or none while the routed app is not shown. */
 type MaybeNavigator = NavigatorState | null | undefined;
@@ -18,6 +18,22 @@ export function pushRoute<Name extends VelkoraRouteName>(navigator: MaybeNavigat
 export function replaceRoute<Name extends VelkoraRouteName>(navigator: MaybeNavigator, name: Name, ...args: RouteOpenArgs<Name>): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
   return navigator.pushReplacementNamed(name, { arguments: args[0] });
+}
+
+/**
+ * `replaceRoute`, handing the current route's opener over to the new one: the opener hears
+ * back when the page in its place closes, with its value.
+ */
+export function handOverRoute<Name extends VelkoraRouteName>(navigator: MaybeNavigator, name: Name, ...args: RouteOpenArgs<Name>): Promise<unknown> {
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.pushReplacementNamed(name, { arguments: args[0], handOver: true });
+}
+
+/** Back to the home page beneath, without a second one; "/" takes the top page's place when none is beneath. */
+export function backToHome(navigator: MaybeNavigator): void {
+  if (!navigator) return;
+  navigator.popUntil((route) => route.settings.name === VelkoraRoutePath.HOME);
+  if (navigator.currentRoute?.settings.name !== VelkoraRoutePath.HOME) void navigator.pushReplacementNamed(VelkoraRoutePath.HOME);
 }
 
 /**

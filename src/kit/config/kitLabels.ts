@@ -20,6 +20,8 @@ export interface KitLabelSource {
   translate: (key: string) => string | undefined;
   /** Calls back whenever the language or its texts change. */
   subscribe: (onChange: () => void) => () => void;
+  /** The code of the language in force ("id", "en"), for the kit's calendars and wheels. */
+  language?: () => string | undefined;
 }
 
 let source: KitLabelSource | undefined;
@@ -37,6 +39,11 @@ export function setKitLabelSource(next: KitLabelSource | undefined): void {
   });
   version += 1;
   listeners.forEach((l) => l());
+}
+
+/** The app's language code, or nothing before the app says. */
+export function kitLanguage(): string | undefined {
+  return source?.language?.();
 }
 
 export function kitLabel(key: KitLabel): string {

@@ -1,13 +1,8 @@
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { enUS, id } from 'date-fns/locale';
+import { kitLanguage } from './kitLabels';
 
-let current: Locale = enUS;
-
-/** The locale of the kit's calendars and wheels; the app sets it with its language. */
+/** The locale of the kit's calendars and wheels: the app's language, Indonesian or else English. */
 export function pickerLocale(): Locale {
-  return current;
-}
-
-export function setPickerLocale(locale: Locale): void {
-  current = locale;
+  return kitLanguage() === 'id' ? id : enUS;
 }

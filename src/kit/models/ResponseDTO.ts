@@ -1,6 +1,9 @@
 import type { VelkoraHttp } from '../utils/VelkoraHttp';
 import { textForm } from '../utils/VelkoraLogText';
 
+/** What the reader needs of a finished request. */
+type FinishedRequest = Pick<VelkoraHttp, 'statusCode' | 'responseMessage' | 'toMap'>;
+
 class ReadFailure extends TypeError {}
 
 function linesOf(value: unknown, key: string): string {
@@ -30,7 +33,7 @@ export class ResponseDTO {
   /** The sign-out's status: a dead session (401, 403) is removed locally too. */
   statusCode = 200;
 
-  static retriveApi(request: VelkoraHttp): ResponseDTO {
+  static retriveApi(request: FinishedRequest): ResponseDTO {
     const dto = new ResponseDTO();
     dto.statusCode = request.statusCode;
     try {

@@ -86,7 +86,7 @@ afterEach(() => {
   setLocation(undefined);
 });
 
-const request = (path: string) => act(() => new VelkoraHttp({ path }).get());
+const request = (path: string, method: 'get' | 'post' | 'put' | 'delete' = 'get') => act(() => new VelkoraHttp({ path })[method]());
 const routeNames = () => routed.routes.map((r) => r.settings.name);
 
 describe('the global error dialog', () => {
@@ -139,6 +139,48 @@ describe('the global error dialog', () => {
     expect(routed.currentRoute?.settings.arguments).toBe(args);
     expect(screen.getByText('detail 7')).toBeInTheDocument();
     expect(VelkoraGlobal.isAlertShown).toBe(false);
+  });
+
+  it.each(['post', 'put', 'delete'] as const)('"Try Again" after a failed %s only closes the dialog: the page stays as it stands', async (method) => {
+    await act(async () => {
+      void routed.pushNamed('/detail', { arguments: { id: 3 } });
+    });
+    const page = routed.currentRoute;
+    await request('fail', method);
+    await userEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(routed.currentRoute).toBe(page);
+    expect(routeNames()).toEqual(['/', '/detail']);
+    expect(VelkoraGlobal.isAlertShown).toBe(false);
+  });
+
+  it('a page reopened by "Try Again" answers whoever opened the first one, once it closes', async () => {
+    let popped!: Promise<unknown>;
+    await act(async () => {
+      popped = routed.pushNamed('/detail', { arguments: { id: 5 } });
+    });
+    const heard = vi.fn();
+    void popped.then(heard);
+    await request('fail');
+    await userEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(heard).not.toHaveBeenCalled();
+    await act(async () => {
+      routed.pop('saved');
+    });
+    await expect(popped).resolves.toBe('saved');
+  });
+
+  it('shows the messages of a refused form (422) one per line, as its toast does', async () => {
+    replies['/api/refused'] = (res) =>
+      answer(res, 422, { result: false, message: 'The given data was invalid.', errors: { email: ['The email must be a valid email address.'], name: ['The name is required.'] } });
+    await request('refused', 'post');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/The email must be a valid email address\.\s+The name is required\./)).toBeInTheDocument();
+    expect(within(dialog).queryByText('The given data was invalid.')).toBeNull();
   });
 
   it('"Try Again" reopens a page that replaced the one before it', async () => {

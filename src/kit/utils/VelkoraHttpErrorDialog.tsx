@@ -4,6 +4,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AlertExtension } from './AlertExtension';
 import { VelkoraButton } from '../components/VelkoraButton';
+import { ResponseDTO } from '../models/ResponseDTO';
 import { VelkoraGlobal } from './VelkoraGlobal';
 import { VelkoraLoading } from './VelkoraLoading';
 import { VelkoraUtils } from './VelkoraUtils';
@@ -12,6 +13,18 @@ import { NavigationService, type BuildContext, type NavigatorState } from './nav
 interface FailedRequest {
   statusCode: number;
   responseMessage: string;
+  method: string;
+  toMap(): Record<string, unknown>;
+}
+
+/** A request that sends something: what was typed, picked or attached is still on the page. */
+function sends(method: string): boolean {
+  return method === 'POST' || method === 'PUT' || method === 'DELETE';
+}
+
+/** The dialog's text: for a refused form (422) the messages one per line, as the page's toast gives them. */
+function dialogText(request: FailedRequest): string {
+  return request.statusCode === 422 ? ResponseDTO.retriveApi(request).message : request.responseMessage;
 }
 
 /**
@@ -33,25 +46,27 @@ export function showHttpErrorDialog(request: FailedRequest, routed: NavigatorSta
     if (NavigationService.navigatorKey.currentState) VelkoraLoading.hide();
     close(dialog);
   };
-  // The page in view gives way to the one opened; the first page cannot be popped, so it is
-  // replaced, or the failed page would stay beneath and come back on the back action.
-  const reopen = (name: string, args?: unknown) => {
+  const backToHome = (dialog: BuildContext) => {
+    close(dialog);
+    // The first page cannot be popped, so it is replaced, or it would come back on the back action.
     if (!routed.canPop()) {
-      void routed.pushReplacementNamed(name, { arguments: args });
+      void routed.pushReplacementNamed('/');
       return;
     }
     routed.pop();
-    void routed.pushNamed(name, { arguments: args });
+    void routed.pushNamed('/');
   };
-  const backToHome = (dialog: BuildContext) => {
-    close(dialog);
-    reopen('/');
-  };
+  // After a refused send the page keeps what was entered, so the person can send again. A read
+  // opens the page anew in its place; whoever opened the first hears back when the new one closes.
   const tryAgain = (dialog: BuildContext) => {
+    if (sends(request.method)) {
+      close(dialog);
+      return;
+    }
     const last = VelkoraGlobal.lastRouteSettings;
     if (!last?.name) return;
     close(dialog);
-    reopen(last.name, last.arguments);
+    void routed.pushReplacementNamed(last.name, { arguments: last.arguments, handOver: true });
   };
 
   const sideWidth = 0.45 * ((typeof window !== 'undefined' ? window.innerWidth : 360) - 90);
@@ -90,7 +105,7 @@ export function showHttpErrorDialog(request: FailedRequest, routed: NavigatorSta
   void AlertExtension.alert(routedContext)
     .show({
       title: VelkoraUtils.getErrorCodeTitle(status),
-      subtitle: request.responseMessage,
+      subtitle: dialogText(request),
       child,
       onClose: () => true,
     })

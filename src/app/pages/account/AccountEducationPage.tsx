@@ -15,7 +15,7 @@ export function AccountEducationPage() {
     <RecordListPage
       testId="education-card"
       title={t('education_data')}
-      load={() => APIUsersEducation.listData()}
+      load={() => APIUsersEducation.listAnswer()}
       lines={(record) => [{ bold: record.name ?? '' }, record.fieldStudy, periodText(record)]}
       openForm={(record) =>
         record

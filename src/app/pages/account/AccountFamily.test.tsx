@@ -126,6 +126,14 @@ describe('EmergencyContactPage', () => {
     [undefined, undefined],
     ['0813;ext=1', undefined],
     ['*123#', undefined],
+    ['+62 811-2233-4455', 'tel:+6281122334455'],
+    ['(021) 555.1234', 'tel:0215551234'],
+    ['+62 (811) 2233 4455', 'tel:+6281122334455'],
+    ['0813 2233 #1', undefined],
+    ['62-811-2233-4455-6677-889', 'tel:62811223344556677889'],
+    ['62-811-2233-4455-6677-8899', undefined],
+    ['+62 811+22', undefined],
+    [' - ', undefined],
   ])('the number %j is dialled as %j', (number, address) => {
     expect(dialAddress(number)).toBe(address);
   });

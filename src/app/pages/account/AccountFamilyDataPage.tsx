@@ -24,7 +24,7 @@ export function AccountFamilyDataPage() {
     <RecordListPage
       testId="family-card"
       title={t('family_data')}
-      load={() => APIUsersFamily.listData()}
+      load={() => APIUsersFamily.listAnswer()}
       lines={(member) => [
         { bold: `[${member.familyRelation?.name ?? ''}]`, after: member.name ?? '' },
         `${t('gender')} : ${member.genderText ?? ''}`,

@@ -15,7 +15,7 @@ export function AccountWorkExperiencePage() {
     <RecordListPage
       testId="work-experience-card"
       title={t('work_experience')}
-      load={() => APIUsersWorkExperience.listData()}
+      load={() => APIUsersWorkExperience.listAnswer()}
       lines={(record) => [{ bold: record.workCompanyName }, record.name ?? '', periodText(record)]}
       openForm={(record) =>
         record

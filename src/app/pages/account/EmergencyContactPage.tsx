@@ -7,9 +7,13 @@ import { APIUsersFamily } from '../../models/APIUsersFamily';
 import { useOpenFamilyForm } from './AccountFamilyDataPage';
 import { RecordListPage } from './recordList';
 
-/** The dialler address of a number, or undefined when the link gate would refuse it (no number, or not only digits). */
+/**
+ * The dialler address of a number as people write it ("+62 811-2233-4455", "(021) 555.1234"):
+ * blanks, dashes, dots and brackets dropped; undefined when the link gate refuses what is left
+ * (no number, a dialler code, more than 20 digits).
+ */
 export function dialAddress(phoneNumber: string | undefined): string | undefined {
-  const address = `tel:${phoneNumber ?? ''}`;
+  const address = `tel:${(phoneNumber ?? '').replace(/[\s\-.()]/g, '')}`;
   return checkedExternalUrl(address) ? address : undefined;
 }
 
@@ -21,7 +25,7 @@ export function EmergencyContactPage() {
     <RecordListPage
       testId="emergency-contact-card"
       title={t('contact_emergency')}
-      load={() => APIUsersFamily.listData({ query: '?is_emergency_contact=1' })}
+      load={() => APIUsersFamily.listAnswer({ query: '?is_emergency_contact=1' })}
       lines={(member) => [{ bold: member.name ?? '' }, { selectable: member.phoneNumber ?? '' }]}
       openForm={openForm}
       trailing={(member) => {

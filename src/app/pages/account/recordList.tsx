@@ -20,8 +20,8 @@ export type CardLine = string | { bold: string; after?: string } | { selectable:
 
 export interface RecordListProps<T> {
   title: string;
-  /** Reads every record; an answer that cannot be read is an empty list. */
-  load: () => Promise<T[]>;
+  /** Reads every record into the answer's envelope: a failed answer shows the error state, one that cannot be read an empty list. */
+  load: () => Promise<ResponseDTO<T>>;
   /** The card's lines, top to bottom. */
   lines: (record: T) => CardLine[];
   /** Opens the record's form, or the empty one; the list reloads when it closes. */
@@ -38,14 +38,15 @@ export interface RecordListProps<T> {
 /**
  * A list of the person's own records: loaded on opening, on a pull and whenever the form it
  * opened closes; the shimmer above the rows during the first load, the "data_not_found" card
- * when there is none. A tap opens the record's form.
+ * when there is none, the error state with "Try again" when the load failed. A tap opens the
+ * record's form.
  */
 export function RecordListPage<T extends { id?: string | undefined }>(props: RecordListProps<T>) {
   const context = useBuildContext();
   const t = useTr();
   const records = useLoad(props.load);
   const openAndReload = useReloadOnReturn(records.reload);
-  const rows = records.data ?? [];
+  const rows = records.data?.items ?? [];
   const { remove, trailing } = props;
 
   return (

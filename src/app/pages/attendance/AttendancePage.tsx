@@ -19,7 +19,7 @@ import { AttendanceModel, ResponseAttendanceCheck } from '../../models/Attendanc
 import type { ResponseDTO } from '../../models/BaseModel';
 import { useLoad } from '../../pageData';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
-import { pushRoute, replaceRoute } from '../../routes/routeOpener';
+import { backToHome, handOverRoute, pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils, type LocationData } from '../../utils/Utils';
 import { AttendanceMap } from './AttendanceMap';
@@ -189,14 +189,15 @@ export function AttendancePage() {
       return;
     }
     stopTimer();
-    void replaceRoute(
+    // The home page that opened this one hears back once the success page closes, and loads again.
+    void handOverRoute(
       context.navigator,
       P.PUBLIC_FORM_SUCCESS,
       new PublicFormSuccessArgument({
         title,
         subtitle: sent.message,
         textBack: 'Back To Home',
-        onBack: () => void replaceRoute(NavigationService.navigatorKey.currentState, P.HOME),
+        onBack: () => backToHome(NavigationService.navigatorKey.currentState),
       }),
     );
   };

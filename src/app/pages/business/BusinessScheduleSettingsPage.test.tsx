@@ -112,6 +112,21 @@ describe('BusinessScheduleSettingsPage', () => {
     expect((await sentItems())[4]).toMatchObject({ is_holiday: false });
   });
 
+  it('refuses a closing time before the opening time, saying so, and takes the day once it closes later', async () => {
+    await api.fault({ path: PATH, method: 'GET', ...okAnswer([serverRow('1', '(WFO,HYBRID) 18:00 - 17:00', { in_time: '18:00', out_time: '17:00' })]) });
+    await open(DEMO.owner);
+    await editDay('Monday');
+    fireEvent.click(dayDialog().getByRole('button', { name: 'Submit' }));
+    expect(await dayDialog().findByText('The closing time must be after the opening time.')).toBeInTheDocument();
+    fireEvent.click(dayDialog().getByRole('textbox', { name: tr('close_time') }));
+    fireEvent.click(within(await screen.findByRole('listbox', { name: 'Hour' })).getByRole('option', { name: '19' }));
+    await waitFor(() => expect(dayDialog().getByRole('textbox', { name: tr('close_time') })).toHaveValue('19:00'));
+    expect(dayDialog().queryByText('The closing time must be after the opening time.')).toBeNull();
+    await act(() => void NavigationService.rootNavigatorKey.currentState?.maybePop());
+    fireEvent.click(dayDialog().getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(within(rowOf('Monday')).getByText('(WFO,HYBRID) 18:00 - 19:00')).toBeInTheDocument());
+  });
+
   it('keeps the edits after a refused Update', async () => {
     await open(DEMO.owner);
     await api.fault({ path: PATH, method: 'POST', status: 200, body: { result: false, message: 'The week is locked' } });

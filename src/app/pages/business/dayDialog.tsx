@@ -15,15 +15,33 @@ import { Utils } from '../../utils/Utils';
 import { RuleCheckbox } from './RuleCheckbox';
 import { locationTypeOptions, type DayEdit, type LocationTypeOption } from './scheduleWeek';
 
+/** Minutes since midnight of "HH:mm" or "HH:mm:ss"; undefined for any other text. */
+function minutesOf(time: string): number | undefined {
+  const match = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(time.trim());
+  return match ? Number(match[1]) * 60 + Number(match[2]) : undefined;
+}
+
+/** An open day's closing time that is not after its opening time. */
+function closesBeforeOpening(inTime: string, outTime: string): boolean {
+  const opens = minutesOf(inTime);
+  const closes = minutesOf(outTime);
+  return opens !== undefined && closes !== undefined && closes <= opens;
+}
+
 function DayDialog({ dialog, row }: { dialog: BuildContext; row: RequestSchedule }) {
   const [closed, setClosed] = useState(row.isHoliday === true);
   const [options] = useState<LocationTypeOption[]>(() => locationTypeOptions(row.locationType));
   const [types] = useState(() => new VelkoraSelected());
   const [inTime] = useState(() => new VelkoraTextController(row.inTime ?? ''));
   const [outTime] = useState(() => new VelkoraTextController(row.outTime ?? ''));
+  const [timesError, setTimesError] = useState<string | undefined>();
   const close = (value?: DayEdit) => dialog.navigator.removeRoute(dialog.route, value);
 
   const submit = () => {
+    if (!closed && closesBeforeOpening(inTime.text, outTime.text)) {
+      setTimesError(trLabel('close_time_after_open_time', 'The closing time must be after the opening time.'));
+      return;
+    }
     const item = types.value.item;
     close({ closed, inTime: inTime.text, outTime: outTime.text, chosen: Array.isArray(item) ? (item as LocationTypeOption[]) : undefined });
   };
@@ -54,10 +72,10 @@ function DayDialog({ dialog, row }: { dialog: BuildContext; row: RequestSchedule
       />
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <VelkoraInput kind="timePicker" title={tr('open_time')} placeholder="08:00" required={false} controller={inTime} disabled={closed} isIconRemove={false} />
+          <VelkoraInput kind="timePicker" title={tr('open_time')} placeholder="08:00" required={false} controller={inTime} disabled={closed} isIconRemove={false} onChange={() => setTimesError(undefined)} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <VelkoraInput kind="timePicker" title={tr('close_time')} placeholder="17:00" required={false} controller={outTime} disabled={closed} isIconRemove={false} />
+          <VelkoraInput kind="timePicker" title={tr('close_time')} placeholder="17:00" required={false} controller={outTime} disabled={closed} isIconRemove={false} errorText={timesError} onChange={() => setTimesError(undefined)} />
         </Box>
       </Box>
       <VelkoraButton type="primary" label={tr('submit')} height={45} onPressed={submit} />

@@ -125,7 +125,14 @@ export function NotificationApprovalDetailsPage({ id }: { id?: string }) {
 function ReasonField({ controller }: { controller: VelkoraTextController }) {
   return (
     <Box sx={{ mt: '15px' }}>
-      <VelkoraInput title={tr('give_reasons_for_rejection')} placeholder="ex : Mohon lengkapi data" controller={controller} />
+      <VelkoraInput
+        title={tr('give_reasons_for_rejection')}
+        placeholder="ex : Mohon lengkapi data"
+        required={false}
+        keyboardType="multiline"
+        maxLines={3}
+        controller={controller}
+      />
     </Box>
   );
 }

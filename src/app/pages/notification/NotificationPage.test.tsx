@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { tr } from '../../components/translate';
 import { ResponseDTO } from '../../models/BaseModel';
 import type { LocalApi } from '../../testing/localApi';
 import { okAnswer } from '../../testing/localApi';
@@ -132,6 +133,17 @@ describe('NotificationApprovalDetailsPage', () => {
     const sent = await requestsTo(api, '/approval/apr-lv-1-2/approve', 'POST');
     expect(sent.map((e) => e.body)).toEqual([{ message: '' }]);
     expect(toastMessages().some((m) => /has been approved/.test(m))).toBe(true);
+  });
+
+  it('asks for the rejection reason as optional, in a field of several lines', async () => {
+    await signIn(APPROVER);
+    await mount(() => <NotificationApprovalDetailsPage id="apr-lv-1-2" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Reject' }));
+    const reason = await screen.findByRole('textbox', { name: tr('give_reasons_for_rejection') });
+    expect(reason).not.toBeRequired();
+    expect(within(screen.getByRole('dialog')).queryByText('*')).toBeNull();
+    expect(reason.tagName).toBe('TEXTAREA');
+    expect(reason).toHaveAttribute('rows', '3');
   });
 
   it('shows a refused decision in an error toast and keeps the page', async () => {

@@ -146,11 +146,12 @@ export function SchedulePage() {
     ), { label: dayItems.at(-1)?.textInDate || format(day, 'd MMMM yyyy', { locale }) });
   };
 
-  const move = (step: 1 | -1) => {
+  const canMove = (step: 1 | -1) => {
     const next = movedFocus(focused, shown, step);
-    if (isBefore(next, startOfDay(first)) && step < 0 && !isSameMonth(next, first)) return;
-    if (isAfter(next, last) && step > 0) return;
-    setFocused(next);
+    return step < 0 ? !isBefore(next, startOfDay(first)) || isSameMonth(next, first) : !isAfter(next, last);
+  };
+  const move = (step: 1 | -1) => {
+    if (canMove(step)) setFocused(movedFocus(focused, shown, step));
   };
 
   const title = (
@@ -171,7 +172,7 @@ export function SchedulePage() {
         <AccessGate load={own.load} allowed={own.active} waiting={null}>
           <Box data-testid="calendar" sx={{ padding: '12px 12px 0' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-              <IconButton aria-label={trLabel('previous', 'Previous')} onClick={() => move(-1)} sx={{ width: 44, height: 44 }}>
+              <IconButton aria-label={trLabel('previous', 'Previous')} disabled={!canMove(-1)} onClick={() => move(-1)} sx={{ width: 44, height: 44 }}>
                 <ChevronLeftIcon />
               </IconButton>
               {text(format(focused, 'MMMM yyyy', { locale }), { fontWeight: 700, fontSize: 16, textAlign: 'center' })}
@@ -183,7 +184,7 @@ export function SchedulePage() {
                 >
                   {text(FORMAT_LABELS[shown], { fontSize: 12 })}
                 </ButtonBase>
-                <IconButton aria-label={trLabel('next', 'Next')} onClick={() => move(1)} sx={{ width: 44, height: 44 }}>
+                <IconButton aria-label={trLabel('next', 'Next')} disabled={!canMove(1)} onClick={() => move(1)} sx={{ width: 44, height: 44 }}>
                   <ChevronRightIcon />
                 </IconButton>
               </Box>
@@ -195,7 +196,8 @@ export function SchedulePage() {
                 </Box>
               ))}
               {visibleDays(focused, shown).map((day) => {
-                const outside = (shown === 'month' && !isSameMonth(day, focused)) || isBefore(day, first) || isAfter(day, last);
+                // Only the shown month's schedule is loaded: other months' days are plain grey numbers in every format.
+                const outside = !isSameMonth(day, focused) || isBefore(day, first) || isAfter(day, last);
                 if (outside) {
                   return (
                     <Box key={day.toISOString()} sx={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { enUS as enPickers, idID as idPickers } from '@mui/x-date-pickers/locales';
 import {
   addDays,
   differenceInCalendarDays,
@@ -68,9 +69,11 @@ function CalendarDialog({
 }) {
   const label = useKitLabel();
   const [value, setValue] = useState<Date>(initial);
+  const locale = pickerLocale();
+  const texts = (locale.code === 'id' ? idPickers : enPickers).components.MuiLocalizationProvider.defaultProps.localeText;
   return (
     <Paper role="dialog" aria-label={label('calendar')} sx={{ borderRadius: 3, overflow: 'hidden' }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale()}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale} localeText={texts}>
         <DateCalendar
           value={value}
           minDate={minDate}
@@ -81,8 +84,8 @@ function CalendarDialog({
         />
       </LocalizationProvider>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, padding: 1 }}>
-        <Button onClick={() => onDone(undefined)}>Cancel</Button>
-        <Button onClick={() => onDone(startOfDay(value))}>OK</Button>
+        <Button onClick={() => onDone(undefined)}>{texts.cancelButtonLabel}</Button>
+        <Button onClick={() => onDone(startOfDay(value))}>{texts.okButtonLabel}</Button>
       </Box>
     </Paper>
   );

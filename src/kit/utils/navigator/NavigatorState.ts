@@ -6,6 +6,13 @@ export type RouteTable = Record<string, RouteBuilder>;
 export type RouteFactory = (settings: RouteSettings) => Route | undefined;
 export type RoutePredicate = (route: Route) => boolean;
 
+export interface ReplaceOptions {
+  /** What the replaced route completes with. */
+  result?: unknown;
+  /** The replaced route completes with what the new one is popped with, once it is. */
+  handOver?: boolean;
+}
+
 export interface NavigatorOptions {
   /** Shown in logs and used by the browser history to tell navigators apart. */
   name?: string;
@@ -82,22 +89,24 @@ export class NavigatorState {
     return this.push(this.routeFor(name, options.arguments) as Route<T>);
   }
 
-  /** Replaces the current route; the old one completes with `result`. */
-  pushReplacement<T = unknown>(route: Route<T>, options: { result?: unknown } = {}): Promise<T | undefined> {
+  /**
+   * Replaces the current route. The old one completes with `result`; with `handOver` it
+   * completes only once the new route does, with its value, so that whoever opened the old
+   * route hears back when the one in its place closes.
+   */
+  pushReplacement<T = unknown>(route: Route<T>, options: ReplaceOptions = {}): Promise<T | undefined> {
     const old = this.currentRoute;
     if (!old) return this.push(route);
     this.attach(route as Route);
     this.commit([...this.stack.slice(0, -1), route as Route]);
     this.notify((o) => o.didReplace?.({ newRoute: route as Route, oldRoute: old }));
-    this.finish(old, options.result);
+    if (options.handOver) void route.popped.then((value) => this.finish(old, value));
+    else this.finish(old, options.result);
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    options: { arguments?: unknown; result?: unknown } = {},
-  ): Promise<T | undefined> {
-    return this.pushReplacement(this.routeFor(name, options.arguments) as Route<T>, { result: options.result });
+  pushReplacementNamed<T = unknown>(name: string, options: ReplaceOptions & { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.pushReplacement(this.routeFor(name, options.arguments) as Route<T>, { result: options.result, handOver: options.handOver });
   }
 
   /** Pushes a route, then removes the routes beneath it down to the first that `predicate` keeps. */

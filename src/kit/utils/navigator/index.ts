@@ -2,7 +2,7 @@ export { Route } from './Route';
 export type { BuildContext, RouteBuilder, RouteKind, RouteOptions, RouteSettings, WillPopCallback } from './Route';
 export type { NavigatorObserver } from './NavigatorObserver';
 export { NavigatorState, UnknownRouteError } from './NavigatorState';
-export type { NavigatorOptions, RouteFactory, RoutePredicate, RouteTable } from './NavigatorState';
+export type { NavigatorOptions, ReplaceOptions, RouteFactory, RoutePredicate, RouteTable } from './NavigatorState';
 export { NavigatorKey, NavigationService } from './NavigatorKey';
 export { BackDispatcher } from './BackDispatcher';
 export type { BackInterceptor } from './BackDispatcher';
