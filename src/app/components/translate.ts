@@ -35,12 +35,6 @@ export function useTr(): Translate {
   return useMemo<Translate>(() => (key, parameter) => tr(key, parameter), [changes, resources]);
 }
 
-/** The description of a failure, for a toast. */
-export function errorDescription(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
 /**
  * The translated text of `key` for a name screen readers read (an icon button, a dialog), or
  * `english` when the language resources have no text for it.

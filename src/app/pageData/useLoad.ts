@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { keepPreviousData, useQueries, useQuery, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
 import { loadFailure, type FailureOf } from './loadFailure';
 import { useInstanceKey, useOnScreen, usePageQueryClient } from './pageQueryClient';
+import { errorText } from '../../platform/errorText';
 
 /** One load of a page, as the page lays it out. */
 export interface Load<T> {
@@ -38,7 +39,7 @@ const NO_ANSWER = { noAnswer: true } as const;
 function loadOf<T>(result: QueryObserverResult<T>, failure: FailureOf<T>, reload: () => Promise<void>): Load<T> {
   const data = (result.data === NO_ANSWER ? undefined : result.data) as T;
   let error: string | undefined;
-  if (result.error) error = result.error instanceof Error ? result.error.message : String(result.error);
+  if (result.error) error = errorText(result.error);
   else if (result.isSuccess) error = failure(data as T);
   return { data, loading: result.fetchStatus === 'fetching', loaded: result.isSuccess || result.isError, error, reload };
 }

@@ -282,7 +282,7 @@ export function AttendancePage() {
                   <LocationOffOutlined data-testid="attendance-no-position" sx={{ fontSize: 96, color: VelkoraColors.blueGrey }} />
                 </Box>
               )}
-              <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.2)', zIndex: 500, pointerEvents: 'none' }} />
+              <Box sx={{ position: 'absolute', inset: 0, bgcolor: VelkoraColors.dim, zIndex: 500, pointerEvents: 'none' }} />
               <Box
                 data-testid="attendance-clock"
                 sx={{
@@ -293,7 +293,7 @@ export function AttendancePage() {
                   minWidth: 150,
                   bgcolor: VelkoraColors.white,
                   borderRadius: '12px',
-                  boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+                  boxShadow: `0 2px 8px ${VelkoraColors.shadow}`,
                   px: '16px',
                   py: '10px',
                   display: texts ? 'flex' : 'none',
@@ -315,7 +315,7 @@ export function AttendancePage() {
                   zIndex: 700,
                   bgcolor: VelkoraColors.white,
                   borderRadius: '24px 24px 0 0',
-                  boxShadow: '0 -4px 16px rgba(0,0,0,0.12)',
+                  boxShadow: `0 -4px 16px ${VelkoraColors.shadow}`,
                   boxSizing: 'border-box',
                   px: '20px',
                   py: '16px',

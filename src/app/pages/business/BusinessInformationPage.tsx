@@ -76,7 +76,7 @@ function BusinessDetails({ business, mayReplace }: { business: ResponseBusinessD
             style={{ width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12, objectFit: 'contain', background: VelkoraColors.white }}
           />
           {uploading ? (
-            <Box data-testid="logo-uploading" sx={{ position: 'absolute', inset: 0, borderRadius: '12px', background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box data-testid="logo-uploading" sx={{ position: 'absolute', inset: 0, borderRadius: '12px', background: VelkoraColors.dim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <RippleSpinner size={50} durationMs={1800} />
             </Box>
           ) : null}

@@ -10,7 +10,7 @@ import { text } from '../../../kit/utils/widget/display';
 import { usePageContext } from '../../components/pageContext';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
-import { errorDescription, useTr } from '../../components/translate';
+import { useTr } from '../../components/translate';
 import { required, useFormChecks } from '../../components/form';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
@@ -18,6 +18,7 @@ import { pushRoute, replaceRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { useDoubleTapForceClose } from '../../utils/backPress';
 import { startSession } from '../../utils/startSession';
+import { errorText } from '../../../platform/errorText';
 
 /** Signing in with an e-mail address and a password. */
 export function LoginPage() {
@@ -41,7 +42,7 @@ export function LoginPage() {
       void replaceRoute(navigator(), P.HOME);
     } catch (error) {
       console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
+      new VelkoraToast(errorText(error)).error();
     }
   };
 

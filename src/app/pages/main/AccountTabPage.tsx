@@ -196,7 +196,7 @@ export function AccountTabPage() {
         <Box sx={{ mt: '6px', px: '20px' }}>{VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700, textAlign: 'center' })}</Box>
       </Box>
       {!isLoadingProfile && (
-        <Box data-testid="role-tag" sx={{ position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(63,81,181,0.9)', borderRadius: '8px', padding: '4px 10px', maxWidth: '80%' }}>
+        <Box data-testid="role-tag" sx={{ position: 'absolute', top: 12, left: 12, bgcolor: VelkoraColors.roleTag, borderRadius: '8px', padding: '4px 10px', maxWidth: '80%' }}>
           <span style={{ color: VelkoraColors.gold, fontWeight: 700, fontSize: 12, whiteSpace: 'pre' }}>{tag.role}</span>
           <span style={{ color: VelkoraColors.white, fontWeight: 700, fontSize: 12 }}>{tag.business}</span>
         </Box>

@@ -142,7 +142,7 @@ export function HomeTabPage() {
   );
 
   const profileCard = (
-    <Box sx={{ position: 'relative', margin: '20px 20px 0', padding: '16px', bgcolor: VelkoraColors.white, borderRadius: '15px', display: 'flex', alignItems: 'center', gap: '12px', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
+    <Box sx={{ position: 'relative', margin: '20px 20px 0', padding: '16px', bgcolor: VelkoraColors.white, borderRadius: '15px', display: 'flex', alignItems: 'center', gap: '12px', boxShadow: `0 1px 4px ${VelkoraColors.shadow}` }}>
       <Box sx={{ width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <NetworkImage key={profile.image ?? ''} src={profile.image ?? ''} fallback={avatarMan} style={{ width: 56, height: 56, objectFit: 'cover' }} />
       </Box>

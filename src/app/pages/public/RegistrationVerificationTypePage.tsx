@@ -100,7 +100,7 @@ export function RegistrationVerificationTypePage({ fullname, email, phoneNumber,
             key={`${channel.code}-${index}`}
             onClick={() => void choose(channel)}
             aria-label={channel.name}
-            sx={{ background: VelkoraColors.white, borderRadius: '30px', p: '16px 20px', display: 'flex', alignItems: 'center', gap: '16px', justifyContent: 'flex-start', textAlign: 'left', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}
+            sx={{ background: VelkoraColors.white, borderRadius: '30px', p: '16px 20px', display: 'flex', alignItems: 'center', gap: '16px', justifyContent: 'flex-start', textAlign: 'left', boxShadow: `0 2px 8px ${VelkoraColors.shadowLight}` }}
           >
             <ChannelPicture image={channel.image} />
             <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -7,6 +7,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { addYears, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { HexColor } from '../../../kit/utils/HexColor';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
@@ -27,7 +28,7 @@ import { useActiveMembership, useLoad, useMemberList } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { hasRight } from '../../utils/rights';
 import { selectionId } from '../../utils/selection';
-import { cssColor, dayColor, FORMAT_LABELS, itemsOfDay, monthText, movedFocus, NEXT_FORMAT, scheduleUsersId, visibleDays, type CalendarFormat } from './scheduleCalendar';
+import { dayColor, FORMAT_LABELS, itemsOfDay, monthText, movedFocus, NEXT_FORMAT, scheduleUsersId, visibleDays, type CalendarFormat } from './scheduleCalendar';
 
 const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -37,7 +38,7 @@ function Band({ title }: { title: string }) {
 
 function DayCell({ day, items, isToday, selected, onTap }: { day: Date; items: ResponseAttendanceHistory[]; isToday: boolean; selected: boolean; onTap: () => void }) {
   const badge = items.at(-1)?.badgeText;
-  const background = isToday ? VelkoraColors.indigo : selected ? 'rgba(63, 81, 181, 0.55)' : dayColor(items);
+  const background = isToday ? VelkoraColors.indigo : selected ? VelkoraColors.selectedDay : dayColor(items);
   return (
     <ButtonBase
       data-testid="calendar-day"
@@ -237,9 +238,9 @@ export function SchedulePage() {
           <Box data-testid="activities" sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', padding: '12px 20px' }}>
             {(totals.data?.value?.activities ?? []).map((activity, index) => (
               <Box key={index} sx={{ width: 75, height: 75, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-                <Box sx={{ width: 50, height: 50, borderRadius: '50%', background: cssColor(activity.backgroundColor, VelkoraColors.indigo), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box sx={{ width: 50, height: 50, borderRadius: '50%', background: HexColor.cssOr(activity.backgroundColor, VelkoraColors.indigo), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <Box sx={{ width: 46, overflow: 'hidden', textAlign: 'center' }}>
-                    {text(activity.subtitle, { color: cssColor(activity.color, VelkoraColors.white), fontWeight: 700, fontSize: 10, textAlign: 'center' })}
+                    {text(activity.subtitle, { color: HexColor.cssOr(activity.color, VelkoraColors.white), fontWeight: 700, fontSize: 10, textAlign: 'center' })}
                   </Box>
                 </Box>
                 {text(activity.title, { fontSize: 11, textAlign: 'center' })}
