@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, type ApiServer } from './support/fixtures';
+import { test, expect, type ApiServer, type SentRequest } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { openApp, sessionTokenSent, setServerClock, signIn, topPage } from './support/app';
+import { openApp, removeToasts, sessionTokenSent, setServerClock, signIn, signInPassword, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 import { DEMO_OFFICE } from '../dev-server/seed/time';
 
@@ -12,6 +12,13 @@ const OFFICE_QUERY = `latitude=${DEMO_OFFICE.latitude}&longitude=${DEMO_OFFICE.l
 
 async function standAtOffice(context: BrowserContext): Promise<void> {
   await context.setGeolocation(DEMO_OFFICE);
+}
+
+/** Location is allowed, but the phone finds no position (no fix). */
+async function loseTheFix(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // Without coordinates the browser answers "position unavailable".
+  await cdp.send('Emulation.setGeolocationOverride', {});
 }
 
 /** Starts the day at `time` on server and phone, signs the member in and opens the attendance page. */
@@ -108,15 +115,20 @@ test('late: the late time runs, a reason is asked for and sent with the photo', 
   expect(sent?.parts?.find((p) => p.name === 'image')?.size).toBeGreaterThan(1000);
 });
 
-test('check-out after the day: no dropdown, no photo, a JSON body', async ({ page, context, apiServer, sentRequests }) => {
-  await standAtOffice(context);
-  await openAttendance(page, apiServer, '07:45:00');
-  const token = sessionTokenSent(await sentRequests());
+/** Checks the member in at the office behind the page's back, with the page's session. */
+async function checkInByApi(apiServer: ApiServer, sent: SentRequest[]): Promise<void> {
+  const token = sessionTokenSent(sent);
   const form = new FormData();
   form.append('location_type', 'WFO');
   form.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])]), 'me.jpg');
   const checkedIn = await fetch(`${apiServer.origin}/api/attendance/check-in?${OFFICE_QUERY}`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
   expect(checkedIn.status).toBe(200);
+}
+
+test('check-out after the day: no dropdown, no photo, a JSON body', async ({ page, context, apiServer, sentRequests }) => {
+  await standAtOffice(context);
+  await openAttendance(page, apiServer, '07:45:00');
+  await checkInByApi(apiServer, await sentRequests());
 
   // Before the end of the day the check-out waits.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -139,9 +151,45 @@ test('check-out after the day: no dropdown, no photo, a JSON body', async ({ pag
   expect(sent?.body).toEqual({ reason: null, image: null });
 });
 
+test('the check-out opens at the scheduled end without a pull: the page loads again once as its clock reaches 17:00', async ({ page, context, apiServer, sentRequests }) => {
+  await standAtOffice(context);
+  await openAttendance(page, apiServer, '07:45:00');
+  await checkInByApi(apiServer, await sentRequests());
+  await setServerClock(apiServer, `${DAY} 16:59:30`);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Check In/Out' }).click();
+  await expect(topPage(page).getByTestId('attendance-message')).toHaveText('Check-out opens at 17:00.');
+  const clock = topPage(page).getByTestId('attendance-clock');
+  await expect(clock).toContainText(/16:59:\d\d/);
+  const checks = async () => (await apiServer.journal()).filter((e) => e.path === '/attendance/check').length;
+  const before = await checks();
+
+  // From here on the page's time moves only when the test moves it, one tick a second.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  const shown = /16:59:(\d\d)/.exec((await clock.textContent()) ?? '');
+  expect(shown, 'the clock before 17:00').not.toBeNull();
+  await page.clock.runFor((59 - Number(shown![1])) * 1000);
+  await expect(clock).toContainText('16:59:59');
+  await expect(panel(page).getByRole('button', { name: 'Check Out' })).toBeDisabled();
+  expect(await checks()).toBe(before);
+
+  await setServerClock(apiServer, `${DAY} 17:00:00`);
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await expect(panel(page).getByRole('button', { name: 'Check Out' })).toBeEnabled();
+  await expect(topPage(page).getByTestId('attendance-message')).toHaveCount(0);
+  expect(await checks()).toBe(before + 1);
+  // Once: the next ticks ask nothing more.
+  await page.clock.runFor(3000);
+  await expect(clock).toContainText(/17:00:0\d/);
+  expect(await checks()).toBe(before + 1);
+});
+
 test('far from the office the server refuses the check-in; the page stays', async ({ page, apiServer, allowConsoleErrors }) => {
   // The default position is 5.1 km from the office.
   await openAttendance(page, apiServer, '07:50:00');
+  // Toasts show one after another: the sign-in's would stand before the refusal's.
+  await removeToasts(page);
   await panel(page).getByRole('button', { name: 'Check In' }).click();
   await takePicture(page, 'Check In');
   await expect(page.getByRole('alert').filter({ hasText: 'You are 5.1 km from Head Office; from the office (WFO) you must be within 100 m.' })).toBeVisible();
@@ -151,12 +199,14 @@ test('far from the office the server refuses the check-in; the page stays', asyn
   // A check-in the server finds invalid also opens the error dialog.
   allowConsoleErrors(/status of 4(00|22)/);
   await apiServer.fault({ path: '/attendance/check-in', status: 422, body: { result: false, message: 'The given data was invalid.', errors: { location_type: ['The location type field is required.'] } }, times: 1 });
+  await removeToasts(page);
   await panel(page).getByRole('button', { name: 'Check In' }).click();
   await takePicture(page, 'Check In');
   const dialog = page.getByRole('dialog').filter({ hasText: /422|Unprocessable/ });
   await expect(dialog).toBeVisible();
-  await expectAccessible(page, 'error dialog over attendance');
+  // The toast is up for 2 seconds: read before the slower accessibility check.
   await expect(page.getByRole('alert').filter({ hasText: 'The location type field is required.' })).toBeVisible();
+  await expectAccessible(page, 'error dialog over attendance');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(panel(page).getByRole('button', { name: 'Check In' })).toBeEnabled();
@@ -166,7 +216,7 @@ test('a position read that fails at the press sends nothing', async ({ page, con
   await standAtOffice(context);
   await openAttendance(page, apiServer, '07:50:00');
   await expect(panel(page).getByRole('button', { name: 'Check In' })).toBeEnabled();
-  await context.clearPermissions();
+  await loseTheFix(page);
   await panel(page).getByRole('button', { name: 'Check In' }).click();
   await takePicture(page, 'Check In');
   await expect(topPage(page).getByTestId('attendance-message')).toHaveText('Fake GPS is Active, please turn off your GPS');
@@ -174,9 +224,8 @@ test('a position read that fails at the press sends nothing', async ({ page, con
 });
 
 test.describe('without the position', () => {
-  test.use({ permissions: ['camera', 'notifications'] });
-
   test('the page says so, shows no map and asks the server nothing', async ({ page, apiServer }) => {
+    await loseTheFix(page);
     await openAttendance(page, apiServer, '07:50:00');
     await expect(topPage(page).getByTestId('attendance-message')).toHaveText('Fake GPS is Active, please turn off your GPS');
     await expect(topPage(page).getByTestId('attendance-map')).toHaveCount(0);
@@ -205,20 +254,25 @@ test('the required location type: a day that allows none of the known types', as
   await expect(page.getByTestId('take-picture-screen')).toHaveCount(0);
 });
 
+/** Drags one finger straight down from `from` to `to` (screen y) at `x`. */
+async function dragDown(page: Page, { x, from, to }: { x: number; from: number; to: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 5; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * step) / 5) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Pulls the page down from the panel, as a finger does. */
 async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(560) });
-  for (const y of [600, 650, 700, 750, 800]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await dragDown(page, { x: 200, from: 560, to: 800 });
 }
 
 test('a pull without the position keeps the day of the last check', async ({ page, context, apiServer }) => {
   await standAtOffice(context);
   await openAttendance(page, apiServer, '07:50:00');
   await expect(panel(page)).toContainText('08:00 - 17:00');
-  await context.clearPermissions();
+  await loseTheFix(page);
   await pullDown(page);
   await expect(topPage(page).getByTestId('attendance-message')).toHaveText('Fake GPS is Active, please turn off your GPS');
   await expect(topPage(page).getByTestId('attendance-map')).toHaveCount(0);
@@ -227,4 +281,86 @@ test('a pull without the position keeps the day of the last check', async ({ pag
   await page.clock.fastForward(1000);
   await expect(topPage(page).getByTestId('attendance-clock')).toContainText(/07:5\d:\d\d/);
   expect((await apiServer.journal()).filter((e) => e.path === '/attendance/check')).toHaveLength(1);
+});
+
+test('a pull that starts at the top of the map loads again; a drag inside the map moves the map only', async ({ page, context, apiServer }) => {
+  await standAtOffice(context);
+  await openAttendance(page, apiServer, '07:50:00');
+  await expect(topPage(page).getByTestId('attendance-map')).toBeVisible();
+  const checks = async () => (await apiServer.journal()).filter((e) => e.path === '/attendance/check').length;
+  const mapPane = topPage(page).locator('.leaflet-map-pane');
+  const paneAt = () => mapPane.evaluate((pane) => getComputedStyle(pane).transform);
+  const strip = await topPage(page).getByTestId('attendance-pull-strip').boundingBox();
+  const map = await topPage(page).getByTestId('attendance-map').boundingBox();
+  const before = await paneAt();
+
+  // In the middle of the map the finger drags the map, and the page stays.
+  await dragDown(page, { x: 150, from: map!.y + 150, to: map!.y + 350 });
+  await expect.poll(paneAt).not.toBe(before);
+  await expect(topPage(page).getByTestId('attendance-loading')).toHaveCount(0);
+  expect(await checks()).toBe(1);
+
+  // From the top edge of the map, where a pull starts, the page loads again.
+  await dragDown(page, { x: 100, from: strip!.y + strip!.height / 2, to: strip!.y + 300 });
+  await expect.poll(checks).toBe(2);
+  await expect(panel(page)).toContainText('08:00 - 17:00');
+});
+
+test.describe('location not allowed', () => {
+  test.use({ permissions: ['camera', 'notifications'] });
+
+  test('the panel says location access is needed and how to allow it; "Try again" reads the position again', async ({ page, context, apiServer }) => {
+    await openAttendance(page, apiServer, '07:50:00');
+    const refused = topPage(page).getByTestId('attendance-location-refused');
+    await expect(refused).toContainText('Location access is needed to check in and out.');
+    await expect(refused).toContainText("Allow location for this app in your phone's settings (in a browser: the site's settings), then press Try again.");
+    await expect(topPage(page).getByText('Fake GPS is Active, please turn off your GPS')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('attendance-map')).toHaveCount(0);
+    await expectAccessible(page, 'attendance, location not allowed');
+
+    // Still not allowed: the same notice again, and still nothing asked of the server.
+    await refused.getByRole('button', { name: 'Try again' }).click();
+    await expect(refused.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect((await apiServer.journal()).filter((e) => e.path.startsWith('/attendance/'))).toEqual([]);
+
+    await context.grantPermissions(['geolocation']);
+    await standAtOffice(context);
+    await refused.getByRole('button', { name: 'Try again' }).click();
+    await expect(panel(page)).toContainText('08:00 - 17:00');
+    await expect(refused).toHaveCount(0);
+    await expect(topPage(page).getByTestId('attendance-map')).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Check In' })).toBeEnabled();
+    expect((await apiServer.journal()).filter((e) => e.path === '/attendance/check')).toHaveLength(1);
+  });
+});
+
+test('in Indonesian chosen on the sign-in page: the labels, and location refused at the press', async ({ page, context, apiServer }) => {
+  await standAtOffice(context);
+  await apiServer.reset(`${DAY} 07:50:00`);
+  await openApp(page, { time: new Date(`${DAY}T07:50:00+07:00`) });
+  await page.getByTestId('language-flag').click();
+  await page.getByRole('dialog').getByText('Bahasa Indonesia').click();
+  await expect(topPage(page).getByRole('button', { name: 'Masuk' })).toBeVisible();
+  await topPage(page).getByLabel(/^Email/).fill(member.email);
+  await signInPassword(page).fill(DEMO_PASSWORD);
+  await topPage(page).getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('button', { name: 'Check In/Out' }).click();
+
+  await expect(topPage(page).getByText('Kehadiran', { exact: true })).toBeVisible();
+  await expect(panel(page).getByRole('button', { name: 'Absen masuk' })).toBeEnabled();
+  await expect(panel(page).getByPlaceholder('Jenis lokasi')).toHaveValue('WFO (Work From Office)');
+
+  await context.clearPermissions();
+  await removeToasts(page);
+  await panel(page).getByRole('button', { name: 'Absen masuk' }).click();
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+  await page.getByRole('button', { name: 'Ambil foto' }).click();
+  await page.getByRole('button', { name: 'Absen masuk', exact: true }).click();
+  const refused = topPage(page).getByTestId('attendance-location-refused');
+  await expect(refused).toContainText('Akses lokasi diperlukan untuk absen masuk dan pulang.');
+  await expect(refused).toContainText('Izinkan akses lokasi untuk aplikasi ini di pengaturan ponsel');
+  await expect(refused.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  await expect(page.getByTestId('velkora-toast').filter({ hasText: 'Akses lokasi diperlukan untuk absen masuk dan pulang.' })).toBeVisible();
+  await expectAccessible(page, 'attendance in Indonesian, location refused at the press');
+  expect((await apiServer.journal()).filter((e) => e.path === '/attendance/check-in')).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { bottomBar, openApp, setServerClock, signIn, topPage } from './support/app';
+import { bottomBar, openApp, removeToasts, setServerClock, signIn, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 // A Tuesday with no holiday; the server's seed and clock start from it.
@@ -79,6 +79,8 @@ test('the owner adds a work location with a 50 m radius and asks for a check-out
   await page.getByRole('button', { name: 'Check In/Out' }).click();
   const panel = topPage(page).getByTestId('attendance-panel');
   await expect(panel).toContainText('KANTOR SELATAN');
+  // The sign-out's and the sign-in's toasts would stand before the refusal's.
+  await removeToasts(page);
   await panel.getByRole('button', { name: 'Check In' }).click();
   await takePicture(page);
   await expect(page.getByRole('alert').filter({ hasText: 'You are 200 m from KANTOR SELATAN; from the office (WFO) you must be within 50 m.' })).toBeVisible();

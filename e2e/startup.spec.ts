@@ -6,6 +6,8 @@ import { deliverPush, shownNotifications, tapNotification, useFakePush } from '.
 test.use({ viewport: { width: 412, height: 915 } });
 
 test('a new person sees the splash with the version, then the sign-in page', async ({ page, apiServer, consoleErrors }, testInfo) => {
+  // The splash's 2 seconds pass only when the test moves the clock on: a slow accessibility scan cannot outlast it.
+  await page.clock.install();
   await page.goto('/');
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
@@ -16,8 +18,12 @@ test('a new person sees the splash with the version, then the sign-in page', asy
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
 
   // The sign-in page with the server's welcome texts follows the splash.
+  // Its timer starts once the language resources are read, a moment after their answer.
+  await expect(async () => {
+    await page.clock.fastForward(2000);
+    await expect(splash).toBeHidden({ timeout: 250 });
+  }).toPass();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });
-  await expect(splash).toBeHidden();
   await expect(page.getByText('Welcome to VORN')).toBeVisible();
   await expect(page.getByLabel(/^Email/)).toBeEmpty();
   expect(consoleErrors).toEqual([]);

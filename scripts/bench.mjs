@@ -3,7 +3,8 @@
 // network cost; the API still over slow 4G). It prints the first screen's and the sign-in route's
 // gzipped sizes, the splash's first paint, an interactive sign-in page, and the JS heap around 50
 // pushes and pops; then, for a signed-in member, the latency of three presses, the heap around 50
-// pushes and pops of member pages, and the request object's cost over a bare fetch. Run with
+// pushes and pops of member pages, the time from a tap to the content of three pages, and the
+// request object's cost over a bare fetch. Run with
 // `node --import tsx scripts/bench.mjs` (`npm run bench`); `--no-build` reuses dist/, BENCH_RUNS
 // sets how many cold starts the medians come from, BENCH_PROFILE=web, phone or member runs one
 // profile, BENCH_TRACE=1 prints each run's requests. It only prints; it never fails on a value.
@@ -205,7 +206,7 @@ const latencies = (taps) => {
   const durations = taps.map((t) => t.duration);
   const part = (key) => ms(median(taps.map((t) => t[key])));
   return (
-    `first ${latency(durations[0])}, median ${latency(median(durations))}, worst ${latency(Math.max(...durations))} ` +
+    `median ${latency(median(durations))}, worst ${latency(Math.max(...durations))}, first ${latency(durations[0])} ` +
     `(medians: input delay ${part('delay')}, handlers ${part('handlers')}, to the next frame ${part('frame')})`
   );
 };
@@ -257,7 +258,8 @@ async function main() {
       members.push(run);
       const heap = run.heap ? `, heap ${mb(run.heap.before)} -> ${mb(run.heap.after)}` : '';
       const med = (taps) => latency(median(taps.map((t) => t.duration)));
-      console.log(`member run ${i}/${RUNS}: bottom bar ${med(run.barSwitch)}, list page ${med(run.listOpen)}, check-in ${med(run.checkIn)}${heap}`);
+      const content = Object.entries(run.content).map(([key, times]) => `${key} ${ms(median(times))}`).join(', ');
+      console.log(`member run ${i}/${RUNS}: bottom bar ${med(run.barSwitch)}, list page ${med(run.listOpen)}, check-in ${med(run.checkIn)}${heap}; tap to content: ${content}`);
     }
     await fetch(origin + '/__test/reset', { method: 'POST' });
     const overhead = MEMBER ? await requestOverhead(origin) : undefined;
@@ -276,6 +278,14 @@ async function main() {
     console.log(`interaction, bottom-bar switch (CPU ${CPU_SLOWDOWN}x, ${all('barSwitch').length} taps): ${latencies(all('barSwitch'))}`);
     console.log(`interaction, opening the leave list (CPU ${CPU_SLOWDOWN}x, ${all('listOpen').length} taps): ${latencies(all('listOpen'))}`);
     console.log(`interaction, check-in press (CPU ${CPU_SLOWDOWN}x, ${all('checkIn').length} taps): ${latencies(all('checkIn'))}`);
+    const CONTENT_NAMES = { leave: 'the leave list', education: 'education', members: 'members' };
+    for (const [key, name] of Object.entries(CONTENT_NAMES)) {
+      const times = members.flatMap((run) => run.content[key]);
+      console.log(
+        `tap to content, ${name} (CPU unthrottled, API on loopback, ${times.length} taps): ` +
+          `median ${ms(median(times))}, worst ${ms(Math.max(...times))}, first ${ms(times[0])}`,
+      );
+    }
     const { heap } = members[0];
     console.log(`JS heap before ${PUSHES} pushes and pops of member pages: ${mb(heap.before)}`);
     console.log(`JS heap after ${PUSHES} pushes and pops of member pages: ${mb(heap.after)} (growth ${mb(heap.after - heap.before)}, of which the first round of four pages ${mb(heap.afterFirstRound - heap.before)})`);

@@ -1,9 +1,10 @@
 // The bench's member figures: interaction latency (Event Timing) of three presses with the CPU
-// slowed, the JS heap around pushes and pops of member pages, and the request object's cost
-// over a bare fetch. Used by bench.mjs; it only measures and returns figures.
+// slowed, the JS heap around pushes and pops of member pages, the time from a tap to the
+// content of three pages (unthrottled), and the request object's cost over a bare fetch. Used
+// by bench.mjs; it only measures and returns figures.
 
 // Some functions here run inside the page.
-/* global window, document */
+/* global window, document, addEventListener, MutationObserver, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed.ts';
 import { DEMO_OFFICE } from '../dev-server/seed/time.ts';
@@ -28,7 +29,10 @@ const REQUESTS = 1000;
 /** An even number of rounds, so each kind goes first equally often. */
 const ROUNDS = 20;
 
-/** Runs in the page before its scripts: keeps every Event Timing entry that belongs to an interaction. */
+/**
+ * Runs in the page before its scripts: keeps every Event Timing entry that belongs to an
+ * interaction, and the time of the last touch.
+ */
 function watchInteractions() {
   window.__events = [];
   new PerformanceObserver((list) => {
@@ -43,6 +47,28 @@ function watchInteractions() {
       });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__touchedAt = undefined;
+  addEventListener('pointerdown', (event) => (window.__touchedAt = event.timeStamp), { capture: true });
+}
+
+/**
+ * Runs in the page: resolves with the ms from the next touch until the frame after `selector`
+ * stands in the route `route` with no guard's layer over it. Watches the document's changes
+ * itself, so that nothing polls the page meanwhile.
+ */
+function watchContent({ route, selector }) {
+  window.__content = new Promise((resolve) => {
+    const shown = () => {
+      const page = [...document.querySelectorAll(`[data-navigator="routed"] > [data-route="${route}"]`)].at(-1);
+      return page !== undefined && page.querySelector(selector) !== null && page.querySelector('[data-testid="guard-loading"]') === null;
+    };
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - window.__touchedAt));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
 }
 
 const top = (page) => page.locator('[data-navigator="routed"] > [data-route]').last();
@@ -57,13 +83,28 @@ const routeCount = (page) => page.locator('[data-navigator="routed"] > [data-rou
 async function timedTap(page, target, done) {
   const since = await page.evaluate(() => performance.now());
   await target.tap();
-  await done();
-  // The entries arrive after the frame that follows the handlers.
+  // The entries arrive after the frame that follows the handlers. They are awaited before the
+  // next screen is looked for: that look polls the page every frame and would slow it.
   await page.waitForFunction((t) => window.__events.some((e) => e.start >= t && e.name === 'click'), since, { timeout: 2000, polling: 50 }).catch(() => undefined);
+  await done();
   const entries = await page.evaluate((t) => window.__events.filter((e) => e.start >= t), since);
   const longest = entries.reduce((a, b) => (b.duration > a.duration ? b : a), { duration: 16, delay: 0, handlers: 0 });
   return { duration: longest.duration, delay: longest.delay, handlers: longest.handlers, frame: Math.max(0, longest.duration - longest.delay - longest.handlers) };
 }
+
+/** Taps `target` and gives the ms until `selector` stands in the route `route` (see `watchContent`). */
+async function tapToContent(page, target, route, selector) {
+  await page.evaluate(watchContent, { route, selector });
+  await target.tap();
+  return page.evaluate(() => Promise.race([window.__content, new Promise((_, reject) => setTimeout(() => reject(new Error('the content never showed')), 30_000))]));
+}
+
+/** The pages whose tap to content is timed: opened from the home menu or the account tab's menu. */
+const CONTENT_PAGES = [
+  { key: 'leave', tab: 'Home', row: 'Leave', route: '/leave', selector: '[data-testid="leave-card"]' },
+  { key: 'education', tab: 'Account', row: 'Education', route: '/account/education', selector: '[data-testid="education-card"]' },
+  { key: 'members', tab: 'Account', row: 'Members', route: '/account/business/members', selector: '[data-testid="member-row"]' },
+];
 
 async function signIn(page, origin) {
   await page.goto(origin + '/');
@@ -81,7 +122,8 @@ async function back(page, routes) {
 
 /**
  * One signed-in member in a new browser: each press PRESSES times with the CPU slowed, then
- * (when asked) the heap around `pushes` pushes and pops of member pages, unthrottled.
+ * (when asked) the heap around `pushes` pushes and pops of member pages, then each page's tap
+ * to content PRESSES times, both unthrottled.
  */
 export async function memberRun({ executablePath, origin, contextOptions, cpuSlowdown, heapBytes, pushes, withHeap }) {
   const browser = await chromium.launch({
@@ -129,19 +171,34 @@ export async function memberRun({ executablePath, origin, contextOptions, cpuSlo
     }
     await back(page, homeRoutes);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (!withHeap) return { barSwitch, listOpen, checkIn };
 
     // The heap does not depend on speed: the pushes and pops run unthrottled.
-    const heap = { before: await heapBytes(cdp) };
-    for (let i = 0; i < pushes; i += 1) {
-      const memberPage = MEMBER_PAGES[i % MEMBER_PAGES.length];
-      await page.getByText(memberPage.menu, { exact: true }).tap();
-      await memberPage.ready(top(page)).waitFor();
-      await back(page, homeRoutes);
-      if (i === MEMBER_PAGES.length - 1) heap.afterFirstRound = await heapBytes(cdp);
+    let heap;
+    if (withHeap) {
+      heap = { before: await heapBytes(cdp) };
+      for (let i = 0; i < pushes; i += 1) {
+        const memberPage = MEMBER_PAGES[i % MEMBER_PAGES.length];
+        await page.getByText(memberPage.menu, { exact: true }).tap();
+        await memberPage.ready(top(page)).waitFor();
+        await back(page, homeRoutes);
+        if (i === MEMBER_PAGES.length - 1) heap.afterFirstRound = await heapBytes(cdp);
+      }
+      heap.after = await heapBytes(cdp);
     }
-    heap.after = await heapBytes(cdp);
-    return { barSwitch, listOpen, checkIn, heap };
+
+    // Tap to content, unthrottled, with the API on loopback: each page PRESSES times.
+    const content = Object.fromEntries(CONTENT_PAGES.map((p) => [p.key, []]));
+    for (const contentPage of CONTENT_PAGES) {
+      await bar.getByText(contentPage.tab, { exact: true }).tap();
+      const row = top(page).getByText(contentPage.row, { exact: true });
+      for (let i = 0; i < PRESSES; i += 1) {
+        await row.waitFor();
+        content[contentPage.key].push(await tapToContent(page, row, contentPage.route, contentPage.selector));
+        await back(page, homeRoutes);
+      }
+    }
+    await bar.getByText('Home', { exact: true }).tap();
+    return { barSwitch, listOpen, checkIn, heap, content };
   } finally {
     await browser.close();
   }

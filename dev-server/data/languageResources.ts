@@ -201,6 +201,11 @@ const texts: Record<string, [string, string]> = {
   month: ['Month', 'Bulan'],
   years: ['Years', 'Tahun'],
   you_are_late: ['You are late', 'Anda terlambat'],
+  location_access_needed: ['Location access is needed to check in and out.', 'Akses lokasi diperlukan untuk absen masuk dan pulang.'],
+  location_access_how_to: [
+    "Allow location for this app in your phone's settings (in a browser: the site's settings), then press Try again.",
+    'Izinkan akses lokasi untuk aplikasi ini di pengaturan ponsel (di peramban: pengaturan situs), lalu tekan Coba lagi.',
+  ],
   check_in_time: ['Check-in time', 'Jam masuk'],
   check_out_time: ['Check-out time', 'Jam pulang'],
   break_duration: ['Break duration', 'Durasi istirahat'],

@@ -99,3 +99,17 @@ export async function expectNoSecrets(page: Page, consoleLog: ConsoleLine[], sec
 export function topPage(page: Page) {
   return page.locator('[data-navigator="routed"] > [data-route]').last();
 }
+
+/**
+ * Removes the toasts on screen and those waiting behind them, as a person taps "Remove": toasts
+ * show one after another for 2 seconds each, so one expected next would otherwise wait its turn.
+ */
+export async function removeToasts(page: Page): Promise<void> {
+  // Taps the "Remove" of whichever toast is up, until none is left; one sliding away may be tapped twice.
+  const tapRemove = () =>
+    page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="velkora-toast"] button')?.click();
+      return document.querySelectorAll('[data-testid="velkora-toast"]').length;
+    });
+  await expect.poll(tapRemove).toBe(0);
+}

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { SplashScreenPage } from './SplashScreenPage';
 import { takeStartupRun } from './startupRun';
 import { useInitState } from './utils/useInitState';
-import { shareLabelsWithKit } from './components/translate';
 
 /** How long the splash stays after the language resources have loaded. */
 export const SPLASH_MS = 2000;
@@ -85,7 +84,6 @@ export function MainApp() {
 export function showRoot(): void {
   const container = document.getElementById('root');
   if (!container) return;
-  shareLabelsWithKit();
   createRoot(container).render(
     <StrictMode>
       <MainApp />

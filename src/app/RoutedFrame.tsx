@@ -19,6 +19,11 @@ import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { PageDataProvider } from './pageData/PageDataProvider';
 import { openPendingRoutes } from './routes/routeOpener';
 import { Routes } from './routes/Routes';
+import { shareLabelsWithKit } from './components/translate';
+
+// The kit's labels (buttons, dialogs, spinners) follow the app's language from the moment the
+// frames exist; the splash before them shows none, so the first screen carries no translations.
+shareLabelsWithKit();
 
 const guardRender = (content: ReactNode) => <RenderErrorBoundary>{content}</RenderErrorBoundary>;
 

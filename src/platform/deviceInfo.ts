@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { nativeBuild } from './buildInfo';
+import { isNativePlatform } from './nativePlatform';
 
 /** What the request headers tell the server about the device. */
 export interface DeviceDetails {
@@ -48,7 +46,18 @@ export class NativeDeviceInfo implements DeviceInfoService {
   private cached: Promise<DeviceDetails> | undefined;
 
   details(): Promise<DeviceDetails> {
-    this.cached ??= nativeBuild().then(
+    // The plugins load with the first read, so that a browser's first screen carries none of them.
+    this.cached ??= this.read();
+    // A failed read is tried again next time rather than remembered.
+    this.cached.catch(() => {
+      this.cached = undefined;
+    });
+    return this.cached;
+  }
+
+  private async read(): Promise<DeviceDetails> {
+    const [{ nativeBuild }, { Device }] = await Promise.all([import('./buildInfo'), import('@capacitor/device')]);
+    return nativeBuild().then(
       (build) => ({
         platform: 'android',
         manufacturer: build.manufacturer ?? '',
@@ -71,18 +80,13 @@ export class NativeDeviceInfo implements DeviceInfoService {
           userAgentSettable: true,
         })),
     );
-    // A failed read is tried again next time rather than remembered.
-    this.cached.catch(() => {
-      this.cached = undefined;
-    });
-    return this.cached;
   }
 }
 
 let current: DeviceInfoService | undefined;
 
 export function deviceInfo(): DeviceInfoService {
-  current ??= Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo();
+  current ??= isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo();
   return current;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 
 /** One request as the request object hands it over: a JSON text's bytes or a multipart form. */
 export interface TransportInit {
@@ -33,7 +33,7 @@ class LazyNativeTransport implements HttpTransport {
 let current: HttpTransport | undefined;
 
 export function httpTransport(): HttpTransport {
-  current ??= Capacitor.isNativePlatform() ? new LazyNativeTransport() : new WebHttpTransport();
+  current ??= isNativePlatform() ? new LazyNativeTransport() : new WebHttpTransport();
   return current;
 }
 

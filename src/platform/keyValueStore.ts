@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { isNativePlatform } from './nativePlatform';
 
 /**
  * Texts kept on the device under fixed keys. Every call is asynchronous; a store that
@@ -35,19 +35,23 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 }
 
+// The plugin loads with the first call, so that a browser's first screen carries none of it.
+let preferences: Promise<PreferencesPlugin> | undefined;
+const plugin = () => (preferences ??= import('@capacitor/preferences').then((m) => m.Preferences));
+
 /** The Android store: Capacitor Preferences (the app's shared preferences). */
 export class NativeKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await plugin()).get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   }
 }
 
@@ -72,7 +76,7 @@ let current: KeyValueStore | undefined;
 
 /** The store of this run, chosen on first use: Preferences on a device, localStorage in a browser. */
 export function keyValueStore(): KeyValueStore {
-  current ??= Capacitor.isNativePlatform() ? new NativeKeyValueStore() : new WebKeyValueStore();
+  current ??= isNativePlatform() ? new NativeKeyValueStore() : new WebKeyValueStore();
   return current;
 }
 

@@ -20,14 +20,40 @@ export interface LocationService {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  /** A fresh reading, never a cached one; rejects on failure or time-out. */
+  /**
+   * A fresh reading, never a cached one; rejects on failure or time-out, with a
+   * `LocationPermissionRefused` when the person refused the permission.
+   */
   currentPosition(request: PositionRequest): Promise<DevicePosition>;
+}
+
+/** The reading failed because the person did not allow location. */
+export class LocationPermissionRefused extends Error {
+  constructor(message = 'Location permission was refused') {
+    super(message);
+    this.name = 'LocationPermissionRefused';
+  }
+}
+
+/** The browser's PERMISSION_DENIED, and the native plugin's code for a refused permission request. */
+const REFUSED_CODES: readonly unknown[] = [1, 'OS-PLUG-GLOC-0003'];
+
+/** Whether a failed reading says the permission was refused rather than the position unavailable. */
+export function isPermissionRefusal(error: unknown): boolean {
+  if (error instanceof LocationPermissionRefused) return true;
+  if (typeof error !== 'object' || error === null) return false;
+  return REFUSED_CODES.includes((error as { code?: unknown }).code);
 }
 
 function toPermission(state: string): LocationPermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';
   return 'prompt';
+}
+
+function messageOf(error: unknown): string | undefined {
+  const message = (error as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 /** Capacitor Geolocation: native on the phone, the browser's geolocation on the web. */
@@ -58,12 +84,16 @@ export class CapacitorLocation implements LocationService {
   }
 
   async currentPosition(request: PositionRequest): Promise<DevicePosition> {
-    const position = await Geolocation.getCurrentPosition({
-      enableHighAccuracy: request.highAccuracy,
-      timeout: request.timeoutMs,
-      maximumAge: 0,
-    });
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    try {
+      const position = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: request.highAccuracy,
+        timeout: request.timeoutMs,
+        maximumAge: 0,
+      });
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    } catch (error) {
+      throw isPermissionRefusal(error) ? new LocationPermissionRefused(messageOf(error)) : error;
+    }
   }
 }
 

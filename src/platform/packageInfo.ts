@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 
 /** What the installed package says about itself. */
 export interface PackageDetails {
@@ -38,7 +38,7 @@ export class NativePackageInfo implements PackageInfoService {
 let current: PackageInfoService | undefined;
 
 export function packageInfo(): PackageInfoService {
-  current ??= Capacitor.isNativePlatform() ? new NativePackageInfo() : new WebPackageInfo();
+  current ??= isNativePlatform() ? new NativePackageInfo() : new WebPackageInfo();
   return current;
 }
 

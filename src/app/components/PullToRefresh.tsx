@@ -7,6 +7,17 @@ export const PULL_TRIGGER_PX = 45;
 const PULL_MAX_PX = 110;
 
 /**
+ * Marks a part that drags on its own, such as a map: a touch that starts there is not a pull.
+ * (Stopping the touch events there instead would also keep them from the part's own listeners
+ * on the document.)
+ */
+export const OWN_DRAG = { 'data-own-drag': '' } as const;
+
+function startsOnOwnDrag(event: TouchEvent): boolean {
+  return event.target instanceof Element && event.target.closest('[data-own-drag]') !== null;
+}
+
+/**
  * A scrolling column that runs `onRefresh` when pulled down from its top and let go far
  * enough. The pull ends as soon as `onRefresh` returns; the content shows its own loading.
  */
@@ -16,7 +27,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
   const [pull, setPull] = useState(0);
 
   const onTouchStart = (event: TouchEvent) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !startsOnOwnDrag(event) ? event.touches[0].clientY : null;
   };
   const onTouchMove = (event: TouchEvent) => {
     if (start.current === null) return;

@@ -27,7 +27,7 @@ describe('the calendars and wheels of a form', () => {
   it.each([
     ['en', enUS, 'Cancel'],
     ['id', id, 'Batal'],
-  ] as const)('follow the app\'s language (%s): the leave calendar\'s month, days and buttons, the date wheel\'s days', async (code, locale, cancel) => {
+  ] as const)('follow the app\'s language (%s): the leave calendar\'s month, weekdays and buttons, the date wheel\'s days', async (code, locale, cancel) => {
     shareLabelsWithKit();
     act(() => speak(code));
     const today = new Date();
@@ -37,9 +37,8 @@ describe('the calendars and wheels of a form', () => {
     const calendar = await screen.findByRole('dialog', { name: /calendar|kalender/i });
     expect(within(calendar).getByText(format(today, 'MMMM yyyy', { locale }))).toBeInTheDocument();
     const weekdays = within(calendar).getAllByRole('columnheader').map((day) => day.textContent);
-    // 1 January 2023 was a Sunday; the week starts where the language starts it.
-    const first = locale.options?.weekStartsOn ?? 0;
-    expect(weekdays).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => format(new Date(2023, 0, 1 + first + d), 'EEEEE', { locale })));
+    // From Sunday (1 January 2023 was one), as the schedule calendar.
+    expect(weekdays).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => format(new Date(2023, 0, 1 + d), 'EEEEE', { locale })));
     fireEvent.click(within(calendar).getByRole('button', { name: cancel }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     view.unmount();

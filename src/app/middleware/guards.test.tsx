@@ -126,6 +126,27 @@ describe('the sign-in guard', () => {
   });
 });
 
+describe('what a sign-in guard decides', () => {
+  it.each([
+    { name: 'no stored token', token: null, answer: okAnswer(complete), decided: 'login' },
+    { name: 'a complete profile', token: 'session-token', answer: okAnswer(complete), decided: 'child' },
+    { name: 'a profile to complete', token: 'session-token', answer: okAnswer({ id: 'u1', businessRoleId: 'OWNER' }), decided: 'profile' },
+    { name: 'status 503', token: 'session-token', answer: { status: 503 }, decided: 'noConnection' },
+  ])('with $name it tells once that it shows $decided', async ({ token, answer, decided }) => {
+    await VelkoraSession.setToken(token);
+    await api.fault({ method: 'GET', path: '/profile', body: { result: false, message: 'refused' }, ...answer });
+    const onDecided = vi.fn();
+    renderInKit(() => (
+      <AuthMiddleware onDecided={onDecided}>
+        <Guarded />
+      </AuthMiddleware>
+    ));
+    await vi.waitFor(() => expect(onDecided).toHaveBeenCalled(), { timeout: 5000 });
+    await act(async () => undefined);
+    expect(onDecided.mock.calls).toEqual([[decided]]);
+  });
+});
+
 describe('the version guard', () => {
   it.each([
     { name: 'lists the installed version', answer: okAnswer([{ version: '2.0.0' }, { version: '1.4.0' }]), shown: 'Guarded' },

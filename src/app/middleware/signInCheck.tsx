@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { VelkoraSession } from '../../kit/utils/VelkoraSession';
 import { APIUsers } from '../models/APIUsers';
 import { ProfileDTO } from '../models/ProfileDTO';
@@ -76,8 +76,12 @@ export function useSignInCheck(logLine: string | undefined): SignInState {
 const fill = { position: 'relative', width: '100%', height: '100%' } as const;
 const centre = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-/** What both sign-in guards build for their state. */
-export function SignInView({ state, child }: { state: SignInState; child: ReactNode }) {
+/** What both sign-in guards build for their state; `onDecided` hears once what it shows. */
+export function SignInView({ state, child, onDecided }: { state: SignInState; child: ReactNode; onDecided?: (decision: SignInDecision) => void }) {
+  const decision = state.isLoggedIn === false ? 'login' : state.isLoading ? undefined : decide(state);
+  useEffect(() => {
+    if (decision) onDecided?.(decision);
+  }, [decision, onDecided]);
   if (state.isLoggedIn === undefined) {
     return (
       <div style={{ ...centre, width: '100%', height: '100vh' }}>

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { QueryClient, QueryClientContext } from '@tanstack/react-query';
 
 /**
@@ -50,5 +50,6 @@ export function useOnScreen(): () => boolean {
       shown.current = false;
     };
   }, []);
-  return () => shown.current;
+  // The same function on every render, so that the loads' `reload` keeps its identity too.
+  return useCallback(() => shown.current, []);
 }

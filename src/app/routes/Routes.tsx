@@ -3,7 +3,8 @@ import { Route, type BuildContext, type RouteBuilder, type RouteSettings } from 
 import { AuthMiddleware } from '../middleware/AuthMiddleware';
 import { GlobalAuthMiddleware } from '../middleware/GlobalAuthMiddleware';
 import { GlobalMiddleware } from '../middleware/GlobalMiddleware';
-import { lazyPage } from './lazyPage';
+import type { SignInDecision } from '../middleware/signInCheck';
+import { lazyPage, type LazyPage } from './lazyPage';
 import { AccountFamilyDataCreateEditArgument, RouteArgs } from './RouteArguments';
 import { VelkoraRoutePath as P, type VelkoraRouteName } from './VelkoraRoutePath';
 
@@ -22,11 +23,11 @@ export function guarded(guard: RouteGuard, page: ReactNode): ReactNode {
     case 'versionAndSignIn':
       return (
         <GlobalMiddleware>
-          <AuthMiddleware>{page}</AuthMiddleware>
+          <AuthMiddleware onDecided={prefetchAfter}>{page}</AuthMiddleware>
         </GlobalMiddleware>
       );
     case 'combined':
-      return <GlobalAuthMiddleware>{page}</GlobalAuthMiddleware>;
+      return <GlobalAuthMiddleware onDecided={prefetchAfter}>{page}</GlobalAuthMiddleware>;
   }
 }
 
@@ -179,6 +180,48 @@ export const pages = {
   [P.WORK_LOCATION]: lazyPage(() => import('../pages/business/WorkLocationPage'), 'WorkLocationPage'),
   [P.WORK_LOCATION_CREATE_EDIT]: lazyPage(() => import('../pages/business/WorkLocationCreateEditPage'), 'WorkLocationCreateEditPage'),
 } satisfies RoutePages;
+
+/** Pages that open before sign-in: those without the sign-in guard. */
+const isPublic = (name: VelkoraRouteName) => {
+  const guard: RouteGuard = RouteSpecs[name].guard;
+  return guard === 'none' || guard === 'version';
+};
+
+const fetched = new Set<'public' | 'signedIn'>();
+
+/** Runs `step` once the browser is idle; where it cannot say, soon. */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step);
+  else setTimeout(step, 0);
+}
+
+/**
+ * Fetches the code of the pages that can open from one side of sign-in (before it, the pages
+ * without the sign-in guard; after it, every page, the guarded ones first), one page at a
+ * time while the browser is idle, so that opening one does not wait for its code. Once per
+ * side; a page whose code is in costs nothing, and one that fails is fetched when it opens.
+ */
+export function prefetchPages(side: 'public' | 'signedIn'): Promise<void> {
+  if (fetched.has(side)) return Promise.resolve();
+  fetched.add(side);
+  const names = Object.keys(pages) as (keyof typeof pages)[];
+  const order = side === 'public' ? names.filter(isPublic) : [...names.filter((n) => !isPublic(n)), ...names.filter(isPublic)];
+  const queue = order.map((name) => pages[name] as LazyPage<never>);
+  return new Promise((resolve) => {
+    const next = () => {
+      const page = queue.shift();
+      if (!page) return resolve();
+      void page.preload().catch(() => undefined).finally(() => whenIdle(next));
+    };
+    whenIdle(next);
+  });
+}
+
+/** Once a sign-in guard has decided, what its side of sign-in can open next is fetched. */
+function prefetchAfter(decision: SignInDecision): void {
+  if (decision === 'login') void prefetchPages('public');
+  else if (decision === 'child') void prefetchPages('signedIn');
+}
 
 function builder<Name extends VelkoraRouteName>(name: Name, Page: ComponentType<RouteProps<Name>>): RouteBuilder {
   const spec = RouteSpecs[name] as RouteSpec<RouteProps<Name>>;

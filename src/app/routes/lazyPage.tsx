@@ -7,13 +7,27 @@ export type LazyPage<Props> = ((props: Props) => ReactNode) & {
   preload(): Promise<void>;
 };
 
-/** Shown while a page's code is on its way; the spinner only if that takes a moment. */
-function PageLoading() {
+/**
+ * Shown while a page's code is on its way; the spinner only if that takes a moment. Once the
+ * code is in it tells the page, whose own update draws it at once: the retry React would
+ * otherwise make is held back to pace fallbacks, and the page's first requests with it.
+ */
+function PageLoading({ attempt, onLoaded }: { attempt: Promise<void>; onLoaded: (arrived: true) => void }) {
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), 400);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    let waiting = true;
+    const done = () => {
+      if (waiting) onLoaded(true);
+    };
+    attempt.then(done, done);
+    return () => {
+      waiting = false;
+    };
+  }, [attempt, onLoaded]);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
       {slow && <RippleSpinner />}
@@ -62,8 +76,9 @@ export function lazyPage<Module extends Record<Name, ComponentType<any>>, Name e
   // tries again.
   function Page(props: Props) {
     const [attempt] = useState(preload);
+    const [, setArrived] = useState(false);
     return (
-      <Suspense fallback={<PageLoading />}>
+      <Suspense fallback={<PageLoading attempt={attempt} onLoaded={setArrived} />}>
         <Loaded attempt={attempt} props={props} />
       </Suspense>
     );

@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { setLocation, type LocationPermission, type LocationService } from '../../platform/location';
+import { LocationPermissionRefused, setLocation, type LocationPermission, type LocationService } from '../../platform/location';
 import { Utils } from './Utils';
 
-function device(o: { enabled?: boolean; check?: LocationPermission; request?: LocationPermission; fail?: string }) {
+function device(o: { enabled?: boolean; check?: LocationPermission; request?: LocationPermission; fail?: string; refuse?: boolean }) {
   const calls: string[] = [];
   const service: LocationService = {
     async isServiceEnabled() {
@@ -19,7 +19,7 @@ function device(o: { enabled?: boolean; check?: LocationPermission; request?: Lo
     },
     async currentPosition() {
       calls.push('position');
-      if (o.fail) throw new Error(o.fail);
+      if (o.fail) throw o.refuse ? new LocationPermissionRefused(o.fail) : new Error(o.fail);
       return { latitude: -6.2, longitude: 106.8 };
     },
   };
@@ -30,16 +30,20 @@ function device(o: { enabled?: boolean; check?: LocationPermission; request?: Lo
 afterEach(() => setLocation(undefined));
 
 it.each([
-  [{ enabled: false }, 'Location services are disabled', ['enabled']],
+  [{ enabled: false }, 'Location services are disabled', false, ['enabled']],
   // Still undecided after the request (the browser asks only on reading), and the reading is refused.
-  [{ check: 'prompt', request: 'prompt', fail: 'User denied Geolocation' }, 'Location permissions are denied', ['enabled', 'check', 'request', 'position']],
-  [{ check: 'prompt', request: 'denied' }, 'Location permissions are permanently denied, we cannot request permissions', ['enabled', 'check', 'request']],
-  [{ check: 'denied' }, 'Location permissions are permanently denied, we cannot request permissions', ['enabled', 'check']],
-  [{ fail: 'Timeout expired' }, 'Timeout expired', ['enabled', 'check', 'position']],
-] as const)('%j answers %j', async (setup, message, calls) => {
+  [{ check: 'prompt', request: 'prompt', fail: 'User denied Geolocation', refuse: true }, 'Location permissions are denied', true, ['enabled', 'check', 'request', 'position']],
+  // Allowed when checked, taken back before the reading.
+  [{ fail: 'Location permission request was denied.', refuse: true }, 'Location permissions are denied', true, ['enabled', 'check', 'position']],
+  [{ check: 'prompt', request: 'denied' }, 'Location permissions are permanently denied, we cannot request permissions', true, ['enabled', 'check', 'request']],
+  [{ check: 'denied' }, 'Location permissions are permanently denied, we cannot request permissions', true, ['enabled', 'check']],
+  [{ fail: 'Timeout expired' }, 'Timeout expired', false, ['enabled', 'check', 'position']],
+  // An undecided browser whose reading fails for another reason: not a refusal.
+  [{ check: 'prompt', request: 'prompt', fail: 'Position unavailable' }, 'Position unavailable', false, ['enabled', 'check', 'request', 'position']],
+] as const)('%j answers %j (refused: %j)', async (setup, message, isRefused, calls) => {
   const made = device(setup);
   const data = await Utils.getLocation();
-  expect(data).toMatchObject({ isValid: false, isMocked: false, message, latitude: undefined, longitude: undefined });
+  expect(data).toMatchObject({ isValid: false, isMocked: false, message, latitude: undefined, longitude: undefined, isRefused });
   expect(made).toEqual(calls);
 });
 

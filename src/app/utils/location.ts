@@ -9,6 +9,8 @@ export class LocationData {
   isValid = false;
   isMocked = false;
   message: string | undefined;
+  /** No position because the person has not allowed location (asked and refused, or refused for good). */
+  isRefused = false;
 }
 
 const refusals = {
@@ -42,6 +44,7 @@ export async function getLocation(): Promise<LocationData> {
       break;
     default:
       data.message = refusals[reading.kind];
+      data.isRefused = reading.kind !== 'serviceDisabled';
   }
   return data;
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, startTransition, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { VelkoraColors } from '../config/VelkoraColors';
@@ -22,8 +22,11 @@ export interface VelkoraBottomNavbarProps {
   onTap?: (index: number) => void;
 }
 
-/** The bottom navigation bar: slots 100 wide spread evenly, the selected one in indigo. */
-export function VelkoraBottomNavbar({ items, currentIndex = 0, onTap }: VelkoraBottomNavbarProps) {
+/**
+ * The bottom navigation bar: slots 100 wide spread evenly, the selected one in indigo. Drawn
+ * again only when its props change.
+ */
+export const VelkoraBottomNavbar = memo(function VelkoraBottomNavbar({ items, currentIndex = 0, onTap }: VelkoraBottomNavbarProps) {
   const [selected, setSelected] = useState(currentIndex);
   return (
     <Box
@@ -47,8 +50,10 @@ export function VelkoraBottomNavbar({ items, currentIndex = 0, onTap }: VelkoraB
             aria-current={index === selected ? 'page' : undefined}
             aria-label={item.label ? undefined : `Item ${index + 1}`}
             onClick={() => {
+              // The bar shows the new slot in the next frame; what the tap changes beyond it
+              // is drawn after that.
               setSelected(index);
-              onTap?.(index);
+              startTransition(() => onTap?.(index));
             }}
             sx={{ width: 100, flexShrink: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color }}
           >
@@ -59,4 +64,4 @@ export function VelkoraBottomNavbar({ items, currentIndex = 0, onTap }: VelkoraB
       })}
     </Box>
   );
-}
+});

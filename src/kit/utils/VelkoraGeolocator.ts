@@ -1,4 +1,4 @@
-import { location } from '../../platform/location';
+import { isPermissionRefusal, location } from '../../platform/location';
 
 /** One try at the phone's position: the position, or why there is none. */
 export type VelkoraPositionReading =
@@ -52,18 +52,16 @@ export class VelkoraGeolocator {
       if (!(await service.isServiceEnabled())) return { kind: 'serviceDisabled' };
       let permission = await service.checkPermission();
       if (permission === 'denied') return { kind: 'deniedForever' };
-      let undecided = false;
       if (permission === 'prompt') {
         permission = await service.requestPermission();
         if (permission === 'denied') return { kind: 'deniedForever' };
-        // In the browser only the reading itself brings up the question.
-        undecided = permission === 'prompt';
       }
       try {
         const position = await service.currentPosition({ timeoutMs: VelkoraGeolocator.timeoutMs, highAccuracy: true });
         return { kind: 'position', latitude: position.latitude, longitude: position.longitude };
       } catch (error) {
-        return undecided ? { kind: 'denied' } : { kind: 'failed', error };
+        // In the browser only the reading itself asks; its refusal comes back as the reading's failure.
+        return isPermissionRefusal(error) ? { kind: 'denied' } : { kind: 'failed', error };
       }
     } catch (error) {
       return { kind: 'failed', error };

@@ -52,6 +52,9 @@ class RunFailure extends Error {
   }
 }
 
+/** A part of the request log, written out only when the log is printed. */
+type LogPart = string | (() => string);
+
 /** What one send needs: where, with which headers, how to stop it, and the log to add to. */
 interface Sending {
   address: URL;
@@ -59,7 +62,7 @@ interface Sending {
   controller: AbortController;
   /** Set once the run waited too long for its answer. */
   stall: { hit: boolean };
-  addLog: (part: string) => void;
+  addLog: (part: LogPart) => void;
 }
 
 /** Node's fetch tells protocol faults apart from socket faults by the cause's code. */
@@ -83,9 +86,12 @@ function fetchFailure(error: unknown): RunFailure {
   return new RunFailure(TAG_EXCEPTION, 500, errorText(error), error);
 }
 
+/** One decoder serves every answer without a charset: decoding a whole buffer keeps no state. */
+let utf8: TextDecoder | undefined;
+
 function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
   const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (!charset) return new TextDecoder('utf-8').decode(bytes);
+  if (!charset) return (utf8 ??= new TextDecoder('utf-8')).decode(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
@@ -113,21 +119,42 @@ function withoutHeader(headers: HttpHeaders, name: string): HttpHeaders {
   return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== name.toLowerCase()));
 }
 
+function logText(parts: readonly LogPart[]): string {
+  return parts.map((part) => (typeof part === 'string' ? part : part())).join('');
+}
+
 function maskedHeaders(headers: HttpHeaders): string {
   return textForm(Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, isSecretKey(k) ? MASK : v])));
 }
 
+/** The base address read once: its origin and its path without a trailing "/", or none when it does not parse. */
+let base: { text: string; origin: string; root: string } | { text: string; origin: undefined; root: string } | undefined;
+
 /** True when `address` lies at or under the base address. */
 function isUnderBase(address: URL, baseUrl: string): boolean {
-  let base: URL;
-  try {
-    base = new URL(baseUrl);
-  } catch {
-    return false;
+  if (base?.text !== baseUrl) {
+    try {
+      const parsed = new URL(baseUrl);
+      base = { text: baseUrl, origin: parsed.origin, root: parsed.pathname.replace(/\/+$/, '') };
+    } catch {
+      base = { text: baseUrl, origin: undefined, root: '' };
+    }
   }
-  if (address.origin !== base.origin) return false;
-  const root = base.pathname.replace(/\/+$/, '');
+  const { origin, root } = base;
+  if (origin === undefined || address.origin !== origin) return false;
   return root === '' || address.pathname === root || address.pathname.startsWith(`${root}/`);
+}
+
+// What fetch takes as a header name (an HTTP token) and value (bytes, without NUL, CR or LF).
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const BAD_HEADER_VALUE = /[\0\r\n]|[^\0-\xFF]/;
+
+/** Fails as fetch would on a header it refuses, without building a Headers object for each request. */
+function checkHeaders(headers: HttpHeaders): void {
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HEADER_NAME.test(name)) throw new TypeError(`Invalid header name: "${name}"`);
+    if (BAD_HEADER_VALUE.test(value)) throw new TypeError(`Invalid value of the header "${name}"`);
+  }
 }
 
 /**
@@ -240,7 +267,7 @@ export class VelkoraHttp {
 
   async run(): Promise<this> {
     const path = this.path === '' || this.path.startsWith('/') ? this.path : `/${this.path}`;
-    let log = `${START_LINE}\n`;
+    const log: LogPart[] = [`${START_LINE}\n`];
     let address: URL | undefined;
     let addressText = this.fullUrl ?? `${this.baseUrl}${path}`;
     try {
@@ -256,15 +283,13 @@ export class VelkoraHttp {
         throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
       }
       this.sentHeaders = headers;
-      await this.exchange(address, headers, (part) => {
-        log += part;
-      });
+      await this.exchange(address, headers, (part) => log.push(part));
     } catch (error) {
       const failure = error instanceof RunFailure ? error : new RunFailure(TAG_OTHER, 500, errorText(error), error);
       this.statusCode = failure.status;
       this.responseMessage = failure.message;
       this.responseBody = undefined;
-      log += `${failure.tag}${failure.message}\n`;
+      log.push(`${failure.tag}${failure.message}\n`);
       if (failure.tag !== TAG_OTHER) console.log(failure.tag, failure.printed);
     }
 
@@ -272,21 +297,22 @@ export class VelkoraHttp {
     if (routed) {
       VelkoraLoading.hide();
       if (!VelkoraGlobal.isAlertShown && this.statusCode !== 200 && this.statusCode !== 400) {
-        this.printErrorBlock(addressText, log);
+        this.printErrorBlock(addressText, logText(log));
         this.openErrorDialog(routed);
       }
     }
 
-    // Masking the answer costs a pass over it: only for a log that is printed.
+    // The log is written out (and its secrets masked) only when it is printed.
     if (this.statusCode !== 200 || this.logger) {
-      log +=
+      const text =
+        logText(log) +
         'RESPONSE CONTENT\n' +
         `URL =  ${addressText}\n` +
         `STATUS CODE =  ${this.statusCode}\n` +
         `MESSAGE =  ${this.responseMessage}\n` +
         `BODY =  ${maskedRawText(this.responseHttpBody)}\n\n\n\n` +
         END_LINE;
-      printWrapped(log);
+      printWrapped(text);
     }
     this.url = addressText;
     return this;
@@ -296,7 +322,7 @@ export class VelkoraHttp {
    * Sends the request and reads the answer into the object. `addLog` receives the request
    * part as soon as it is known, so that a failure line follows it.
    */
-  private async exchange(address: URL, headers: HttpHeaders, addLog: (part: string) => void): Promise<void> {
+  private async exchange(address: URL, headers: HttpHeaders, addLog: (part: LogPart) => void): Promise<void> {
     const body = this.body;
     this.isMultipart = !!body && Object.values(body).some(isFile);
     const controller = new AbortController();
@@ -338,9 +364,11 @@ export class VelkoraHttp {
         form.append(key, value === null || value === undefined ? '' : textForm(value));
       }
     }
+    const method = this.method;
     addLog(
-      'REQUEST CONTENT\n' +
-        `URL = [${this.method}] ${address}\n` +
+      () =>
+        'REQUEST CONTENT\n' +
+        `URL = [${method}] ${address}\n` +
         `HEADER =  ${maskedHeaders(headers)}\n` +
         `BODY =  ${textForm(maskSecrets(body))}\n\n\n\n`,
     );
@@ -390,14 +418,17 @@ export class VelkoraHttp {
     } catch (error) {
       throw new RunFailure(TAG_OTHER, 500, errorText(error), error);
     }
-    const shown = maskedJson(body ?? null);
-    addLog(
-      'REQUEST CONTENT\n' +
-        `URL = [${this.method}] ${address}\n` +
+    const method = this.method;
+    addLog(() => {
+      const shown = maskedJson(body ?? null);
+      return (
+        'REQUEST CONTENT\n' +
+        `URL = [${method}] ${address}\n` +
         `HEADER =  ${maskedHeaders(headers)}\n` +
         `BODY =  ${shown}\n` +
-        `ENCODED BODY =  ${shown}\n\n\n\n`,
-    );
+        `ENCODED BODY =  ${shown}\n\n\n\n`
+      );
+    });
     const withBody = this.method === 'POST' || this.method === 'PUT' || this.method === 'DELETE';
     const init: TransportInit = {
       method: withBody ? this.method : 'GET',
@@ -449,7 +480,7 @@ export class VelkoraHttp {
    */
   private checkRequest(address: URL, init: TransportInit): void {
     try {
-      new Headers(init.headers);
+      checkHeaders(init.headers);
       if (address.username !== '' || address.password !== '') throw new TypeError('Request cannot be constructed from a URL that includes credentials');
     } catch (error) {
       throw new RunFailure(TAG_EXCEPTION, 500, errorText(error), error);

@@ -73,6 +73,21 @@ describe('VelkoraSession token store', () => {
     await expect(VelkoraSession.setToken(null)).resolves.toBe(false);
     await expect(VelkoraSession.getToken()).resolves.toBe('abc');
   });
+  it('reads a store once for many requests, and follows the writes made through it', async () => {
+    await VelkoraSession.setToken('first');
+    const store = new MemoryKeyValueStore();
+    store.values.set('VELKORA_AUTH_TOKEN', 'stored');
+    const get = vi.spyOn(store, 'get');
+    setProtectedStore(store);
+    for (let i = 0; i < 3; i += 1) await expect(VelkoraSession.getToken()).resolves.toBe('stored');
+    expect(get).toHaveBeenCalledTimes(1);
+
+    await VelkoraSession.setToken('second');
+    await expect(VelkoraSession.getToken()).resolves.toBe('second');
+    await VelkoraSession.setToken(null);
+    await expect(VelkoraSession.getToken()).resolves.toBeNull();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('VelkoraSession.httpHeaderPublic', () => {

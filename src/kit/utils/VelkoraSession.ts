@@ -15,13 +15,26 @@ const protectedStore = async () => (await (storeModule ??= import('../../platfor
 let removed = false;
 let writes = 0;
 
+/**
+ * The token as last read from or written to the store (which decrypts on every read: on the
+ * phone a call into the platform's keystore). Every request reads the token; only the first
+ * read of a store reaches it. Writes go through here, so the copy follows them.
+ */
+let known: { store: ProtectedStoreModule.ProtectedStore; token: string | null } | undefined;
+
 /** The session token in the protected store, and the kit's own public headers. */
 export const VelkoraSession = {
   /** The stored session token, or null when none is stored or the store cannot be read. */
   async getToken(): Promise<string | null> {
     if (removed) return null;
     try {
-      return await (await protectedStore()).get(AUTH_TOKEN_KEY);
+      const store = await protectedStore();
+      if (known?.store === store) return known.token;
+      const before = writes;
+      const token = await store.get(AUTH_TOKEN_KEY);
+      // Not when a write came meanwhile: that write knows better.
+      if (writes === before) known = { store, token };
+      return removed ? null : token;
     } catch (error) {
       console.log('ERROR READ TOKEN ', error);
       return null;
@@ -32,13 +45,18 @@ export const VelkoraSession = {
   async setToken(token: string | null | undefined): Promise<boolean> {
     const write = ++writes;
     const removing = token === null || token === undefined;
+    known = undefined;
     try {
       if (removing) {
         removed = true;
-        await (await protectedStore()).remove(AUTH_TOKEN_KEY);
+        const store = await protectedStore();
+        await store.remove(AUTH_TOKEN_KEY);
+        if (write === writes) known = { store, token: null };
       } else {
-        await (await protectedStore()).set(AUTH_TOKEN_KEY, token);
+        const store = await protectedStore();
+        await store.set(AUTH_TOKEN_KEY, token);
         removed = false;
+        if (write === writes) known = { store, token };
       }
       return true;
     } catch (error) {

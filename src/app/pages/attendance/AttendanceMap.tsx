@@ -4,6 +4,7 @@ import L from 'leaflet';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import companyMarker from '../../../assets/icons/location-company.png';
 import personMarker from '../../../assets/icons/location-person.png';
+import { OWN_DRAG } from '../../components/PullToRefresh';
 import { tileTemplate } from '../../components/VelkoraMap';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { trLabel } from '../../components/translate';
@@ -38,9 +39,7 @@ export function AttendanceMap({ position, company, height }: { position: MapPoin
       data-testid="attendance-map"
       style={{ height, width: '100%', position: 'relative' }}
       // Dragging the map moves the map, not the page's pull-to-refresh.
-      onTouchStart={(e) => e.stopPropagation()}
-      onTouchMove={(e) => e.stopPropagation()}
-      onTouchEnd={(e) => e.stopPropagation()}
+      {...OWN_DRAG}
     >
       <MapContainer
         center={[position.latitude, position.longitude]}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkButtonKey, clockAt, clockTexts, lateness, locationTypeOptions, readLocalDateTime, type LatenessFacts } from './attendanceRules';
+import { checkButtonKey, clockAt, clockTexts, lateness, locationTypeOptions, marksReached, readLocalDateTime, scheduleMarks, type LatenessFacts } from './attendanceRules';
 
 const at = (text: string) => {
   const value = readLocalDateTime(text);
@@ -74,6 +74,27 @@ describe('lateness', () => {
   it('clears the lines once check-in has closed after the end', () => {
     const closed = { ...day, presenceCheckStatus: 'WAITING_CHECK_IN', isLate: true };
     expect(lateness(closed, at('2024-05-01 17:30:00'), 'Check-in is closed.', LATE)).toEqual({ lateText: '', message: '' });
+  });
+});
+
+describe('the moments the day turns', () => {
+  const marks = scheduleMarks({ inDate: '2024-05-01', inTime: '08:00:00', outDate: '2024-05-01', outTime: '17:00:00' });
+
+  it.each([
+    ['a tick short of the end', '16:59:58', '16:59:59', []],
+    ['the tick that reaches the end', '16:59:59', '17:00:00', ['17:00:00']],
+    ['the tick that reaches the start', '07:59:59', '08:00:00', ['08:00:00']],
+    ['a tick after the end', '17:00:00', '17:00:01', []],
+    // A page that slept over the end still sees it passed.
+    ['a late tick over the end', '16:50:00', '17:10:00', ['17:00:00']],
+    ['a long sleep over both', '07:00:00', '18:00:00', ['08:00:00', '17:00:00']],
+  ])('%s: %s to %s passes %j', (_case, before, now, passed) => {
+    expect(marksReached(marks, at(`2024-05-01 ${before}`), at(`2024-05-01 ${now}`))).toEqual(passed.map((time) => at(`2024-05-01 ${time}`)));
+  });
+
+  it('knows only the times the day has', () => {
+    expect(scheduleMarks({ inDate: '2024-05-01', inTime: '08:00:00' })).toEqual([at('2024-05-01 08:00:00')]);
+    expect(scheduleMarks({})).toEqual([]);
   });
 });
 

@@ -39,6 +39,11 @@ export function clockAt(clock: AttendanceClock, now: number): LocalDateTime {
   return clock.server + Math.max(0, Math.round((now - clock.arrivedAt) / SECOND)) * SECOND;
 }
 
+/** The clock at the last tick; nothing before the first tick after the answer arrived. */
+export function clockAtTick(clock: AttendanceClock | undefined, tickAt: number | undefined): LocalDateTime | undefined {
+  return clock && tickAt !== undefined && tickAt > clock.arrivedAt ? clockAt(clock, tickAt) : undefined;
+}
+
 const dateFormat = new Intl.DateTimeFormat('en-US', { timeZone: 'UTC', weekday: 'long', day: '2-digit', month: 'short', year: 'numeric' });
 
 /** "EEEE, dd MMM yyyy" and "HH:mm:ss" of a local date-time. */
@@ -66,6 +71,16 @@ export interface LatenessFacts {
 function scheduled(date: string | undefined, time: string | undefined): LocalDateTime | undefined {
   if (!date || !time) return undefined;
   return readLocalDateTime(`${date} ${time}`);
+}
+
+/** The scheduled start and end of the day, those it has. */
+export function scheduleMarks(facts: LatenessFacts): LocalDateTime[] {
+  return [scheduled(facts.inDate, facts.inTime), scheduled(facts.outDate, facts.outTime)].filter((mark): mark is LocalDateTime => mark !== undefined);
+}
+
+/** The `marks` that the clock passed on its way from `before` to `now` (reaching one counts). */
+export function marksReached(marks: readonly LocalDateTime[], before: LocalDateTime, now: LocalDateTime): LocalDateTime[] {
+  return marks.filter((mark) => before < mark && mark <= now);
 }
 
 /** "1 jam 5 menit 3 detik ": the parts above zero, each followed by a blank. */

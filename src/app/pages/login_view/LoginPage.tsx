@@ -11,7 +11,8 @@ import { usePageContext } from '../../components/pageContext';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
 import { useTr } from '../../components/translate';
-import { required, useFormChecks } from '../../components/form';
+// The checks alone: the whole form kit (frames, options) would come with the sign-in route.
+import { required, useFormChecks } from '../../components/form/formChecks';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { pushRoute, replaceRoute } from '../../routes/routeOpener';

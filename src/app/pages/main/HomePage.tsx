@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HomeIcon from '@mui/icons-material/Home';
@@ -27,6 +27,10 @@ const CENTRE_BUTTON = 56;
 // the bar; the centre button's label takes the same line.
 const LABEL_BOTTOM = (BAR_HEIGHT - 24 - 12 * 1.2) / 2;
 
+// A tab reads what it shows itself: the page's own changes (its profile check) do not draw it again.
+const HomeTab = memo(HomeTabPage);
+const AccountTab = memo(AccountTabPage);
+
 /** The signed-in member's home screen: the home and account tabs under a bottom bar. */
 export function HomePage() {
   const context = useBuildContext();
@@ -50,24 +54,29 @@ export function HomePage() {
 
   useDoubleTapForceClose();
 
+  // The bar stays as it is while the page's profile check answers.
+  const items = useMemo(() => [{ icon: <HomeIcon />, label: t('home') }, {}, { icon: <ManageAccounts />, label: t('account') }], [t]);
+  const choose = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      void loadData();
+    },
+    [loadData],
+  );
+
   if (!isLoggedIn) return <LoginPage />;
   if (isNoConnection) return <NoConnectionPage />;
-
-  const choose = (index: number) => {
-    setCurrentIndex(index);
-    void loadData();
-  };
 
   const openAttendance = () => reloadOnReturn(pushRoute(context.navigator, VelkoraRoutePath.ATTENDANCE));
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.pageGrey }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{currentIndex === 2 ? <AccountTabPage /> : <HomeTabPage />}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{currentIndex === 2 ? <AccountTab /> : <HomeTab />}</Box>
       <Box sx={{ flexShrink: 0, boxShadow: `0 -1px 6px ${VelkoraColors.shadowLight}`, position: 'relative', zIndex: 1 }}>
         <VelkoraBottomNavbar
           currentIndex={currentIndex}
           style={VelkoraBottomNavBarStyle.PRIMARY}
-          items={[{ icon: <HomeIcon />, label: t('home') }, {}, { icon: <ManageAccounts />, label: t('account') }]}
+          items={items}
           onTap={choose}
         />
       </Box>

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { startTransition, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tab from '@mui/material/Tab';
@@ -85,7 +85,8 @@ export function NotificationPage() {
       {Utils.customAppBar(context, t('notification'))}
       <Tabs
         value={tab}
-        onChange={(_, next: number) => setTab(next)}
+        // The press shows at once; the other tab's list is drawn after it.
+        onChange={(_, next: number) => startTransition(() => setTab(next))}
         variant="fullWidth"
         sx={{ flexShrink: 0, borderBottom: `1px solid ${VelkoraColors.lightGrey}`, '& .MuiTab-root': { textTransform: 'none', minHeight: 48 } }}
       >

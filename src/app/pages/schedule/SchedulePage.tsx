@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -180,7 +180,8 @@ export function SchedulePage() {
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <ButtonBase
                   aria-label={trLabel('calendar_format', 'Calendar format')}
-                  onClick={() => setShown((s) => NEXT_FORMAT[s])}
+                  // The press shows at once; the calendar in its next format is drawn after it.
+                  onClick={() => startTransition(() => setShown((s) => NEXT_FORMAT[s]))}
                   sx={{ minHeight: 44, px: '10px', border: `1px solid ${VelkoraColors.lightGrey}`, borderRadius: '12px' }}
                 >
                   {text(FORMAT_LABELS[shown], { fontSize: 12 })}

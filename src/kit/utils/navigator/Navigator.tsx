@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, useTransition, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext, Route } from './Route';
 import type { NavigatorState } from './NavigatorState';
 import type { NavigatorKey } from './NavigatorKey';
@@ -38,8 +38,61 @@ export interface NavigatorProps {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
+/**
+ * The routes as drawn. A new page is drawn in a transition, so that the press that asked for it
+ * gets its feedback in the next frame and the next screen follows; a pop-up and a pop show at
+ * once. The stack itself changes at once (observers, results and the back stack do not wait).
+ */
+function useDrawnRoutes(state: NavigatorState): { routes: readonly Route[]; pending: boolean } {
+  const [routes, setRoutes] = useState(state.getSnapshot);
+  const [pending, startTransition] = useTransition();
+  const asked = useRef(routes);
+  useEffect(() => {
+    const draw = () => {
+      const next = state.getSnapshot();
+      const before = asked.current;
+      if (next === before) return;
+      asked.current = next;
+      const added = next.filter((route) => !before.includes(route));
+      for (const route of added) if (!route.isPageRoute) noteOpener(route);
+      // A new page is drawn after the press's own frame; a pop-up is small and shows at once, as
+      // does what a pop leaves, which is drawn already.
+      if (added.some((route) => route.isPageRoute)) startTransition(() => setRoutes(next));
+      else setRoutes(next);
+    };
+    const unsubscribe = state.subscribe(draw);
+    // A change between the first drawing and the subscription.
+    draw();
+    return unsubscribe;
+  }, [state]);
+  return { routes, pending };
+}
+
+/** Stops a press before it reaches anything under the element. */
+function refuse(event: Event): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+/**
+ * While a new page is being drawn, the screen it will cover takes no press: a double tap opens
+ * a page once. (Clicks are stopped on their way down; marking the screen inert instead would
+ * restyle all of it twice for every push.)
+ */
+function useNoPressWhile(pending: boolean) {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!pending || !element) return;
+    element.addEventListener('click', refuse, true);
+    return () => element.removeEventListener('click', refuse, true);
+  }, [pending]);
+  return frame;
+}
+
 export function Navigator({ state, navigatorKey, layer = 0, wrap }: NavigatorProps) {
-  const routes = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const { routes, pending } = useDrawnRoutes(state);
+  const frame = useNoPressWhile(pending);
 
   useEffect(() => {
     navigatorKey?.mount(state);
@@ -56,7 +109,7 @@ export function Navigator({ state, navigatorKey, layer = 0, wrap }: NavigatorPro
   });
 
   return (
-    <div data-navigator={state.name} style={fill}>
+    <div ref={frame} data-navigator={state.name} style={fill}>
       {routes.map((route, index) => {
         const content = <RouteView route={route} navigator={state} />;
         const wrapped = wrap ? wrap(content) : content;
@@ -65,7 +118,7 @@ export function Navigator({ state, navigatorKey, layer = 0, wrap }: NavigatorPro
             <div
               key={route.key}
               data-route={route.settings.name ?? route.kind}
-              style={{ ...fill, display: index === topPage ? 'block' : 'none' }}
+              style={index === topPage ? shownPage : hiddenPage}
               aria-hidden={index < topPage ? true : undefined}
               inert={index < routes.length - 1 ? true : undefined}
             >
@@ -84,17 +137,37 @@ export function Navigator({ state, navigatorKey, layer = 0, wrap }: NavigatorPro
   );
 }
 
-function RouteView({ route, navigator }: { route: Route; navigator: NavigatorState }) {
-  return <RouteContext.Provider value={{ route, navigator }}>{route.builder({ route, navigator })}</RouteContext.Provider>;
+const shownPage: CSSProperties = { ...fill, display: 'block' };
+const hiddenPage: CSSProperties = { ...fill, display: 'none' };
+
+/**
+ * A route's content, built once: a change elsewhere on the stack does not draw the routes
+ * that stay again. What a page shows beyond its route it reads itself.
+ */
+const RouteView = memo(function RouteView({ route, navigator }: { route: Route; navigator: NavigatorState }) {
+  const [context] = useState(() => ({ route, navigator }));
+  return <RouteContext.Provider value={context}>{route.builder(context)}</RouteContext.Provider>;
+});
+
+/** Where focus was when each pop-up was asked for: by the time it is drawn, focus may have gone. */
+const openers = new WeakMap<Route, HTMLElement>();
+
+function focused(): HTMLElement | undefined {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+function noteOpener(route: Route): void {
+  const active = focused();
+  if (active) openers.set(route, active);
 }
 
 /**
  * Moves focus into a pop-up as it opens (its dialog, else its content), unless something in it
- * took focus already; gives focus back to where it was once the pop-up has gone.
+ * took focus already; gives focus back to where it was when it was asked for, once it has gone.
  */
-function takeFocus(layer: HTMLDivElement | null): (() => void) | undefined {
+function takeFocus(layer: HTMLDivElement | null, opener: HTMLElement | undefined): (() => void) | undefined {
   if (!layer) return undefined;
-  const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : undefined;
   if (!layer.contains(document.activeElement)) {
     const target = layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? layer.lastElementChild?.firstElementChild;
     if (target instanceof HTMLElement) {
@@ -128,7 +201,7 @@ function PopupLayer({
 }) {
   const sheet = route.kind === 'bottomSheet';
   const layer = useRef<HTMLDivElement>(null);
-  useEffect(() => takeFocus(layer.current), []);
+  useEffect(() => takeFocus(layer.current, openers.get(route) ?? focused()), [route]);
   return (
     <div
       ref={layer}

@@ -5,9 +5,8 @@ import { useBuildContext } from '../../../../kit/utils/navigator';
 import { useTr } from '../../../components/translate';
 import { APIBusiness, type BusinessUsersDTO } from '../../../models/APIBusiness';
 import { APICombobox } from '../../../models/master-data/APICombobox';
-import { sendAndReport, useActiveMembership, useEditForm, useLoad } from '../../../pageData';
-import { selectionId } from '../../../utils/selection';
-import { ChoiceField, DateField, FormFrame, TextField, fillFields, preselect, required, useFormChecks, type FormRecordState } from '../../../components/form';
+import { sendAndReport, useActiveMembership, useEditForm } from '../../../pageData';
+import { ChoiceField, DateField, FormFrame, TextField, fillFields, preselect, required, selectionId, useFormChecks, useOptions, type FormRecordState } from '../../../components/form';
 import { employeeRecord, mayEditEmployee, memberName, type EmployeeFields, type EmployeeSaved } from './memberRules';
 import { TwoLineTitle } from './TwoLineTitle';
 
@@ -67,8 +66,8 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
   );
   const form = useEditForm({ id: allowed ? id : undefined, load: (key) => APIBusiness.membersById(key), onLoaded: fill });
   const member = form.record;
-  const locations = useLoad(() => APICombobox.workLocation().then((list) => list.toListMap()), { enabled: allowed });
-  const superiors = useLoad(() => APICombobox.employee(member?.usersId).then((list) => list.toListMap()), { enabled: member !== undefined });
+  const locations = useOptions(() => APICombobox.workLocation(), allowed);
+  const superiors = useOptions(() => APICombobox.employee(member?.usersId), member !== undefined);
 
   const checks = useFormChecks(() => [
     required('employee_id', code.text),
@@ -111,8 +110,6 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
   else if (!id) record = { loading: false, error: t('data_not_found'), canSubmit: false, reload: form.reload };
   else record = { loading: form.loading, error: form.error, canSubmit: form.canSubmit, reload: form.reload };
 
-  const optionsLoading = (load: { loaded: boolean; loading: boolean }, enabled: boolean) => enabled && (!load.loaded || load.loading);
-
   return (
     <FormFrame title={heading} record={record} checks={checks} onSubmit={send}>
       <TextField checks={checks} titleKey="employee_id" controller={code} placeholder="ex : VLK000001" upperCase />
@@ -129,16 +126,16 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
         checks={checks}
         titleKey="work_location"
         selected={workLocation}
-        items={locations.data ?? []}
-        loading={optionsLoading(locations, allowed)}
+        items={locations.items}
+        loading={locations.loading}
         required={false}
       />
       <ChoiceField
         checks={checks}
         titleKey="work_superior"
         selected={superior}
-        items={superiors.data ?? []}
-        loading={optionsLoading(superiors, member !== undefined)}
+        items={superiors.items}
+        loading={superiors.loading}
         required={false}
       />
     </FormFrame>
