@@ -156,6 +156,17 @@ const translationSyntax = [
     message: 'A language change goes through applyLanguage of app/components/LanguageComponent, which refreshes the translations; useTr() renders the screen again.',
   },
 ];
+// Every inner page stands in the one page frame.
+const frameMessage = 'An inner page stands in PageFrame of app/components (title, actions, body): no app bar or full-screen root of its own.';
+const frameSyntax = [
+  { selector: "CallExpression[callee.property.name='customAppBar']", message: frameMessage },
+  { selector: "CallExpression[callee.name='customAppBar']", message: frameMessage },
+  {
+    selector: "ObjectExpression:has(> Property[key.name='position'][value.value='absolute']):has(> Property[key.name='inset'][value.value=0]):has(> Property[key.name='flexDirection'][value.value='column'])",
+    message: frameMessage,
+  },
+];
+
 // The translation hook and the language chooser are where the translations are read and refreshed.
 const translationHome = ['src/app/components/translate.ts', 'src/app/components/LanguageComponent.tsx'];
 
@@ -265,6 +276,12 @@ export default tseslint.config(
     files: ['src/app/pages/**/*.{ts,tsx}', 'src/app/components/**/*.{ts,tsx}'],
     ignores: tests,
     rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax, ...routeSyntax, ...colourSyntax, ...translationSyntax] },
+  },
+  {
+    files: ['src/app/pages/**/*.{ts,tsx}'],
+    // The attendance page moves into the frame with its own rework.
+    ignores: ['src/app/pages/attendance/AttendancePage.tsx', ...tests],
+    rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax, ...routeSyntax, ...colourSyntax, ...translationSyntax, ...frameSyntax] },
   },
   {
     files: translationHome,

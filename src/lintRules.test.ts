@@ -66,6 +66,8 @@ const WRITING = [
   ['a named colour in a page', 'src/app/pages/main/Probe.tsx', "export const x = { color: 'red' };", 'Colours come from VelkoraColors'],
   ['a named colour on an icon in a component', 'src/app/components/Probe.tsx', 'export const x = <svg><path fill="white" /></svg>;', 'Colours come from VelkoraColors'],
   ['a hex colour in utils', 'src/app/utils/probe.ts', "export const x = { background: '#FFFFFF' };", 'Colours come from VelkoraColors'],
+  ['a page drawing its own app bar', 'src/app/pages/leave/Probe.tsx', "import { Utils } from '../../utils/Utils';\nexport const x = (context: never) => Utils.customAppBar(context, 'Leave');", 'stands in PageFrame'],
+  ['a page writing its own full-screen root', 'src/app/pages/leave/Probe.tsx', "export const root = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };", 'stands in PageFrame'],
   ['an error made text by hand in a model', 'src/app/models/probe.ts', 'export const x = (error: unknown) => (error instanceof Error ? error.message : String(error));', 'with errorText'],
   ['an error made text by hand in the kit', 'src/kit/utils/probe.ts', 'export function x(error: unknown) {\n  if (error instanceof Error) return error.message || error.name;\n  return String(error);\n}', 'with errorText'],
 ] as const;
@@ -86,6 +88,7 @@ describe('the lint rules', { timeout: 60_000 }, () => {
     ['a component opening a route by name', 'src/app/components/Probe.tsx', "import { pushRoute } from '../routes/routeOpener';\nimport { VelkoraRoutePath as P } from '../routes/VelkoraRoutePath';\nexport const x = () => pushRoute(undefined, P.LOGIN);"],
     ['a page naming its veil and shadow, and colours that are none', 'src/app/pages/main/Probe.tsx', "import { VelkoraColors } from '../../../kit/config/VelkoraColors';\nexport const x = { background: VelkoraColors.dim, boxShadow: `0 1px 4px ${VelkoraColors.shadow}`, color: 'inherit', borderColor: 'transparent' };"],
     ['the platform reading the position and a lazily loaded plugin', 'src/platform/probe.ts', "export const x = () => [navigator.geolocation, import('@capacitor/geolocation')];"],
+    ['a page in the page frame', 'src/app/pages/leave/Probe.tsx', "import { PageFrame } from '../../components/PageFrame';\nexport const x = <PageFrame title=\"Leave\">body</PageFrame>;"],
     ['an error made text by the helper', 'src/app/models/probe.ts', "import { errorText } from '../../platform/errorText';\nexport const x = (error: unknown) => errorText(error);"],
   ])('allow %s', async (_, filePath, code) => {
     expect(await houseMessages(filePath, code)).toEqual([]);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { VelkoraSelectedEdit, useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
@@ -21,6 +20,7 @@ import { Utils } from '../../utils/Utils';
 import { hasRight } from '../../utils/rights';
 import { selectionId } from '../../utils/selection';
 import { ALL_MEMBERS, historyMemberOptions, historyUsersId } from './historyFilter';
+import { PageFrame } from '../../components/PageFrame';
 
 interface Filter {
   /** "01".."12" */
@@ -97,12 +97,7 @@ export function AttendanceHistoryPage() {
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, title, {
-        actions: [
-          <FilterAction key="filter" onPressed={openFilter} />,
-        ],
-      })}
+    <PageFrame title={title} actions={[<FilterAction key="filter" onPressed={openFilter} />]}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AccessGate load={own.load} allowed={own.active} waiting={null}>
           <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
@@ -136,6 +131,6 @@ export function AttendanceHistoryPage() {
         </AccessGate>
         {loading ? <LoadingLayer /> : null}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

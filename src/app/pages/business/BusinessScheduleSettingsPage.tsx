@@ -14,18 +14,17 @@ import { Utils } from '../../utils/Utils';
 import { isOwner } from '../../utils/rights';
 import { openDialogSchedule } from './dayDialog';
 import { applyDayEdit, buildWeek } from './scheduleWeek';
+import { PageFrame } from '../../components/PageFrame';
 
 /** The business's standard week; the owner sets each day and sends the whole week at once. */
 export function BusinessScheduleSettingsPage() {
-  const context = useBuildContext();
   const t = useTr();
   const own = useActiveMembership();
   const schedule = useLoad(() => ScheduleModel.business(), { enabled: own.active });
   const ready = schedule.loaded && !schedule.loading;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('schedule_settings'))}
+    <PageFrame title={t('schedule_settings')}>
       <AccessGate load={own.load} allowed={own.active} waiting={<Box sx={{ px: '16px' }}><LoadingState /></Box>}>
         {!ready ? (
           <Box sx={{ px: '16px' }}>
@@ -39,7 +38,7 @@ export function BusinessScheduleSettingsPage() {
           <WeekTable serverRows={schedule.data?.items ?? []} owner={isOwner(own.membership)} />
         )}
       </AccessGate>
-    </Box>
+    </PageFrame>
   );
 }
 

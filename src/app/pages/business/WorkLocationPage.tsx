@@ -16,8 +16,8 @@ import { useActiveMembership, usePagedList, useReloadOnReturn } from '../../page
 import { FormCreateEditArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
 import { isOwner } from '../../utils/rights';
+import { PageFrame } from '../../components/PageFrame';
 
 /** The location's map, full-page and view-only. */
 export function showLocationMap(location: ResponseWorkLocation): void {
@@ -63,8 +63,7 @@ export function WorkLocationPage() {
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('work_location'))}
+    <PageFrame title={t('work_location')}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AccessGate load={own.load} allowed={own.active} waiting={null}>
           <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
@@ -92,6 +91,6 @@ export function WorkLocationPage() {
         ) : null}
         {owner ? <AddRecordButton label={t('add_work_location')} onPressed={() => openForm()} /> : null}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

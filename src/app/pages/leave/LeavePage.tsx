@@ -18,10 +18,10 @@ import { usePagedList, useReloadOnReturn } from '../../pageData';
 import { LeaveCreateEditArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
 import { requestCard, titleTab } from '../../components/requestCard';
 import { RequestBadges } from '../../components/requestForm';
 import { errorText } from '../../../platform/errorText';
+import { PageFrame } from '../../components/PageFrame';
 
 /** A request that waits or was rejected may go; so may one the server gave no status. */
 export function canDeleteLeave(status: number | undefined): boolean {
@@ -78,8 +78,7 @@ export function LeavePage() {
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('leave_permission'))}
+    <PageFrame title={t('leave_permission')}>
       <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
         <Box sx={{ pb: '88px' }}>
           <ListStates firstLoading={list.firstLoading} empty={rows.length === 0} error={list.error} onRetry={list.refresh}>
@@ -90,7 +89,7 @@ export function LeavePage() {
         </Box>
       </RefreshList>
       <AddRecordButton label={t('add_leave_permission')} background={VelkoraColors.orange} onPressed={() => open()} />
-    </Box>
+    </PageFrame>
   );
 }
 

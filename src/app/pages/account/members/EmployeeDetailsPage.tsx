@@ -13,6 +13,7 @@ import { useActiveMembership, useLoad } from '../../../pageData';
 import { Utils } from '../../../utils/Utils';
 import { memberName } from './memberRules';
 import { TwoLineTitle } from './TwoLineTitle';
+import { PageFrame } from '../../../components/PageFrame';
 
 function Band({ title }: { title: string }) {
   return <Box sx={{ bgcolor: VelkoraColors.lightGrey, p: '10px 16px', mx: '-16px', mt: '12px' }}>{text(title, { fontSize: 13, fontWeight: 700 })}</Box>;
@@ -78,13 +79,12 @@ export function EmployeeDetailsPage({ id }: { id?: string }) {
   }
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, title)}
+    <PageFrame title={title}>
       <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AccessGate load={own.load} allowed={allowed} waiting={Utils.shimmerLoading()}>
           {body}
         </AccessGate>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
