@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { request as httpRequest } from 'node:http';
 import type { Socket } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -123,6 +124,9 @@ describe('one-time codes', () => {
     ['one address', (i: number) => ({ path: '/api/auth/forgot-password', body: { value: DEMO_USERS.member.email }, from: `127.0.0.${10 + i}` }), 5],
     ['one caller over many addresses', (i: number) => ({ path: '/api/auth/forgot-password', body: { value: `nobody${i}@velkora.test` }, from: '127.0.0.9' }), 20],
     ['a registration resent', (i: number) => ({ path: '/api/auth/registration', body: { ...newcomer, type: null, method_channel: 'mail' }, from: `127.0.0.${10 + i}` }), 5],
+    // The form's check answers whether an address is taken, so it counts as a code sent.
+    ['the registration check of one address', (i: number) => ({ path: '/api/auth/registration', body: { ...newcomer, type: 'validation', method_channel: null }, from: `127.0.0.${10 + i}` }), 5],
+    ['registration checks of one caller over many addresses', (i: number) => ({ path: '/api/auth/registration', body: { ...newcomer, email: `someone${i}@velkora.test`, type: 'validation', method_channel: null }, from: '127.0.0.9' }), 20],
   ])('limits the codes sent to %s', async (_name, attempt, allowed) => {
     const s = await start({ testMode: true });
     const statuses: number[] = [];
@@ -132,6 +136,21 @@ describe('one-time codes', () => {
     }
     expect(statuses.slice(0, allowed).every((status) => status !== 429)).toBe(true);
     expect(statuses.slice(allowed)).toEqual([429, 429, 429]);
+  });
+});
+
+describe('patterns', () => {
+  it('answer a registration check of a 1 MB e-mail address at once, and another caller meanwhile', async () => {
+    const s = await start();
+    // Backtracks for minutes in a pattern that tries every split of the address.
+    const email = `a@${'a.'.repeat(500_000)}@`;
+    const [check, other] = await Promise.all([
+      s.send('POST', '/api/auth/registration', { body: { fullname: 'Rina', email, phone_number: '081299990000', password: 'secret-pass', type: 'validation' } }),
+      s.send('GET', '/api/application/information', { from: '127.0.0.2' }),
+    ]);
+    expect(check.status).toBe(422);
+    expect(check.body.errors.email).toEqual(['The email may not be longer than 254 characters.']);
+    expect(other.status).toBe(200);
   });
 });
 
@@ -236,42 +255,47 @@ describe('uploaded files', () => {
 
 describe('multipart bodies', () => {
   /**
-   * Streams a multipart body of `megabytes` to `path` until the server answers, and gives
-   * the answer's status and how much of the body the server read off its socket.
+   * Streams file parts of whole megabytes to `path` until the server answers, and gives the
+   * answer's status and how much of the body the server read off its socket. With `declared`
+   * the body's length goes ahead of it, otherwise it is sent chunked.
    */
-  async function streamUpload(s: Server, path: string, megabytes: number, headers: Record<string, string> = {}) {
+  async function streamParts(s: Server, path: string, parts: { name: string; megabytes: number }[], o: { declared?: boolean; headers?: Record<string, string> } = {}) {
     const sockets: Socket[] = [];
     s.app.server.on('connection', (socket: Socket) => sockets.push(socket));
+    // Taken from the server's side: a refusal closes the connection, and a reset can reach the
+    // sender before the answer does.
+    const answered = new Promise<number>((resolve) => s.app.server.once('request', (_req: unknown, res: ServerResponse) => res.once('finish', () => resolve(res.statusCode))));
     const boundary = 'velkora-boundary';
-    const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="profile_image"; filename="big.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
-    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const head = (name: string) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="big.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
     const chunk = Buffer.alloc(1024 * 1024, 0x61);
-    const total = head.length + megabytes * chunk.length + tail.length;
-    const status = await new Promise<number>((resolve, reject) => {
-      const req = httpRequest(
-        { host: '127.0.0.1', port: s.port, method: 'POST', path, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(total), ...headers } },
-        (res) => {
-          resolve(res.statusCode ?? 0);
-          res.resume();
-          req.destroy();
-        },
-      );
+    const pieces: Buffer[] = [];
+    for (const part of parts) pieces.push(head(part.name), ...Array<Buffer>(part.megabytes).fill(chunk), Buffer.from('\r\n'));
+    pieces.push(Buffer.from(`--${boundary}--\r\n`));
+    const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${boundary}`, ...o.headers };
+    if (o.declared) headers['content-length'] = String(pieces.reduce((sum, piece) => sum + piece.length, 0));
+    await new Promise<void>((resolve) => {
+      const req = httpRequest({ host: '127.0.0.1', port: s.port, method: 'POST', path, headers }, (res) => {
+        resolve();
+        res.resume();
+        req.destroy();
+      });
       // Writing stops as soon as the server answers or drops the connection.
-      req.on('error', (error) => (req.destroyed ? undefined : reject(error)));
-      let sent = 0;
+      req.on('error', () => resolve());
+      let next = 0;
       const pump = () => {
-        if (sent === 0) req.write(head);
-        while (sent < megabytes && !req.destroyed) {
-          sent += 1;
-          if (!req.write(chunk)) return void req.once('drain', pump);
+        while (next < pieces.length && !req.destroyed) {
+          if (!req.write(pieces[next++])) return void req.once('drain', pump);
         }
-        if (!req.destroyed) req.end(tail);
+        if (!req.destroyed) req.end();
       };
       pump();
     });
+    const status = await answered;
     await new Promise((resolve) => setTimeout(resolve, 50));
     return { status, bytesRead: sockets.reduce((sum, socket) => sum + socket.bytesRead, 0) };
   }
+  const streamUpload = (s: Server, path: string, megabytes: number, headers: Record<string, string> = {}) =>
+    streamParts(s, path, [{ name: 'profile_image', megabytes }], { declared: true, headers });
 
   it.each([
     ['from an anonymous caller', '/api/profile/photo', {}, 401],
@@ -292,11 +316,108 @@ describe('multipart bodies', () => {
     expect(result.bytesRead).toBeLessThan(10 * 1024 * 1024);
   });
 
+  const tenParts = (name: (i: number) => string) => Array.from({ length: 10 }, (_, i) => ({ name: name(i), megabytes: 10 }));
+  it.each([
+    ['files under names the route does not take', tenParts((i) => `photo_${i}`), false],
+    ['a second file under the name it takes', tenParts(() => 'profile_image'), false],
+    ['a body longer than one file, by its declared length', tenParts(() => 'profile_image'), true],
+  ])('of ten 10 MB files to a route that takes one are refused with little of them read: %s', async (_name, parts, declared) => {
+    const s = await start();
+    const result = await streamParts(s, '/api/profile/photo', parts, { declared, headers: { authorization: `Bearer ${s.token('member')}` } });
+    expect(result.status).toBe(413);
+    expect(result.bytesRead).toBeLessThan(25 * 1024 * 1024);
+  });
+
   it('of more than ten files of 10 MB are refused from their declared length', async () => {
     const s = await start();
     const result = await streamUpload(s, '/api/profile/photo', 110, { authorization: `Bearer ${s.token('member')}` });
     expect(result.status).toBe(413);
     expect(result.bytesRead).toBeLessThan(10 * 1024 * 1024);
+  });
+});
+
+describe('texts and records', () => {
+  const long = (length: number) => 'x'.repeat(length);
+  const education = { name: 'Universitas Indonesia', field_study: 'Law', education_level_code: 'S1', date_type: 'YEAR_MONTH', start_date: '2015-08-01', end_date: '2019-08-01', is_present: '0', grade: '3.5', description: null, activities: null };
+  const overtime = { check_in_time: '2030-05-07 17:00', check_out_time: '2030-05-07 19:00', break_duration: '00:00', notes: 'Stock count' };
+
+  it.each<[string, keyof typeof DEMO_USERS, string, string, Record<string, unknown>, string, number]>([
+    ['an education description', 'member', 'POST', '/api/master-data/users-education', { ...education, description: long(2001) }, 'description', 2000],
+    ['a family member name', 'member', 'POST', '/api/master-data/users-family', { name: long(101), birthdate: '2020-02-02', gender: 'MALE', family_relation_code: 'CHILD', responsibility_status: '0', is_emergency_contact: '0' }, 'name', 100],
+    ['a work experience address', 'member', 'PUT', '/api/master-data/users-work-experience/wex-1', { name: 'Dev', work_company_name: 'PT X', employment_type_code: 'FULL_TIME', start_date: '2019-09-01', end_date: '2022-12-01', is_present: '0', address: long(501) }, 'address', 500],
+    ['a home address name', 'member', 'POST', '/api/master-data/address', { name: long(101), latitude: '-6.2', longitude: '106.8', address: 'Jl. Satu', type: 'USERS_HOME_ADDRESS', radius: 0 }, 'name', 100],
+    ['overtime notes', 'member', 'POST', '/api/overtime', { ...overtime, notes: long(1001) }, 'notes', 1000],
+    ['leave notes', 'member', 'POST', '/api/leave', { start_date: '2030-05-07', end_date: '2030-05-07', leave_type_id: 'lvt-1', notes: long(1001), supporting_document: null }, 'notes', 1000],
+    ['a rejection reason', 'owner', 'POST', '/api/approval/apr-lv-1-1/reject', { message: long(501) }, 'message', 500],
+    ['a registration name', 'member', 'POST', '/api/auth/registration', { fullname: long(101), email: 'rina@velkora.test', phone_number: '081299990000', password: 'secret-pass', type: 'validation' }, 'fullname', 100],
+    ['a password', 'member', 'POST', '/api/account/change-password', { old_password: DEMO_PASSWORD, new_password: long(129), renew_password: long(129) }, 'new_password', 128],
+    ['a personal address', 'member', 'PUT', '/api/profile', { birthplace: 'Bogor', birthdate: '1990-01-01', gender: 'MALE', marital_status: '1', nationality: '1', religion: '1', address: long(501) }, 'address', 500],
+  ])('refuses %s over its limit with 422 naming the field', async (_name, who, method, path, body, field, max) => {
+    const s = await start();
+    const answer = await s.send(method, path, { body, headers: { authorization: `Bearer ${s.token(who)}` } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors[field]).toEqual([`The ${field.replace(/_/g, ' ')} may not be longer than ${max} characters.`]);
+    // At the limit the same text is taken.
+    if (path !== '/api/account/change-password') {
+      const taken = await s.send(method, path, { body: { ...body, [field]: long(max) }, headers: { authorization: `Bearer ${s.token(who)}` } });
+      expect(taken.body.errors?.[field]).toBeUndefined();
+    }
+  });
+
+  it('refuses a text field of a multipart form longer than any field takes, before it is kept', async () => {
+    const s = await start();
+    const form = new FormData();
+    form.append('notes', long(20 * 1024));
+    form.append('supporting_document', new Blob([JPEG as BlobPart]), 'note.jpg');
+    const answer = await fetch(`http://127.0.0.1:${s.port}/api/leave`, { method: 'POST', headers: { authorization: `Bearer ${s.token('member')}` }, body: form });
+    expect(answer.status).toBe(413);
+    expect(s.app.db.files.size).toBe(0);
+  });
+
+  it.each<[string, keyof typeof DEMO_USERS, (s: Server) => void, string, Record<string, unknown>, RegExp]>([
+    [
+      'education records of one person',
+      'member',
+      (s) => {
+        const data = s.app.db.data.selfService;
+        const mine = data.educations.filter((e) => e.userId === DEMO_USERS.member.id).length;
+        for (let i = mine; i < 50; i += 1) data.educations.push({ ...data.educations[0], id: `edu-x${i}` });
+      },
+      '/api/master-data/users-education',
+      education,
+      /at most 50 education records/,
+    ],
+    [
+      'overtime requests of one person waiting at once',
+      'member',
+      (s) => {
+        const data = s.app.db.data.selfService;
+        const waiting = data.overtimeRequests.filter((o) => o.userId === DEMO_USERS.member.id && o.status === 0).length;
+        for (let i = waiting; i < 50; i += 1) data.overtimeRequests.push({ ...data.overtimeRequests[0], id: `ot-x${i}`, status: 0 });
+      },
+      '/api/overtime',
+      overtime,
+      /already have 50 overtime requests waiting/,
+    ],
+    [
+      'work locations of one business',
+      'owner',
+      (s) => {
+        const locations = s.app.db.data.account.workLocations;
+        const here = locations.filter((l) => l.businessId === locations[0].businessId).length;
+        for (let i = here; i < 100; i += 1) locations.push({ ...locations[0], id: `wl-x${i}` });
+      },
+      '/api/master-data/business/work-location',
+      { name: 'Branch', latitude: '-6.2', longitude: '106.8', description: '', radius: 50 },
+      /at most 100 work locations/,
+    ],
+  ])('keeps the %s bounded', async (_name, who, fill, path, body, message) => {
+    const s = await start();
+    const headers = { authorization: `Bearer ${s.token(who)}` };
+    fill(s);
+    const refused = await s.send('POST', path, { body, headers });
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toMatch(message);
   });
 });
 
@@ -324,6 +445,10 @@ describe('test-mode routes', () => {
     ['a host name that only starts like a loopback one', { host: '127.0.0.1.evil.example' }, 403],
     ['another site', { origin: 'http://evil.example' }, 403],
     ['a sandboxed page', { origin: 'null' }, 403],
+    ['a loopback address run on into another name', { host: '[::1]evil' }, 403],
+    ['a loopback address as the user part of another host', { host: '127.0.0.1:80@evil.example' }, 403],
+    ['an address that is no address', { host: '127.0.0.256' }, 403],
+    ['the IPv6 loopback with a port', { host: '[::1]:8080' }, 200],
     ['the server itself', {}, 200],
     ['its own pages', { origin: 'SELF' }, 200],
     ['localhost', { host: 'localhost:1' }, 200],
@@ -335,6 +460,24 @@ describe('test-mode routes', () => {
       const answer = await s.send(method, path, { headers: sent, body: method === 'POST' ? { datetime: '2025-01-06 08:00:00' } : undefined });
       expect(answer.status).toBe(status);
     }
+  });
+
+  it.each([
+    ['another host', { host: 'evil.example' }],
+    ['another site', { origin: 'http://evil.example' }],
+  ])('refuse every spelling of their paths from %s, and change nothing', async (_name, headers: Record<string, string>) => {
+    const s = await start({ testMode: true });
+    const marked = s.app.db.data.users[0];
+    marked.name = 'Still here';
+    const spellings = ['/__test/reset', '/%5F%5Ftest/reset', '/%5f%5ftest/reset', '/_%5Ftest/reset', '/__test/%72eset', '/%5F%5F%74%65%73%74/%72%65%73%65%74'];
+    for (const path of spellings) {
+      const answer = await s.send('POST', path, { headers, body: {} });
+      expect([403, 404], path).toContain(answer.status);
+    }
+    const fault = await s.send('POST', '/%5F%5Ftest/faults', { headers, body: { path: '/application/information', status: 200, body: '<script>', contentType: 'text/html' } });
+    expect([403, 404]).toContain(fault.status);
+    expect(s.app.db.data.users[0].name).toBe('Still here');
+    expect(s.app.testControls!.faults).toEqual([]);
   });
 
   it('journal passwords and tokens only masked', async () => {
@@ -358,6 +501,25 @@ describe('test-mode routes', () => {
   it('are not there unless test mode is asked for', async () => {
     const s = await start();
     expect((await s.send('POST', '/__test/reset')).status).toBe(404);
+  });
+});
+
+describe('every API answer', () => {
+  it('tells the browser not to read it as another type than it names', async () => {
+    const s = await start({ testMode: true });
+    await s.send('POST', '/__test/faults', { body: { path: '/menu', status: 200, body: 'alert(1)', contentType: 'text/plain' } });
+    const answers = [
+      await s.send('GET', '/api/application/information'),
+      await s.send('GET', '/api/profile'),
+      await s.send('GET', '/api/no-such-route'),
+      await s.send('POST', '/api/login', { body: {} }),
+      await s.send('GET', '/__test/journal'),
+    ];
+    const faulted = await fetch(`http://127.0.0.1:${s.port}/api/menu`);
+    expect(await faulted.text()).toBe('alert(1)');
+    expect(answers.map((a) => a.status)).toEqual([200, 401, 404, 422, 200]);
+    for (const answer of answers) expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(faulted.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

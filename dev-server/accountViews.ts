@@ -61,13 +61,25 @@ export function employeeJson(request: FastifyRequest, membership: Membership | u
   };
 }
 
+/** The address of a person's photo, or of the stand-in picture while they have none. */
+function photoAddress(request: FastifyRequest, userId: string): string {
+  const fileId = personalOf(request.server.db, userId).photoFileId;
+  return fileId ? fileAddress(request, fileId) : pictureAddress(request, 'avatar');
+}
+
+/** A person as others who may not read their profile see them: the name and the picture. */
+export function personJson(request: FastifyRequest, user: User): Record<string, unknown> {
+  const photo = photoAddress(request, user.id);
+  return { id: user.id, name: user.name, image: photo, image_url: photo };
+}
+
 /** A person as the profile answers: the business fields are those of `membership`. */
 export function profileJson(request: FastifyRequest, user: User, membership: Membership | undefined): Record<string, unknown> {
   const db = request.server.db;
   const data = personalOf(db, user.id);
   const options = db.data.account.options;
   const business = membership ? db.data.businesses.find((b) => b.id === membership.businessId) : undefined;
-  const photo = data.photoFileId ? fileAddress(request, data.photoFileId) : pictureAddress(request, 'avatar');
+  const photo = photoAddress(request, user.id);
   return {
     id: user.id,
     code: user.code,

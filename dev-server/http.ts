@@ -127,8 +127,8 @@ declare module 'fastify' {
     uploads: UploadPart[] | null;
   }
   interface FastifyContextConfig {
-    /** The route takes multipart bodies (files); every other route refuses them unread. */
-    uploads?: boolean;
+    /** The file parts the route takes, one file each; every other route refuses multipart bodies unread. */
+    uploads?: readonly string[];
   }
   interface FastifyInstance {
     /** The origin absolute addresses in answers start with. */
@@ -136,13 +136,30 @@ declare module 'fastify' {
   }
 }
 
-/** Route options of a route that takes files, from signed-in callers only: `api.post(path, TAKES_FILES, handler)`. */
-export const TAKES_FILES = { config: { uploads: true } };
+/**
+ * Route options of a route that takes one file under each of `names`, from signed-in callers
+ * only: `api.post(path, takesFiles('logo'), handler)`.
+ */
+export function takesFiles(...names: string[]) {
+  return { config: { uploads: names } };
+}
 
 export const MEGABYTE = 1024 * 1024;
-/** One request carries at most this many files of at most this size. */
-export const UPLOAD_LIMITS = { fileSize: 10 * MEGABYTE, files: 10, fields: 100, parts: 110 };
-const MAX_UPLOAD_REQUEST = UPLOAD_LIMITS.files * UPLOAD_LIMITS.fileSize + MEGABYTE;
+/**
+ * Bounds of any multipart body: files of at most 10 MB, text fields of at most 16 KB (the
+ * longest text a route takes, in any script), and few parts; a route takes fewer files still.
+ */
+export const UPLOAD_LIMITS = { fileSize: 10 * MEGABYTE, files: 10, fieldSize: 16 * 1024, fields: 20, parts: 30 };
+
+/** The longest body a route that takes `files` files may be sent: those files and the text fields. */
+function longestUpload(files: number): number {
+  return files * UPLOAD_LIMITS.fileSize + MEGABYTE;
+}
+
+/** A multipart body beyond what its route takes; answered 413 without reading the rest. */
+export class UploadRefused extends Error {
+  readonly statusCode = 413;
+}
 
 function isMultipartHeader(request: FastifyRequest): boolean {
   return /^\s*multipart\//i.test(request.headers['content-type'] ?? '');
@@ -161,10 +178,11 @@ function refuseUnread(reply: FastifyReply, status: number, message: string): Fas
 export async function guardUploads(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (!isMultipartHeader(request)) return undefined;
   if (request.is404) return refuseUnread(reply, 404, `Route ${request.method} ${request.url} not found`);
-  if (request.routeOptions.config.uploads !== true) return refuseUnread(reply, 415, 'This address takes no files; send the fields as JSON.');
+  const names = request.routeOptions.config.uploads;
+  if (!names) return refuseUnread(reply, 415, 'This address takes no files; send the fields as JSON.');
   if (!currentUser(request)) return refuseUnread(reply, 401, 'Unauthenticated.');
   const length = Number(request.headers['content-length'] ?? 0);
-  if (length > MAX_UPLOAD_REQUEST) return refuseUnread(reply, 413, `One request may carry at most ${UPLOAD_LIMITS.files} files of ${UPLOAD_LIMITS.fileSize / MEGABYTE} MB.`);
+  if (length > longestUpload(names.length)) return refuseUnread(reply, 413, takenFiles(names));
   if (!request.server.db.hasRoomFor(1)) return refuseUnread(reply, 413, new StorageFullError().message);
   return undefined;
 }
@@ -181,21 +199,29 @@ export function multipart(request: FastifyRequest): MultipartBody | null {
   return { parts: request.uploads, fields, files };
 }
 
+function takenFiles(names: readonly string[]): string {
+  return `This address takes one file of at most ${UPLOAD_LIMITS.fileSize / MEGABYTE} MB under ${names.map((n) => `"${n}"`).join(', ')}.`;
+}
+
 /**
- * Reads every part of a multipart request into `request.uploads` (a preValidation hook of the
- * API, after `guardUploads` let it in); stops with 413 once the files would not fit the store.
+ * Reads the parts of a multipart request into `request.uploads` (a preValidation hook of the
+ * API, after `guardUploads` let it in). A file the route does not take, a text field longer
+ * than the bound, or files that would not fit the store stop it with 413 before more is read.
  */
 export async function collectUploads(request: FastifyRequest): Promise<void> {
   if (!request.isMultipart()) return;
+  const names = request.routeOptions.config.uploads ?? [];
   const parts: UploadPart[] = [];
   let bytes = 0;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
+      if (!names.includes(part.fieldname) || parts.some((p) => p.file && p.name === part.fieldname)) throw new UploadRefused(takenFiles(names));
       const data = await part.toBuffer();
       bytes += data.length;
       if (!request.server.db.hasRoomFor(bytes)) throw new StorageFullError();
       parts.push({ name: part.fieldname, file: { fileName: part.filename, contentType: part.mimetype, data } });
     } else {
+      if (part.valueTruncated) throw new UploadRefused(`The ${part.fieldname} field is longer than this address takes.`);
       parts.push({ name: part.fieldname, value: typeof part.value === 'string' ? part.value : JSON.stringify(part.value) });
     }
   }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './server';
 import {
-  INVALID_MESSAGE, TAKES_FILES, TEST_ONE_TIME_CODE, type ApiRoutes, fileAddress, invalid, issueToken, multipart, ok, oneTimeCode,
+  INVALID_MESSAGE, TEST_ONE_TIME_CODE, takesFiles, type ApiRoutes, fileAddress, invalid, issueToken, multipart, ok, oneTimeCode,
   requireUser, storeFile,
 } from './http';
 import type { JournalEntry } from './testMode';
@@ -21,7 +21,7 @@ const probeRoutes: ApiRoutes = async (api) => {
     if (!user) return reply;
     return ok(reply, { id: user.id, email: user.email });
   });
-  api.post('/probe/upload', TAKES_FILES, async (request, reply) => {
+  api.post('/probe/upload', takesFiles('photo'), async (request, reply) => {
     if (!requireUser(request, reply)) return reply;
     const body = multipart(request);
     const photo = body?.files.photo;

@@ -71,14 +71,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('uploads', null);
   app.decorate('testControls', null);
 
+  // No answer is read as anything but the type it says it is.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
   if (options.testMode) {
     const reset = (at?: Date) => {
       db.reset(at);
       if (at) moveClock(db.data, at);
     };
-    installTestMode(app, reset, options.journalMaskKey);
+    installTestMode(app, reset, options.journalMaskKey, installTestClock);
   }
-  if (options.testMode) installTestClock(app);
 
   await app.register(
     async (api) => {

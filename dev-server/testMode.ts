@@ -81,11 +81,15 @@ function isLoopbackAddress(ip: string | undefined): boolean {
   return v4.startsWith('127.') || ip === '::1';
 }
 
-/** "localhost", "127.0.0.1" or "[::1]", with or without a port. */
-function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+const LOOPBACK_HOST = /^(localhost|\[::1\]|127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3}))(:\d{1,5})?$/;
+
+/** A Host header that is exactly "localhost", a 127.x.x.x address or "[::1]", with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = host === undefined ? null : LOOPBACK_HOST.exec(host.toLowerCase());
+  if (!match) return false;
+  const octets = match.slice(2, 5).filter((octet) => octet !== undefined);
+  const port = match[5] === undefined ? 0 : Number(match[5].slice(1));
+  return octets.every((octet) => Number(octet) <= 255) && port <= 65535;
 }
 
 /** Why a request may not use the test routes, or null when it may. */
@@ -222,21 +226,20 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 }
 
 /**
- * Installs the journal, the faults and the "/__test/" routes. `reset` returns the data to
- * the seed, dated from `at` with the clock running from there when a moment is given.
- * Must run before the API is registered, so the hooks see every API request.
+ * Installs the journal, the faults and the "/__test/" routes; `moreRoutes` adds routes of its
+ * own under the same prefix and guard. `reset` returns the data to the seed, dated from `at`
+ * with the clock running from there when a moment is given. Must run before the API is
+ * registered, so the hooks see every API request.
  */
-export function installTestMode(app: FastifyInstance, reset: (at?: Date) => void, maskKey?: string): TestControls {
+export function installTestMode(
+  app: FastifyInstance,
+  reset: (at?: Date) => void,
+  maskKey?: string,
+  moreRoutes: (routes: FastifyInstance) => void = () => {},
+): TestControls {
   const controls = new TestControls(maskKey);
   app.decorateRequest('journalEntry', null);
   app.testControls = controls;
-
-  app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path !== '/__test' && !path.startsWith('/__test/')) return;
-    const refusal = testRouteRefusal(request);
-    if (refusal) return reply.code(403).send({ result: false, message: refusal });
-  });
 
   app.addHook('onRequest', async (request, reply) => {
     const target = apiPath(request.url);
@@ -266,6 +269,11 @@ export function installTestMode(app: FastifyInstance, reset: (at?: Date) => void
 
   app.register(
     async (routes) => {
+      // On the routed request, however its address spelled the path ("/%5F%5Ftest/reset").
+      routes.addHook('onRequest', async (request, reply) => {
+        const refusal = testRouteRefusal(request);
+        if (refusal) return reply.code(403).send({ result: false, message: refusal });
+      });
       routes.get('/journal', async () => controls.journal);
       routes.delete('/journal', async () => {
         controls.clearJournal();
@@ -292,6 +300,7 @@ export function installTestMode(app: FastifyInstance, reset: (at?: Date) => void
         controls.faults = [];
         return { result: true };
       });
+      moreRoutes(routes);
     },
     { prefix: '/__test' },
   );

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { bottomBar, ONE_TIME_CODE, openApp, signIn, signInPassword, topPage } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
@@ -202,4 +202,86 @@ test('a cover that cannot be loaded gives way to the fallback picture, drawn at 
   });
   expect(drawn.height).toBeGreaterThanOrEqual(400);
   expect(drawn.scale).toBeLessThanOrEqual(1);
+});
+
+/** Every piece of text on the page in view that runs past its screen's edges or is clipped. */
+async function textsOffScreen(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    const clippers = (node: Node) => {
+      const boxes: DOMRect[] = [];
+      for (let el = node.parentElement; el && el !== root.parentElement; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.overflowX !== 'visible' && el.scrollWidth <= el.clientWidth + 1) boxes.push(el.getBoundingClientRect());
+      }
+      return boxes;
+    };
+    const off: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const bounds = clippers(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width === 0) continue;
+        const clipped = bounds.some((b) => rect.right > b.right + 1 || rect.left < b.left - 1);
+        if (rect.right > width + 1 || rect.left < -1 || clipped) off.push(node.textContent.slice(0, 30));
+      }
+    }
+    return [...new Set(off)];
+  });
+}
+
+test('long words wrap: home, account tab, business information and overtime details keep every text on the screen, the business label clear of the greeting', async ({ page, apiServer }, testInfo) => {
+  const word = (stem: string, length: number) => stem.repeat(Math.ceil(length / stem.length)).slice(0, length);
+  const person = { fullname: word('Bartholomeus', 100), email: 'bartho@velkora.test', phone_number: '081299990077', password: 'Bartho#Secret9' };
+  const api = async (method: string, path: string, o: { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> } = {}) => {
+    const headers: Record<string, string> = { ...o.headers, ...(o.token ? { authorization: `Bearer ${o.token}` } : {}) };
+    if (o.body !== undefined) headers['content-type'] = 'application/json';
+    const response = await fetch(`${apiServer.origin}/api${path}`, { method, headers, body: o.form ?? (o.body === undefined ? undefined : JSON.stringify(o.body)) });
+    expect(response.status, path).toBe(200);
+    return ((await response.json()) as { data: Record<string, string> }).data;
+  };
+  const started = await api('POST', '/auth/registration', { body: { ...person, type: null, method_channel: 'mail' } });
+  const { token } = await api('POST', '/auth/registration/verification', { headers: { 'x-vlk-token-verification': started.token }, body: { value: person.email, method_channel: 'mail', activation_code: ONE_TIME_CODE } });
+  await api('POST', '/home/profile', { token, body: { birthplace: 'Bogor', birthdate: '1990-01-01', gender: 'MALE', marital_status: '1', nationality: '1', religion: '1' } });
+  const business = new FormData();
+  for (const [key, value] of Object.entries({ name: word('Sejahtera', 100), phone_number: '081299990088', address: word('Jalan', 500) })) business.append(key, value);
+  business.append('logo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])]), 'logo.jpg');
+  await api('POST', '/master-data/business', { token, form: business });
+  const overtime = await api('POST', '/overtime', { token, body: { check_in_time: '2030-05-07 17:00', check_out_time: '2030-05-07 19:00', break_duration: '00:00', notes: word('Lembur', 300) } });
+
+  await openApp(page);
+  await signIn(page, person.email, person.password);
+  const shoot = async (name: string) => testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+
+  const greeting = page.getByTestId('greeting');
+  await expect(greeting).toContainText(person.fullname);
+  await shoot('home');
+  expect(overlap(await box(page.getByTestId('business-label')), await box(greeting)), 'the business label covers the greeting').toBe(false);
+  expect(await textsOffScreen(page)).toEqual([]);
+
+  await bottomBar(page).getByText('Account', { exact: true }).click();
+  await expect(page.getByTestId('account-name')).toContainText(person.fullname);
+  await shoot('account');
+  expect(await textsOffScreen(page)).toEqual([]);
+  const tag = await box(page.getByTestId('role-tag'));
+  const photo = await box(page.getByRole('button', { name: 'Profile photo' }));
+  expect(tag.y + tag.height, 'the role tag reaches the photo').toBeLessThan(photo.y);
+
+  await page.getByText('Business settings', { exact: true }).click();
+  await topPage(page).getByText('Business Information', { exact: true }).click();
+  await expect(topPage(page).getByText(word('Jalan', 500))).toBeVisible();
+  await shoot('business information');
+  expect(await textsOffScreen(page)).toEqual([]);
+
+  await page.goBack();
+  await page.goBack();
+  await bottomBar(page).getByText('Home', { exact: true }).click();
+  await page.getByText('Overtime', { exact: true }).click();
+  await topPage(page).getByText(overtime.code, { exact: true }).click();
+  await expect(topPage(page).getByText(word('Lembur', 300))).toBeVisible();
+  await shoot('overtime details');
+  expect(await textsOffScreen(page)).toEqual([]);
 });

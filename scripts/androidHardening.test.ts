@@ -55,6 +55,7 @@ describe('the Android project', () => {
     ['provider exported', inManifest(/(android:authorities="[^"]*"\s*)android:exported="false"/, '$1android:exported="true"'), 'provider androidx.core.content.FileProvider is exported'],
     ['whole storage shared', inXml('file_paths', '<cache-path name="previews" path="previews/" />', '<external-path name="all" path="." />'), '<external-path>'],
     ['app link unverified', inManifest('android:autoVerify="true"', ''), 'not autoVerify'],
+    ['the exported activity in a task of its choice', inManifest('android:taskAffinity=""', ''), 'activity .MainActivity is exported without android:taskAffinity=""'],
     ['app link over http', inManifest('android:scheme="https"', 'android:scheme="http"'), 'scheme "http"'],
     ['web-view debugging always', (p) => ({ config: { ...p.config, android: { ...p.config.android, webContentsDebuggingEnabled: true } } }), 'web-view debugging'],
     ['console forwarded in release', (p) => ({ config: { ...p.config, loggingBehavior: 'production' } }), 'loggingBehavior'],

@@ -87,6 +87,10 @@ function checkComponents(root: Element, where: string, problems: string[]): void
       if (exported === 'true' && !filtered) problems.push(`${where}: ${kind} ${name} is exported without an intent filter`);
       if (filtered && exported === null) problems.push(`${where}: ${kind} ${name} has an intent filter but does not say whether it is exported`);
       if (kind === 'provider' && exported === 'true') problems.push(`${where}: provider ${name} is exported`);
+      // Another app's task must not be able to take the exported screen in (task hijacking).
+      if (kind.startsWith('activity') && exported === 'true' && attr(component, 'taskAffinity') !== '') {
+        problems.push(`${where}: ${kind} ${name} is exported without android:taskAffinity=""`);
+      }
     }
   }
   for (const element of elements(root, 'application')) {

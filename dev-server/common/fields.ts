@@ -35,15 +35,44 @@ export function flagField(fields: Record<string, unknown>, key: string): boolean
   return undefined;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest e-mail address there is. */
+export const EMAIL_MAX = 254;
+// One run of a class with no way back into it: the pattern cannot backtrack.
+const EMAIL = /^[^\s@]+@[^\s@]+$/;
 const PHONE = /^\+?[0-9]{8,15}$/;
 
+/** An address, an "@" and a domain with a dot inside it; checked by length before any pattern. */
 export function isEmail(value: string): boolean {
-  return EMAIL.test(value);
+  if (value.length > EMAIL_MAX || !EMAIL.test(value)) return false;
+  const domain = value.slice(value.indexOf('@') + 1);
+  return domain.slice(1, -1).includes('.');
 }
 
 export function isPhone(value: string): boolean {
   return PHONE.test(value);
+}
+
+export function tooLong(label: string, max: number): string {
+  return `The ${label} may not be longer than ${max} characters.`;
+}
+
+/**
+ * The longest text each field of a body may hold: a field over its limit is a problem named
+ * after it, found before any other check reads the field.
+ */
+export type TextLimits = Record<string, number>;
+
+/** Adds a problem for every text of `fields` longer than its limit; true when there was none. */
+export function withinLimits(fields: Record<string, unknown>, limits: TextLimits, problems: Checks): boolean {
+  let ok = true;
+  for (const [key, max] of Object.entries(limits)) {
+    const value = fields[key];
+    if (typeof value === 'string' && value.trim().length > max) {
+      problems.add(key, tooLong(key.replace(/_/g, ' '), max));
+      ok = false;
+    }
+  }
+  return ok;
 }
 
 /** Collects the problems of one request body, field by field, as a 422 answers them; reads its fields. */
@@ -75,7 +104,7 @@ export class Checks {
     return key.replace(/_/g, ' ');
   }
 
-  /** A text, trimmed; null when absent or blank (a problem when required). */
+  /** A text, trimmed; null when absent or blank (a problem when required) or longer than `max` (255). */
   text(key: string, o: { required?: boolean; max?: number } = {}): string | null {
     const value = this.body[key];
     if (value === undefined || value === null || value === '') {
@@ -92,7 +121,10 @@ export class Checks {
       return null;
     }
     const max = o.max ?? 255;
-    if (text.length > max) this.add(key, `The ${this.label(key)} may not be longer than ${max} characters.`);
+    if (text.length > max) {
+      this.add(key, tooLong(this.label(key), max));
+      return null;
+    }
     return text;
   }
 

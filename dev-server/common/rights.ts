@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { fail, requireUser } from '../http';
 import type { AccessFlag, Business, Membership, User } from '../seed';
+import type { RequestKind } from '../seed/selfService';
 
 /**
  * Who may do what: the signed-in person's membership of the business they have chosen, whether
@@ -26,6 +27,19 @@ export function isOwner(membership: Membership): boolean {
 /** An approved owner, or an approved member granted one of `flags`. */
 export function may(membership: Membership, ...flags: AccessFlag[]): boolean {
   return membership.status === 1 && (isOwner(membership) || flags.some((flag) => membership.accessPermission[flag] === true));
+}
+
+/** The access flag that lets a member approve each kind of request. */
+const APPROVAL_FLAG: Record<RequestKind, AccessFlag> = {
+  LEAVE: 'approval_request_leave_online',
+  OVERTIME: 'approval_request_overtime',
+  SCHEDULE: 'approval_request_schedule',
+  REGISTRATION_MEMBER_BUSINESS: 'approval_registration_business',
+};
+
+/** An approved owner, or an approved member who may approve requests of `kind`. */
+export function mayApprove(membership: Membership, kind: RequestKind): boolean {
+  return may(membership, APPROVAL_FLAG[kind]);
 }
 
 /** Rights that let a member look at other members' data. */
@@ -113,14 +127,20 @@ export function membershipOf(db: Db, businessId: string, userId: string): Member
 /**
  * Whose records the caller may read: their own; in their active business, a member's when
  * they are the owner or may approve registrations or edit employee data; and the requester of
- * any approval addressed to them.
+ * a request of that business that waits for their decision, while they may still approve it.
  */
 export function mayReadRecordsOf(db: Db, user: User, targetId: string): boolean {
   if (targetId === user.id) return true;
   const member = activeMember(db, user);
-  if (member) {
-    const targetInBusiness = db.data.memberships.some((m) => m.businessId === member.business.id && m.userId === targetId);
-    if (targetInBusiness && may(member.membership, 'approval_registration_business', 'update_employee_data')) return true;
-  }
-  return db.data.selfService.approvalSteps.some((s) => s.approverUserId === user.id && s.requesterUserId === targetId);
+  if (!member) return false;
+  const targetInBusiness = db.data.memberships.some((m) => m.businessId === member.business.id && m.userId === targetId);
+  if (targetInBusiness && may(member.membership, 'approval_registration_business', 'update_employee_data')) return true;
+  return db.data.selfService.approvalSteps.some(
+    (s) =>
+      s.status === 0 &&
+      s.approverUserId === user.id &&
+      s.requesterUserId === targetId &&
+      s.businessId === member.business.id &&
+      mayApprove(member.membership, s.kind),
+  );
 }

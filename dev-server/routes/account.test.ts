@@ -61,6 +61,19 @@ describe('signing in', () => {
     expect((await call('GET', '/logout', { token })).status).toBe(200);
     expect((await call('GET', '/profile', { token })).status).toBe(401);
   });
+
+  it('signs nobody out and marks nothing read for a HEAD request', async () => {
+    const token = tokenOf('member');
+    const head = (path: string) => fetch(`${base}/api${path}`, { method: 'HEAD', headers: { authorization: `Bearer ${token}` } });
+    expect((await head('/logout')).status).toBe(404);
+    expect((await call('GET', '/profile', { token })).status).toBe(200);
+    const unread = () => app.db.data.selfService.generalNotifications.find((n) => n.id === 'ntf-lv-1')!.isRead;
+    expect(unread()).toBe(false);
+    expect((await head('/notification/general/ntf-lv-1')).status).toBe(404);
+    expect(unread()).toBe(false);
+    // A read changes nothing and still answers HEAD.
+    expect((await head('/profile')).status).toBe(200);
+  });
 });
 
 describe('registration', () => {

@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { TAKES_FILES, fail, invalid, ok, storeFile, type ApiRoutes } from '../http';
+import { takesFiles, fail, invalid, ok, storeFile, type ApiRoutes } from '../http';
 import type { Presence } from '../seed/selfService';
 import { attendanceOn, dayState, dayView, locationFor, photoRequired, scheduleFor } from '../selfService/days';
 import { distanceMetres, distanceText, readCoordinate } from '../selfService/geo';
-import { bodyFields, Checks, fileOf, sniffFile, textField } from '../common/fields';
+import { bodyFields, Checks, fileOf, sniffFile, textField, withinLimits } from '../common/fields';
 import { daysInMonth, local, localText, SERVER_TIMEZONE } from '../common/dates';
 import { now } from '../selfService/clock';
 import { attendanceRules } from '../selfService/context';
@@ -140,7 +140,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     );
   });
 
-  api.post('/attendance/check-in', TAKES_FILES, async (request, reply) => {
+  api.post('/attendance/check-in', takesFiles('image'), async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const position = queryPosition(request, reply, true);
@@ -150,6 +150,8 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     const state = dayState(db, member, at);
     if (state.status !== 'CHECK_IN') return fail(reply, 400, state.day ? 'You have already checked in today.' : state.message);
     const fields = bodyFields(request);
+    const problems = new Checks();
+    if (!withinLimits(fields, { reason: 500 }, problems)) return invalid(reply, problems.errors);
     const locationType = textField(fields, 'location_type');
     const allowed = state.schedule.locationType ? state.schedule.locationType.split(',').map((t) => t.trim()) : LOCATION_TYPES;
     if (!locationType) return invalid(reply, { location_type: ['The location type field is required.'] });
@@ -159,7 +161,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     if (radius.refusal) return fail(reply, 400, radius.refusal);
     const image = photo(request, reply, attendanceRules(db, member.business).is_check_in_photo, 'check in');
     if (image === null) return reply;
-    const reason = typeof fields.reason === 'string' && fields.reason !== '' ? fields.reason : null;
+    const reason = textField(fields, 'reason') ?? null;
     const location = locationFor(db, member, state.schedule.workLocationId, position);
     db.data.selfService.attendanceDays.push({
       id: db.newId('att'),
@@ -181,7 +183,7 @@ const attendanceRoutes: ApiRoutes = async (api) => {
     return ok(reply, null, state.isLate ? `You checked in at ${time}, after the scheduled start.` : `You checked in at ${time}. Have a good day at work!`);
   });
 
-  api.post('/attendance/check-out', TAKES_FILES, async (request, reply) => {
+  api.post('/attendance/check-out', takesFiles('image'), async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const position = queryPosition(request, reply, true);

@@ -5,12 +5,14 @@ import { waitOf } from '../limits';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { User } from '../seed';
 import { emptyPersonalData, type Verification } from '../seed/account';
-import { bodyFields, Checks, isEmail, isPhone } from '../common/fields';
+import { bodyFields, Checks, EMAIL_MAX, isEmail, isPhone, tooLong } from '../common/fields';
 
 /** How long a one-time code stays valid, and how many wrong tries it survives. */
 const CODE_LIFETIME_MS = 15 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 const MIN_PASSWORD = 8;
+/** A long pass phrase fits; nothing longer is hashed. */
+const MAX_PASSWORD = 128;
 
 /** Checked when nobody has the name given, so that an unknown name costs the same work. */
 const NOBODY_HASH = hashPassword(randomBytes(16).toString('hex'));
@@ -18,6 +20,15 @@ const NOBODY_HASH = hashPassword(randomBytes(16).toString('hex'));
 /** The channel codes of the application's channel list. */
 export const CHANNEL_MAIL = 'mail';
 export const CHANNEL_WHATSAPP = 'whatsapp';
+
+/** A new password of `key`, within its bounds; the problem goes to `checks`. */
+function newPassword(checks: Checks, key: string, label: string): string | null {
+  const password = checks.body[key];
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD) checks.add(key, `The ${label} must be at least ${MIN_PASSWORD} characters.`);
+  else if (password.length > MAX_PASSWORD) checks.add(key, tooLong(label, MAX_PASSWORD));
+  else return password;
+  return null;
+}
 
 function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -167,6 +178,7 @@ const authRoutes: ApiRoutes = async (api) => {
     const username = checks.text('username', { required: true });
     const password = typeof checks.body.password === 'string' && checks.body.password !== '' ? checks.body.password : null;
     if (password === null) checks.add('password', 'The password field is required.');
+    else if (password.length > MAX_PASSWORD) checks.add('password', tooLong('password', MAX_PASSWORD));
     if (checks.refused(reply)) return reply;
     const user = findUser(request.server.db.data.users, username!);
     const matched = checkPassword(request, reply, user, username!, password!);
@@ -179,12 +191,9 @@ const authRoutes: ApiRoutes = async (api) => {
     const db = request.server.db;
     const checks = new Checks(bodyFields(request));
     const fullname = checks.text('fullname', { required: true, max: 100 });
-    const email = checks.matching('email', isEmail, 'The email must be a valid e-mail address.', { required: true });
+    const email = checks.matching('email', isEmail, 'The email must be a valid e-mail address.', { required: true, max: EMAIL_MAX });
     const phone = checks.matching('phone_number', isPhone, 'The phone number must have 8 to 15 digits.', { required: true });
-    const password = checks.body.password;
-    if (typeof password !== 'string' || password.length < MIN_PASSWORD) checks.add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
-    if (email && db.data.users.some((user) => sameEmail(user.email, email))) checks.add('email', 'The email has already been taken.');
-    if (phone && db.data.users.some((user) => user.phone === phone)) checks.add('phone_number', 'The phone number has already been taken.');
+    const password = newPassword(checks, 'password', 'password');
     const validation = checks.body.type === 'validation';
     let channel: string | null = null;
     if (!validation) {
@@ -195,15 +204,19 @@ const authRoutes: ApiRoutes = async (api) => {
       else if (wanted !== CHANNEL_MAIL && wanted !== CHANNEL_WHATSAPP) checks.add('method_channel', 'The selected method channel is invalid.');
       else channel = wanted;
     }
+    // Whether an address is taken is told only within the send limits: the check of the form
+    // counts as much as the start of a code.
+    const value = (channel === CHANNEL_WHATSAPP ? phone : channel === CHANNEL_MAIL ? email : null) ?? email ?? phone;
+    if (value !== null && !maySend(request, reply, value)) return reply;
+    if (email && db.data.users.some((user) => sameEmail(user.email, email))) checks.add('email', 'The email has already been taken.');
+    if (phone && db.data.users.some((user) => user.phone === phone)) checks.add('phone_number', 'The phone number has already been taken.');
     if (checks.refused(reply)) return reply;
     if (validation) return ok(reply, null, 'The data is valid.');
-    const value = channel === CHANNEL_MAIL ? email! : phone!;
-    if (!maySend(request, reply, value)) return reply;
     const verification = startVerification(request, {
       purpose: 'registration',
-      value,
+      value: value!,
       channel: channel!,
-      registration: { fullname: fullname!, email: email!, phone: phone!, passwordHash: hashPassword(password as string) },
+      registration: { fullname: fullname!, email: email!, phone: phone!, passwordHash: hashPassword(password!) },
     });
     return ok(reply, { token: verification.token, email }, `A verification code has been sent to ${value}.`);
   });
@@ -287,13 +300,12 @@ const authRoutes: ApiRoutes = async (api) => {
       checks.refused(reply);
       return reply;
     }
-    const password = checks.body.new_password;
-    if (typeof password !== 'string' || password.length < MIN_PASSWORD) checks.add('new_password', `The new password must be at least ${MIN_PASSWORD} characters.`);
-    if (checks.body.renew_password !== password) checks.add('renew_password', 'The password confirmation does not match.');
+    const password = newPassword(checks, 'new_password', 'new password');
+    if (checks.body.renew_password !== checks.body.new_password) checks.add('renew_password', 'The password confirmation does not match.');
     if (checks.refused(reply)) return reply;
     const user = db.user(verification.userId);
     if (!user) return fail(reply, 404, 'The account no longer exists.');
-    user.passwordHash = hashPassword(password as string);
+    user.passwordHash = hashPassword(password!);
     // A new password ends every session of the old one.
     revokeSessionsOf(db, user.id);
     dropVerification(request, verification);
@@ -304,20 +316,21 @@ const authRoutes: ApiRoutes = async (api) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const checks = new Checks(bodyFields(request));
-    const { old_password: oldPassword, new_password: newPassword, renew_password: renewPassword } = checks.body;
+    const { old_password: oldPassword, renew_password: renewPassword } = checks.body;
     const matched = checkPassword(request, reply, user, user.email, typeof oldPassword === 'string' ? oldPassword : '');
     if (matched === null) return reply;
     if (!matched) checks.add('old_password', 'The old password is wrong.');
-    if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD) checks.add('new_password', `The new password must be at least ${MIN_PASSWORD} characters.`);
-    else if (newPassword === oldPassword) checks.add('new_password', 'The new password must differ from the old one.');
-    if (renewPassword !== newPassword) checks.add('renew_password', 'The password confirmation does not match.');
+    const chosen = newPassword(checks, 'new_password', 'new password');
+    if (chosen !== null && chosen === oldPassword) checks.add('new_password', 'The new password must differ from the old one.');
+    if (renewPassword !== checks.body.new_password) checks.add('renew_password', 'The password confirmation does not match.');
     if (checks.refused(reply)) return reply;
-    user.passwordHash = hashPassword(newPassword as string);
+    user.passwordHash = hashPassword(chosen!);
     revokeSessionsOf(request.server.db, user.id, bearerToken(request));
     return ok(reply, null, 'Your password has been changed.');
   });
 
-  api.get('/logout', async (request, reply) => {
+  // A sign-out changes state: HEAD, which only asks about an address, does not reach it.
+  api.get('/logout', { exposeHeadRoute: false }, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     revokeToken(request.server.db, bearerToken(request)!);

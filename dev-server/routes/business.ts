@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { openRegistrationApproval } from '../selfService/approvals';
-import { TAKES_FILES, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
+import { takesFiles, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
 import { ACCESS_FLAGS, permissions, type Membership } from '../seed';
 import { now } from '../selfService/clock';
 import { bodyFields, Checks, isPhone, picturePart } from '../common/fields';
@@ -10,6 +10,8 @@ import { businessJson, membershipJson, settingsOf } from '../accountViews';
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const MAX_LIMIT = 1000;
+/** How many businesses one person may own. */
+export const BUSINESSES_PER_PERSON = 10;
 
 function newBusinessCode(taken: Set<string>): string {
   for (;;) {
@@ -151,7 +153,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     return ok(reply, membershipJson(request, membership), 'The access permissions have been saved.');
   });
 
-  api.post(base, TAKES_FILES, async (request, reply) => {
+  api.post(base, takesFiles('logo'), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;
@@ -161,6 +163,8 @@ const businessRoutes: ApiRoutes = async (api) => {
     const address = checks.text('address', { required: true, max: 500 });
     const logo = picturePart(request, checks, 'logo', { required: true });
     if (checks.refused(reply)) return reply;
+    const owned = db.data.memberships.filter((m) => m.userId === user.id && m.role === 'OWNER').length;
+    if (owned >= BUSINESSES_PER_PERSON) return fail(reply, 400, `One person can own at most ${BUSINESSES_PER_PERSON} businesses.`);
     const business = {
       id: db.newId('bus'),
       code: newBusinessCode(new Set(db.data.businesses.map((b) => b.code))),
@@ -258,7 +262,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     return ok(reply, { ...settingsOf(db, request.params.id) }, 'The attendance settings have been saved.');
   });
 
-  api.post<{ Params: { id: string } }>(`${base}/:id/logo`, TAKES_FILES, async (request, reply) => {
+  api.post<{ Params: { id: string } }>(`${base}/:id/logo`, takesFiles('logo'), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;

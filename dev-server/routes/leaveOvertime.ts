@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { TAKES_FILES, fail, fileAddress, invalid, ok, storeFile, type ApiRoutes } from '../http';
+import { takesFiles, fail, fileAddress, invalid, ok, storeFile, type ApiRoutes } from '../http';
 import type { LeaveRequest, OvertimeRequest } from '../seed/selfService';
-import { durationText, forget, leaveDays, nextCode, requestBadge, submitForApproval } from '../selfService/approvals';
-import { bodyFields, Checks, fileOf, sniffFile, textField } from '../common/fields';
+import { durationText, forget, leaveDays, nextCode, requestBadge, submitForApproval, tooManyWaiting, WAITING_PER_PERSON } from '../selfService/approvals';
+import { bodyFields, Checks, fileOf, sniffFile, textField, withinLimits } from '../common/fields';
 import { dateText, isDate, local, normalTime, parseLocalDateTime } from '../common/dates';
 import { now } from '../selfService/clock';
 import { type Member, requireMember } from '../common/rights';
@@ -56,6 +56,8 @@ function overtimeView(overtime: OvertimeRequest): Record<string, unknown> {
   };
 }
 
+/** The notes of a leave or overtime request. */
+const NOTES_LIMITS = { notes: 1000 };
 function mine<T extends { businessId: string; userId: string }>(list: T[], member: Member): T[] {
   return list.filter((r) => r.businessId === member.business.id && r.userId === member.user.id);
 }
@@ -98,7 +100,7 @@ const leaveRoutes: ApiRoutes = async (api) => {
     return ok(reply, leaveView(request, leave));
   });
 
-  api.post('/leave', TAKES_FILES, async (request, reply) => {
+  api.post('/leave', takesFiles('supporting_document'), async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const db = request.server.db;
@@ -107,6 +109,7 @@ const leaveRoutes: ApiRoutes = async (api) => {
     const today = local(at).date;
     const fields = bodyFields(request);
     const problems = new Checks();
+    if (!withinLimits(fields, NOTES_LIMITS, problems)) return invalid(reply, problems.errors);
     const startDate = textField(fields, 'start_date');
     const endDate = textField(fields, 'end_date');
     const leaveTypeId = textField(fields, 'leave_type_id');
@@ -124,6 +127,7 @@ const leaveRoutes: ApiRoutes = async (api) => {
     const kind = file ? sniffFile(file, DOCUMENT_TYPES) : undefined;
     if (file && !kind) problems.add('supporting_document', 'The supporting document must be a JPG, PNG or PDF file.');
     if (!problems.ok) return invalid(reply, problems.errors);
+    if (tooManyWaiting(data.leaveRequests, member.user.id)) return fail(reply, 400, `You already have ${WAITING_PER_PERSON} leave requests waiting for approval.`);
     const overlapping = mine(data.leaveRequests, member).find((l) => l.status !== 3 && l.startDate <= endDate! && startDate! <= l.endDate);
     if (overlapping) return fail(reply, 400, `Your leave request ${overlapping.code} already covers some of these days.`);
     let document: LeaveRequest['document'] = null;
@@ -150,6 +154,8 @@ const leaveRoutes: ApiRoutes = async (api) => {
     if (leave.userId !== member.user.id) return fail(reply, 403, 'You may only delete your own leave requests.');
     if (leave.status !== 0 && leave.status !== 3) return fail(reply, 400, 'An approved leave request cannot be deleted.');
     data.leaveRequests = data.leaveRequests.filter((l) => l !== leave);
+    // Its document goes with it, as a replaced photo does.
+    request.server.db.deleteFile(leave.document?.fileId);
     forget(request.server.db, 'LEAVE', leave.id);
     return ok(reply, null, `Leave request ${leave.code} has been deleted.`);
   });
@@ -180,6 +186,7 @@ const leaveRoutes: ApiRoutes = async (api) => {
     const at = now(request);
     const fields = bodyFields(request);
     const problems = new Checks();
+    if (!withinLimits(fields, NOTES_LIMITS, problems)) return invalid(reply, problems.errors);
     const start = localMinute(fields.check_in_time);
     const end = localMinute(fields.check_out_time);
     const breakText = textField(fields, 'break_duration') ?? '00:00';
@@ -197,6 +204,7 @@ const leaveRoutes: ApiRoutes = async (api) => {
     const breakMinutes = breakTime ? Number(breakTime.slice(0, 2)) * 60 + Number(breakTime.slice(3, 5)) : 0;
     if (breakTime && minutes > 0 && breakMinutes >= minutes) problems.add('break_duration', 'The break must be shorter than the overtime.');
     if (!problems.ok) return invalid(reply, problems.errors);
+    if (tooManyWaiting(data.overtimeRequests, member.user.id)) return fail(reply, 400, `You already have ${WAITING_PER_PERSON} overtime requests waiting for approval.`);
     const overtime: OvertimeRequest = {
       id: db.newId('ot'), code: nextCode('OT', data.overtimeRequests), businessId: member.business.id, userId: member.user.id,
       status: 0, createdAt: at.toISOString(), startAt: start!, endAt: end!, breakDuration: breakTime!.slice(0, 5), notes: notes!,

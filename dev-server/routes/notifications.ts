@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail, ok, type ApiRoutes } from '../http';
-import { approvalView, decide, generalView, mayApprove, requestOf, submitForApproval } from '../selfService/approvals';
+import { fail, invalid, ok, type ApiRoutes } from '../http';
+import { approvalView, decide, generalView, requestOf, submitForApproval } from '../selfService/approvals';
 import { now } from '../selfService/clock';
-import { type Member, requireMember, requirePerson } from '../common/rights';
-import { isJsonObject } from '../common/fields';
+import { type Member, mayApprove, requireMember, requirePerson } from '../common/rights';
+import { Checks, isJsonObject, withinLimits } from '../common/fields';
 import { PAGE_SIZE, pageOf, wholeNumber } from '../common/paging';
 
 /** A page of the signed-in person's list; a person not yet in a business has an empty one. */
@@ -39,7 +39,8 @@ const notificationRoutes: ApiRoutes = async (api) => {
     ),
   );
 
-  api.get<{ Params: { id: string } }>('/notification/general/:id', async (request, reply) => {
+  // Reading it marks it read, so HEAD does not reach it.
+  api.get<{ Params: { id: string } }>('/notification/general/:id', { exposeHeadRoute: false }, async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const notification = request.server.db.data.selfService.generalNotifications.find((n) => n.id === request.params.id);
@@ -94,6 +95,8 @@ const notificationRoutes: ApiRoutes = async (api) => {
       }
       if (step.status !== 0) return fail(reply, 400, 'This request has already been decided.');
       const body = isJsonObject(request.body) ? request.body : {};
+      const problems = new Checks();
+      if (!withinLimits(body, { message: 500 }, problems)) return invalid(reply, problems.errors);
       const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null;
       decide(db, step, decision === 'approve', message, now(request));
       const code = requestOf(db, step.kind, step.requestId)?.code ?? '';
@@ -111,6 +114,7 @@ const notificationRoutes: ApiRoutes = async (api) => {
     const original = requestOf(db, notification.kind, notification.requestId);
     if (!original) return fail(reply, 404, 'The request of this notification no longer exists.');
     if (original.status !== 3) return fail(reply, 400, 'Only a rejected request can be re-submitted.');
+    if (notification.kind === 'REGISTRATION_MEMBER_BUSINESS') return fail(reply, 400, 'A rejected registration has ended: join the business again with its code.');
     submitForApproval(db, notification.kind, original, now(request));
     return ok(reply, null, `Request ${original.code} has been re-submitted for approval.`);
   });

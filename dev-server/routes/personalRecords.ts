@@ -5,7 +5,7 @@ import type { User } from '../seed';
 import type { Education, FamilyMember, HomeAddress, WorkExperience } from '../seed/selfService';
 import { nextCode } from '../selfService/approvals';
 import { readCoordinate } from '../selfService/geo';
-import { bodyFields, Checks, flagField, textField } from '../common/fields';
+import { bodyFields, Checks, flagField, isEmail, textField, withinLimits, type TextLimits } from '../common/fields';
 import { isDate, monthText } from '../common/dates';
 import { mayReadRecordsOf } from '../common/rights';
 import { PAGE_SIZE, pageOf, wholeNumber } from '../common/paging';
@@ -120,7 +120,7 @@ function familyFields(db: Db, fields: Record<string, unknown>, problems: Checks)
   if (!relation) problems.required('family_relation_code', 'family relation');
   else if (!option(db, 'familyRelation', relation)) problems.add('family_relation_code', 'The family relation is not known.');
   if (level && !option(db, 'educationLevel', level)) problems.add('education_level_code', 'The education level is not known.');
-  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) problems.add('email', 'The email must be a valid e-mail address.');
+  if (email && !isEmail(email)) problems.add('email', 'The email must be a valid e-mail address.');
   if (phone && !/^\+?[0-9][0-9 -]{5,19}$/.test(phone)) problems.add('phone_number', 'The phone number may hold only digits, blanks and dashes.');
   if (responsibility === undefined) problems.add('responsibility_status', 'The responsibility status must be "0" or "1".');
   if (emergency === undefined) problems.add('is_emergency_contact', 'The emergency contact field must be "0" or "1".');
@@ -146,9 +146,14 @@ function addressFields(_db: Db, fields: Record<string, unknown>, problems: Check
   return { name: name ?? '', address: address ?? '', latitude: String(latitude ?? ''), longitude: String(longitude ?? '') };
 }
 
+/** How many records of one kind a person may keep. */
+export const RECORDS_PER_PERSON = 50;
+
 interface RecordKind<T extends { id: string; userId: string; code: string }> {
   path: string;
   what: string;
+  /** The longest text of each free-text field. */
+  limits: TextLimits;
   prefix: string;
   list: (db: Db) => T[];
   replace: (db: Db, list: T[]) => void;
@@ -175,6 +180,13 @@ function registerRecords<T extends { id: string; userId: string; code: string }>
     }
     return { user, record };
   };
+  /** The body's fields, their lengths checked before anything else reads them. */
+  const checkedFields = (request: FastifyRequest) => {
+    const problems = new Checks();
+    const body = bodyFields(request);
+    const fields = withinLimits(body, kind.limits, problems) ? kind.fields(request.server.db, body, problems) : undefined;
+    return problems.ok && fields ? { ok: true as const, fields } : { ok: false as const, errors: problems.errors };
+  };
   const listOf = (request: FastifyRequest, userId: string) =>
     kind.list(request.server.db).filter((r) => r.userId === userId && (!kind.filter || kind.filter(r, request.query as Record<string, unknown>)));
 
@@ -198,22 +210,23 @@ function registerRecords<T extends { id: string; userId: string; code: string }>
   api.post(kind.path, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const problems = new Checks();
-    const values = kind.fields(request.server.db, bodyFields(request), problems);
-    if (!problems.ok) return invalid(reply, problems.errors);
     const db = request.server.db;
+    const values = checkedFields(request);
+    if (!values.ok) return invalid(reply, values.errors);
     const all = kind.list(db);
-    const record = { ...values, id: db.newId(kind.prefix.toLowerCase()), userId: user.id, code: nextCode(kind.prefix, all) } as T;
+    if (all.filter((r) => r.userId === user.id).length >= RECORDS_PER_PERSON) {
+      return fail(reply, 400, `You can keep at most ${RECORDS_PER_PERSON} ${kind.what} records; delete one first.`);
+    }
+    const record = { ...values.fields, id: db.newId(kind.prefix.toLowerCase()), userId: user.id, code: nextCode(kind.prefix, all) } as T;
     all.push(record);
     return ok(reply, kind.view(db, record), `The ${kind.what} has been saved.`);
   });
   api.put<{ Params: { id: string } }>(`${kind.path}/:id`, async (request, reply) => {
     const found = own(request, reply);
     if (!found) return reply;
-    const problems = new Checks();
-    const values = kind.fields(request.server.db, bodyFields(request), problems);
-    if (!problems.ok) return invalid(reply, problems.errors);
-    Object.assign(found.record, values);
+    const values = checkedFields(request);
+    if (!values.ok) return invalid(reply, values.errors);
+    Object.assign(found.record, values.fields);
     return ok(reply, kind.view(request.server.db, found.record), `The ${kind.what} has been updated.`);
   });
 }
@@ -235,16 +248,19 @@ const personalRecordRoutes: ApiRoutes = async (api) => {
 
   deletable<Education>({
     path: '/master-data/users-education', what: 'education', prefix: 'EDU',
+    limits: { name: 100, field_study: 100, grade: 20, activities: 1000, description: 2000 },
     list: (db) => db.data.selfService.educations, replace: (db, list) => { db.data.selfService.educations = list; },
     view: educationView, fields: educationFields,
   });
   deletable<WorkExperience>({
     path: '/master-data/users-work-experience', what: 'work experience', prefix: 'WEX',
+    limits: { name: 100, work_company_name: 100, description: 2000, address: 500 },
     list: (db) => db.data.selfService.workExperiences, replace: (db, list) => { db.data.selfService.workExperiences = list; },
     view: workView, fields: workFields,
   });
   deletable<FamilyMember>({
     path: '/master-data/users-family', what: 'family member', prefix: 'FAM',
+    limits: { name: 100, profession: 100, email: 254, address: 500 },
     list: (db) => db.data.selfService.familyMembers, replace: (db, list) => { db.data.selfService.familyMembers = list; },
     view: familyView, fields: familyFields,
     filter: (f, query) => query.is_emergency_contact === undefined || String(f.isEmergencyContact) === String(query.is_emergency_contact),
@@ -253,6 +269,7 @@ const personalRecordRoutes: ApiRoutes = async (api) => {
   // Home addresses: paged, and never deleted.
   const addresses: RecordKind<HomeAddress> = {
     path: '/master-data/address', what: 'address', prefix: 'ADR',
+    limits: { name: 100, address: 500 },
     list: (db) => db.data.selfService.homeAddresses, replace: (db, list) => { db.data.selfService.homeAddresses = list; },
     view: addressView, fields: addressFields, listed: false,
   };

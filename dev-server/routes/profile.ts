@@ -1,4 +1,4 @@
-import { TAKES_FILES, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
+import { takesFiles, fail, ok, requireUser, storeFile, type ApiRoutes } from '../http';
 import { PICTURES } from '../pictures';
 import { monthName, weekdaysIn } from '../common/dates';
 import type { User } from '../seed';
@@ -84,7 +84,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     return ok(reply, profileJson(request, user, activeMembership(db, user)), 'Your personal data has been saved.');
   });
 
-  api.post('/profile/photo', TAKES_FILES, async (request, reply) => {
+  api.post('/profile/photo', takesFiles('profile_image'), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const checks = new Checks({});
@@ -94,7 +94,7 @@ const profileRoutes: ApiRoutes = async (api) => {
     return ok(reply, profileJson(request, user, activeMembership(request.server.db, user)), 'Your photo has been saved.');
   });
 
-  api.post('/home/profile', TAKES_FILES, async (request, reply) => {
+  api.post('/home/profile', takesFiles('profile_image'), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const db = request.server.db;

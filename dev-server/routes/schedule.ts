@@ -1,6 +1,6 @@
 import { fail, invalid, ok, type ApiRoutes } from '../http';
 import type { ScheduleRequest, WeeklyRule } from '../seed/selfService';
-import { nextCode, submitForApproval } from '../selfService/approvals';
+import { nextCode, submitForApproval, tooManyWaiting, WAITING_PER_PERSON } from '../selfService/approvals';
 import { attendanceOn, dayView, scheduleFor } from '../selfService/days';
 import { bodyFields, Checks, isJsonObject, textField } from '../common/fields';
 import { dateText, daysInMonth, isDate, local, normalTime, weekdayName } from '../common/dates';
@@ -174,6 +174,7 @@ const scheduleRoutes: ApiRoutes = async (api) => {
     if (data.scheduleRequests.some((r) => r.userId === member.user.id && r.businessId === member.business.id && r.date === date && r.status === 0)) {
       return fail(reply, 400, `You already have a schedule request for ${dateText(date!)} waiting for approval.`);
     }
+    if (tooManyWaiting(data.scheduleRequests, member.user.id)) return fail(reply, 400, `You already have ${WAITING_PER_PERSON} schedule requests waiting for approval.`);
     const scheduleRequest: ScheduleRequest = {
       id: db.newId('sc'), code: nextCode('SC', data.scheduleRequests), businessId: member.business.id, userId: member.user.id,
       status: 0, createdAt: at.toISOString(), date: date!, inTime: inTime!, outTime: outTime!, locationType: locationType!,

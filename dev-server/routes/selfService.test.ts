@@ -190,6 +190,35 @@ describe('requests and their approval', () => {
     expect((await call('DELETE', path, { who: 'member' })).status).toBe(status);
   });
 
+  it('takes a deleted leave request\'s document off the server', async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ start_date: '2030-05-07', end_date: '2030-05-08', leave_type_id: 'lvt-2', notes: 'Flu' })) form.append(key, value);
+    form.append('supporting_document', new Blob([JPEG]), 'letter.jpg');
+    const created = await call('POST', '/leave', { who: 'member', form });
+    const url = created.body.data.supporting_document.url as string;
+    expect((await fetch(url)).status).toBe(200);
+    expect((await call('DELETE', `/leave/${created.body.data.id}`, { who: 'member' })).status).toBe(200);
+    expect((await fetch(url)).status).toBe(404);
+    expect(app.db.files.size).toBe(0);
+  });
+
+  it('ends a rejected registration, so the applicant can ask to join again', async () => {
+    const applicant = DEMO_USERS.member2;
+    const rejected = await call('POST', '/approval/apr-reg-1-1/reject', { who: 'owner', body: { message: 'Unknown to us' } });
+    expect(rejected.status).toBe(200);
+    const profile = await call('GET', '/profile', { who: 'member2' });
+    expect(profile.body.data).toMatchObject({ businessId: null, businessRoleId: null, linkBusinessUserStatus: null });
+    expect((await call('GET', '/profile/notes', { who: 'member2' })).body.data).toEqual([]);
+    expect((await call('GET', '/master-data/business/user', { who: 'member2' })).body.data).toEqual([]);
+    // Nothing is left to re-submit: a new request goes through the business code.
+    expect((await call('POST', '/approval/notification/ntf-reg-1/resubmit', { who: 'member2', body: {} })).status).not.toBe(200);
+
+    const joined = await call('POST', '/master-data/business/join', { who: 'member2', body: { code: 'VLKDEMO' } });
+    expect(joined).toMatchObject({ status: 200, body: { data: { users_id: applicant.id, status: 0 } } });
+    const asks = (await call('GET', '/notification/approval?page=1', { who: 'owner' })).body.data.data;
+    expect(asks.some((a: { ref_type: string; status: number; request_users_id: string }) => a.ref_type === 'REGISTRATION_MEMBER_BUSINESS' && a.status === 0 && a.request_users_id === applicant.id)).toBe(true);
+  });
+
   it("refuses another member's request", async () => {
     expect((await call('DELETE', '/leave/lv-1', { who: 'approver' })).status).toBe(403);
     expect((await call('GET', '/overtime/ot-1', { who: 'approver' })).status).toBe(403);
@@ -242,12 +271,65 @@ describe('articles and personal records', () => {
     for (const who of ['owner', 'approver', 'member'] as const) {
       for (const path of paths) expect((await call('GET', path + requester, { who })).status, `${who} ${path}`).toBe(200);
     }
-    // An approver whose rights were taken since the requester's step came to them still reads them.
+    // An approver whose rights were taken since the requester's step came to them no longer reads them.
     const stepOnly = app.db.data.memberships.find((m) => m.id === 'mem-2')!;
     for (const flag of Object.keys(stepOnly.accessPermission) as (keyof typeof stepOnly.accessPermission)[]) stepOnly.accessPermission[flag] = false;
-    for (const path of paths) expect((await call('GET', path + DEMO_USERS.member.id, { who: 'approver' })).status, path).toBe(200);
+    for (const path of paths) expect((await call('GET', path + DEMO_USERS.member.id, { who: 'approver' })).status, path).toBe(403);
     app.db.data.memberships.find((m) => m.id === 'mem-3')!.accessPermission.approval_registration_business = false;
     for (const path of paths) expect((await call('GET', path + DEMO_USERS.owner.id, { who: 'member' })).status, path).toBe(403);
+  });
+
+  it("refuses an approver whose rights were all turned off the requester's profile, records and membership", async () => {
+    const { member } = DEMO_USERS;
+    const reads = [
+      `/profile/user/${member.id}`,
+      `/master-data/users-education/user/${member.id}`,
+      `/master-data/users-work-experience/user/${member.id}`,
+      `/master-data/users-family/user/${member.id}`,
+      `/master-data/users-family/user/${member.id}?is_emergency_contact=1`,
+      '/master-data/business/members/mem-3',
+    ];
+    const approver = app.db.data.memberships.find((m) => m.id === 'mem-2')!;
+    for (const path of reads) expect((await call('GET', path, { who: 'approver' })).status, path).toBe(200);
+    for (const flag of Object.keys(approver.accessPermission) as (keyof typeof approver.accessPermission)[]) approver.accessPermission[flag] = false;
+    for (const path of reads) expect((await call('GET', path, { who: 'approver' })).status, path).toBe(403);
+  });
+
+  const onlyLeaveApprover = () => {
+    const approver = app.db.data.memberships.find((m) => m.id === 'mem-2')!;
+    for (const flag of Object.keys(approver.accessPermission) as (keyof typeof approver.accessPermission)[]) {
+      approver.accessPermission[flag] = flag === 'approval_request_leave_online';
+    }
+  };
+  it.each([
+    ['waits for them and they may decide it', async () => {}, 200],
+    ['was decided by someone else', async () => void (await call('POST', '/approval/apr-lv-1-1/approve', { who: 'owner', body: { message: null } })), 403],
+    [
+      'belongs to another business than the one they work in now',
+      async () => {
+        const form = new FormData();
+        for (const [key, value] of Object.entries({ name: 'Side Shop', phone_number: '081200001111', address: 'Jalan Dua' })) form.append(key, value);
+        form.append('logo', new Blob([JPEG]), 'logo.jpg');
+        expect((await call('POST', '/master-data/business', { who: 'approver', form })).status).toBe(200);
+      },
+      403,
+    ],
+  ])("lets an approver read a requester's records while a request %s", async (_case, arrange, status) => {
+    // Her leave right is the only one that reaches the member: through the waiting leave request.
+    onlyLeaveApprover();
+    await arrange();
+    const { member } = DEMO_USERS;
+    for (const kind of ['users-education', 'users-work-experience', 'users-family']) {
+      expect((await call('GET', `/master-data/${kind}/user/${member.id}`, { who: 'approver' })).status, kind).toBe(status);
+    }
+  });
+
+  it('shows the requester of each approval step only the name and picture of its approver', async () => {
+    const chain = await call('GET', '/approval/notification/ntf-lv-3/', { who: 'member' });
+    const people = chain.body.data.data.map((step: { approved_user: Record<string, unknown> }) => step.approved_user);
+    expect(people.length).toBeGreaterThan(1);
+    for (const person of people) expect(Object.keys(person).sort()).toEqual(['id', 'image', 'image_url', 'name']);
+    expect(people.map((p: { name: string }) => p.name).sort()).toEqual([DEMO_USERS.approver.name, DEMO_USERS.owner.name].sort());
   });
 
   it('creates, changes and deletes a record with checked fields', async () => {

@@ -20,6 +20,8 @@ const PLACES = [
 ];
 
 const MAX_RESULTS = 10;
+/** How many work locations one business may have. */
+export const LOCATIONS_PER_BUSINESS = 100;
 
 function isCoordinate(text: string, limit: number): boolean {
   if (!/^[+-]?\d+(\.\d+)?$/.test(text)) return false;
@@ -78,6 +80,7 @@ const workLocationRoutes: ApiRoutes = async (api) => {
     const fields = readLocation(checks);
     if (checks.refused(reply)) return reply;
     const count = db.data.account.workLocations.filter((l) => l.businessId === own.businessId).length;
+    if (count >= LOCATIONS_PER_BUSINESS) return fail(reply, 400, `A business can have at most ${LOCATIONS_PER_BUSINESS} work locations.`);
     const location: WorkLocation = {
       id: db.newId('wl'),
       code: `WL${String(count + 1).padStart(3, '0')}`,

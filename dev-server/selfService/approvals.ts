@@ -1,14 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import { fileAddress } from '../http';
-import type { AccessFlag, Membership } from '../seed';
+import { currentUser, fileAddress } from '../http';
+import type { Membership } from '../seed';
 import type {
   ApprovalStep, GeneralNotification, LeaveRequest, OvertimeRequest, RegistrationRequest, RequestBase, RequestKind,
   ScheduleRequest, SelfServiceData,
 } from '../seed/selfService';
 import { dateText, dateTimeText, daysBetween, local, longDateText } from '../common/dates';
-import { activeMemberships, may, membershipOf } from '../common/rights';
-import { profileOf, userName, workLocation } from './context';
+import { activeMemberships, mayApprove, mayReadRecordsOf, membershipOf } from '../common/rights';
+import { approverOf, userName, workLocation } from './context';
 
 /**
  * The approval of members' requests. A request goes to every active member of its business
@@ -16,13 +16,6 @@ import { profileOf, userName, workLocation } from './context';
  * requester excepted; the first decision settles it and closes the other approvers' steps.
  * A request that nobody else can approve is approved at once.
  */
-
-const FLAG: Record<RequestKind, AccessFlag> = {
-  LEAVE: 'approval_request_leave_online',
-  OVERTIME: 'approval_request_overtime',
-  SCHEDULE: 'approval_request_schedule',
-  REGISTRATION_MEMBER_BUSINESS: 'approval_registration_business',
-};
 
 const KIND_TEXT: Record<RequestKind, string> = {
   LEAVE: 'Leave Request',
@@ -56,8 +49,11 @@ export function nextCode(prefix: string, list: { code: string }[]): string {
   return `${prefix}-${String(highest + 1).padStart(4, '0')}`;
 }
 
-export function mayApprove(membership: Membership, kind: RequestKind): boolean {
-  return may(membership, FLAG[kind]);
+/** How many requests of one kind a person may have waiting at once. */
+export const WAITING_PER_PERSON = 50;
+
+export function tooManyWaiting(list: { userId: string; status: number }[], userId: string): boolean {
+  return list.filter((r) => r.userId === userId && r.status === 0).length >= WAITING_PER_PERSON;
 }
 
 function approversOf(db: Db, kind: RequestKind, request: RequestBase): string[] {
@@ -80,6 +76,18 @@ function applyApproval(db: Db, kind: RequestKind, request: AnyRequest): void {
     const membership = db.data.memberships.find((m) => m.id === (request as RegistrationRequest).membershipId);
     if (membership) membership.status = 1;
   }
+}
+
+/**
+ * A rejected registration ends its membership: the person is no longer waiting, has no active
+ * business through it, and may ask to join again.
+ */
+function endMembership(db: Db, membershipId: string): void {
+  const membership = db.data.memberships.find((m) => m.id === membershipId);
+  if (!membership) return;
+  db.data.memberships = db.data.memberships.filter((m) => m !== membership);
+  const user = db.user(membership.userId);
+  if (user?.activeMembershipId === membership.id) user.activeMembershipId = null;
 }
 
 /** Sends a new or re-submitted request to its approvers and tells the requester. */
@@ -127,6 +135,7 @@ export function decide(db: Db, step: ApprovalStep, approve: boolean, message: st
   if (!request) return;
   request.status = approve ? 1 : 3;
   if (approve) applyApproval(db, step.kind, request);
+  else if (step.kind === 'REGISTRATION_MEMBER_BUSINESS') endMembership(db, (request as RegistrationRequest).membershipId);
   const notification = data.generalNotifications.find((n) => n.kind === step.kind && n.requestId === step.requestId);
   if (notification) {
     notification.updatedAt = stamp;
@@ -259,6 +268,7 @@ export function approvalView(request: FastifyRequest, step: ApprovalStep): Recor
   const db = request.server.db;
   const r = requestOf(db, step.kind, step.requestId);
   const created = new Date(step.createdAt);
+  const viewer = currentUser(request);
   return {
     ref_id: step.requestId,
     name: `${KIND_TEXT[step.kind]} - ${userName(db, step.requesterUserId)}`,
@@ -269,10 +279,11 @@ export function approvalView(request: FastifyRequest, step: ApprovalStep): Recor
     text_approved_on: step.decidedAt ? dateTimeText(new Date(step.decidedAt)) : '',
     ref_type: step.kind,
     text_type: KIND_TEXT[step.kind],
-    request_users_id: step.requesterUserId,
+    // Named only to a reader who may read the requester's records, so the app asks for no more.
+    request_users_id: viewer && mayReadRecordsOf(db, viewer, step.requesterUserId) ? step.requesterUserId : null,
     users_ref_type: 'USERS',
     users_ref_id: step.approverUserId,
-    approved_user: profileOf(request, step.approverUserId, step.businessId),
+    approved_user: approverOf(request, step.approverUserId),
     badges: [stepBadge(step.status)],
     widget_details: r ? widgetDetails(request, step.kind, r) : [],
     message: step.message,

@@ -28,17 +28,17 @@ export function parseTestMoment(text: unknown): Date | undefined {
 
 export const TEST_MOMENT_PROBLEM = '"datetime" must be "yyyy-MM-dd HH:mm:ss" in Jakarta time or an ISO time with a zone';
 
-/** The test-only routes that move the clock. */
+/** The test-only routes that move the clock, "/clock" under the test routes' prefix. */
 export function installTestClock(app: FastifyInstance): void {
-  app.get('/__test/clock', async (request) => ({ result: true, now: now(request).toISOString(), local: localText(now(request)) }));
-  app.post('/__test/clock', async (request, reply) => {
+  app.get('/clock', async (request) => ({ result: true, now: now(request).toISOString(), local: localText(now(request)) }));
+  app.post('/clock', async (request, reply) => {
     const body = (request.body ?? {}) as { datetime?: unknown };
     const at = parseTestMoment(body.datetime);
     if (!at) return reply.code(400).send({ result: false, message: TEST_MOMENT_PROBLEM });
     moveClock(request.server.db.data, at);
     return { result: true, now: at.toISOString(), local: localText(at) };
   });
-  app.delete('/__test/clock', async (request) => {
+  app.delete('/clock', async (request) => {
     shifts.delete(request.server.db.data);
     return { result: true };
   });

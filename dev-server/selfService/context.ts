@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import { membershipOf } from '../common/rights';
 import type { BusinessSettings } from '../seed/account';
 import type { Business } from '../seed';
-import { profileJson, settingsOf } from '../accountViews';
+import { personJson, settingsOf } from '../accountViews';
 
 /**
  * What the self-service endpoints need to know of businesses and work locations. Those are
@@ -37,12 +36,10 @@ export function workLocation(db: Db, businessId: string, id: string | null | und
   return id ? workLocations(db, businessId).find((l) => l.id === id) : undefined;
 }
 
-/** A person as the approval records show them: the profile of their membership of `businessId`. */
-export function profileOf(request: FastifyRequest, userId: string, businessId: string): Record<string, unknown> {
-  const db = request.server.db;
-  const user = db.user(userId);
-  if (!user) return { id: userId, name: '', employee: null };
-  return profileJson(request, user, membershipOf(db, businessId, userId));
+/** An approver as the approval records show them: the name and the picture, to whoever reads them. */
+export function approverOf(request: FastifyRequest, userId: string): Record<string, unknown> {
+  const user = request.server.db.user(userId);
+  return user ? personJson(request, user) : { id: userId, name: '', image: null, image_url: null };
 }
 
 /** The text of an option list's entry, or undefined when the list does not hold it. */

@@ -8,31 +8,23 @@ import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
 import { text } from '../../kit/utils/widget/display';
 import type { ResponseAttendanceHistory, ResponsePresenceIn, ResponsePresenceOut } from '../models/AttendanceModel';
 import { isWebAddress } from '../../platform/externalOpen';
+import { mapPosition, type MapPosition } from '../utils/mapPosition';
 import { NetworkImage } from './NetworkImage';
 import { useTr, trLabel } from './translate';
 
-/** A coordinate text as a number; nothing when it is missing or no finite number. */
-export function coordinate(value: string | undefined): number | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** The day's work location as a map point, or nothing when the day has none. */
-export function workLocationPoint(day: ResponseAttendanceHistory): { latitude: number; longitude: number } | undefined {
-  const latitude = coordinate(day.workLocationLatitude);
-  const longitude = coordinate(day.workLocationLongitude);
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+export function workLocationPoint(day: ResponseAttendanceHistory): MapPosition | undefined {
+  return mapPosition(day.workLocationLatitude, day.workLocationLongitude);
 }
 
 export interface AttendanceDayCardProps {
   day: ResponseAttendanceHistory;
   /** Adds the member's name: the list holds the days of every member. */
   showName?: boolean;
-  /** The check-in row's way to the map. */
-  onCheckInDirections: (presence: ResponsePresenceIn) => void;
-  /** The check-out row's way to the map. */
-  onCheckOutDirections: (presence: ResponsePresenceOut) => void;
+  /** The check-in row's way to the map, offered only when the check-in has a position. */
+  onCheckInDirections: (presence: ResponsePresenceIn, position: MapPosition) => void;
+  /** The check-out row's way to the map, offered only when the check-out has a position. */
+  onCheckOutDirections: (presence: ResponsePresenceOut, position: MapPosition) => void;
 }
 
 const band = { background: VelkoraColors.lightGrey, padding: '8px 16px' } as const;
@@ -79,6 +71,8 @@ export function AttendanceDayCard({ day, showName = false, onCheckInDirections, 
   const checkIn = day.presenceIn;
   const checkOut = day.presenceOut;
   const late = checkIn?.isLate === true;
+  const checkInAt = checkIn && mapPosition(checkIn.latitude, checkIn.longitude);
+  const checkOutAt = checkOut && mapPosition(checkOut.latitude, checkOut.longitude);
   return (
     <Box data-testid="attendance-day" sx={{ background: VelkoraColors.white, borderRadius: '15px', overflow: 'hidden', border: `1px solid ${VelkoraColors.lightGrey}` }}>
       <Box sx={band}>{text('Informasi Jadwal', { fontWeight: 700, fontSize: 13 })}</Box>
@@ -104,7 +98,7 @@ export function AttendanceDayCard({ day, showName = false, onCheckInDirections, 
           <span key="latlon">{text(`Latlon : ${checkIn?.textLatlon ?? ''}`, { fontSize: 11 })}</span>,
           <span key="radius">{text(`Radius : ${checkIn?.textRadius ?? ''}`, { fontSize: 11 })}</span>,
         ]}
-        onDirections={checkIn?.latitude ? () => onCheckInDirections(checkIn) : undefined}
+        onDirections={checkIn && checkInAt ? () => onCheckInDirections(checkIn, checkInAt) : undefined}
       />
       <PresenceRow
         photo={checkOut?.imageUrl}
@@ -113,7 +107,7 @@ export function AttendanceDayCard({ day, showName = false, onCheckInDirections, 
           <span key="latlon">{text(`Latlon : ${checkOut?.textLatlon ?? ''}`, { fontSize: 11 })}</span>,
           <span key="radius">{text(`Radius : ${checkOut?.textRadius ?? ''}`, { fontSize: 11 })}</span>,
         ]}
-        onDirections={checkOut?.latitude ? () => onCheckOutDirections(checkOut) : undefined}
+        onDirections={checkOut && checkOutAt ? () => onCheckOutDirections(checkOut, checkOutAt) : undefined}
       />
     </Box>
   );

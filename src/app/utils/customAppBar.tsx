@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { BuildContext } from '../../kit/utils/navigator';
 import { VelkoraFonts } from '../../kit/utils/VelkoraFonts';
+import { breakLongWords } from '../../kit/utils/widget/display';
 import { trLabel } from '../components/translate';
 
 /** A left arrow inside a circle outline. */
@@ -26,7 +27,7 @@ export function customAppBar(context: BuildContext, title: ReactNode, options: {
             <CircleBackArrow />
           </IconButton>
         </div>
-        <div style={{ flex: 1, textAlign: 'center', minWidth: 0, ...VelkoraFonts.style({ fontSize: 16, fontWeight: 700, color: '#000000' }) }}>
+        <div style={{ flex: 1, textAlign: 'center', paddingBlock: 4, ...breakLongWords, ...VelkoraFonts.style({ fontSize: 16, fontWeight: 700, color: '#000000' }) }}>
           {title}
         </div>
         <div style={{ minWidth: 50, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{options.actions}</div>

@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { VelkoraHttp, NO_CONNECTION_MESSAGE } from './VelkoraHttp';
 import { VelkoraHttpDTO } from '../dto/VelkoraHttpDTO';
 import { VelkoraSession } from './VelkoraSession';
+import { setLogValuesShown } from './VelkoraLogText';
 import { init, printWrapped } from './widget/core';
 import { setDeviceInfo, type DeviceDetails } from '../../platform/deviceInfo';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
@@ -351,6 +352,29 @@ describe('the request log', () => {
     for (const secret of ['BEARER-SECRET', 'ANSWER-SECRET', 'HEADER-SECRET', 'PASS-SECRET', 'NESTED-SECRET', 'ACT-SECRET']) {
       expect(out).not.toContain(secret);
     }
+  });
+
+  it('in builds for the phone keeps the personal data of a sign-up out, showing only its shape', async () => {
+    const person = ['Rina Kusuma', 'rina@velkora.test', '081299990001'];
+    routes = {
+      '/api/auth/registration': (res) => answer(res, 200, { result: true, message: `A verification code has been sent to ${person[1]}.`, data: { token: 'T', email: person[1] } }),
+      '/api/gateway/method/channel': (res) => answer(res, 500, { result: false, message: `No channel for ${person[2]}` }),
+    };
+    setLogValuesShown(false);
+    try {
+      await new VelkoraHttp({ path: 'auth/registration', logger: true, body: { fullname: person[0], email: person[1], phone_number: person[2], password: 'Rina#Secret9', type: 'validation' } }).post();
+      await new VelkoraHttp({ path: `gateway/method/channel?email=${encodeURIComponent(person[1])}&phone_number=${person[2]}` }).get();
+      routes['/api/upload'] = (res) => answer(res, 422, { result: false, message: 'bad' });
+      await new VelkoraHttp({ path: 'upload', body: { fullname: person[0], photo: new File(['JPEG'], `${person[0]}.jpg`) } }).post();
+    } finally {
+      setLogValuesShown(true);
+    }
+    const out = printed();
+    for (const value of [...person, encodeURIComponent(person[1])]) expect(out).not.toContain(value);
+    expect(out).toContain('BODY =  {"fullname":"<11 characters>","email":"<17 characters>","phone_number":"<12 characters>","password":"<8 characters>","type":"<10 characters>"}');
+    expect(out).toContain(`URL =  ${server.origin}/api/gateway/method/channel?<query of 51 characters>`);
+    expect(out).toContain('STATUS CODE =  500');
+    expect(out).toContain('BODY =  {fullname: <11 characters>, photo: <file of 4 bytes>}');
   });
 
   it('shows an answer that is not JSON only by its length', async () => {

@@ -6,7 +6,7 @@ import { VelkoraSession } from './VelkoraSession';
 // Not the navigator's barrel: the request object must not pull in the navigator's components.
 import { NavigationService } from './navigator/NavigatorKey';
 import type { NavigatorState } from './navigator/NavigatorState';
-import { MASK, isSecretKey, maskSecrets, maskedJson, maskedRawText, textForm } from './VelkoraLogText';
+import { MASK, isSecretKey, logAddress, logForm, logValue, maskSecrets, maskedJson, maskedRawText, textForm } from './VelkoraLogText';
 import { printWrapped } from './widget/core';
 
 export type HttpBody = Record<string, unknown>;
@@ -128,7 +128,7 @@ function logText(parts: readonly LogPart[]): string {
 }
 
 function maskedHeaders(headers: HttpHeaders): string {
-  return textForm(Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, isSecretKey(k) ? MASK : v])));
+  return textForm(Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, isSecretKey(k) ? MASK : logValue(v)])));
 }
 
 /** The base address read once: its origin and its path without a trailing "/", or none when it does not parse. */
@@ -311,9 +311,9 @@ export class VelkoraHttp {
       const text =
         logText(log) +
         'RESPONSE CONTENT\n' +
-        `URL =  ${addressText}\n` +
+        `URL =  ${logAddress(addressText)}\n` +
         `STATUS CODE =  ${this.statusCode}\n` +
-        `MESSAGE =  ${this.responseMessage}\n` +
+        `MESSAGE =  ${logValue(this.responseMessage)}\n` +
         `BODY =  ${maskedRawText(this.responseHttpBody)}\n\n\n\n` +
         END_LINE;
       printWrapped(text);
@@ -372,9 +372,9 @@ export class VelkoraHttp {
     addLog(
       () =>
         'REQUEST CONTENT\n' +
-        `URL = [${method}] ${address}\n` +
+        `URL = [${method}] ${logAddress(address.toString())}\n` +
         `HEADER =  ${maskedHeaders(headers)}\n` +
-        `BODY =  ${textForm(maskSecrets(body))}\n\n\n\n`,
+        `BODY =  ${logForm(body)}\n\n\n\n`,
     );
     const init: TransportInit = {
       method: this.method,
@@ -427,7 +427,7 @@ export class VelkoraHttp {
       const shown = maskedJson(body ?? null);
       return (
         'REQUEST CONTENT\n' +
-        `URL = [${method}] ${address}\n` +
+        `URL = [${method}] ${logAddress(address.toString())}\n` +
         `HEADER =  ${maskedHeaders(headers)}\n` +
         `BODY =  ${shown}\n` +
         `ENCODED BODY =  ${shown}\n\n\n\n`
@@ -538,13 +538,13 @@ export class VelkoraHttp {
   private printErrorBlock(addressText: string, log: string): void {
     const lines = [
       BLOCK_LINE,
-      `URL= [${this.method}] ${addressText}`,
+      `URL= [${this.method}] ${logAddress(addressText)}`,
       `isMultipart=${this.isMultipart}`,
       `requestHeader=${maskedHeaders(this.sentHeaders)}`,
       `statusCode=${this.statusCode}`,
-      `responseMessage=${this.responseMessage}`,
+      `responseMessage=${logValue(this.responseMessage)}`,
       `responseHttpBody=${maskedRawText(this.responseHttpBody)}`,
-      `responseBody=${this.responseBody === undefined ? 'null' : textForm(maskSecrets(this.responseBody))}`,
+      `responseBody=${this.responseBody === undefined ? 'null' : logForm(this.responseBody)}`,
       `requestLogger=${log}`,
       BLOCK_LINE,
     ];

@@ -13,6 +13,60 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * Whether the log shows the values of bodies, answers, messages, queries and headers. Builds for
+ * the phone ("android" mode) show them only by their size: what people typed and what the
+ * server says about them (addresses, names, numbers) stays out of the phone's system log.
+ */
+let valuesShown = import.meta.env.MODE !== 'android';
+
+export function logValuesShown(): boolean {
+  return valuesShown;
+}
+
+/** For tests: lays the log out as a build for the phone (false) or for the browser (true). */
+export function setLogValuesShown(shown: boolean): void {
+  valuesShown = shown;
+}
+
+function sizeOf(text: string): string {
+  return `<${text.length} characters>`;
+}
+
+/** A copy with every text, number and file replaced by its size, keys and shape kept. */
+function withoutValues(value: unknown): unknown {
+  if (typeof value === 'string') return sizeOf(value);
+  if (typeof value === 'number') return '<number>';
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return `<file of ${value.size} bytes>`;
+  if (Array.isArray(value)) return value.map(withoutValues);
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, withoutValues(v)]));
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutValues(v)]));
+  return value;
+}
+
+/** A value as the log shows it: secrets masked, and in builds for the phone no value at all. */
+function forLog(value: unknown): unknown {
+  const masked = maskSecrets(value);
+  return valuesShown ? masked : withoutValues(masked);
+}
+
+/** A text of the log (a message, a header's value), or only its size in builds for the phone. */
+export function logValue(text: string): string {
+  return valuesShown ? text : sizeOf(text);
+}
+
+/** An address for the log; in builds for the phone its query, which may carry personal data, only by size. */
+export function logAddress(address: string): string {
+  if (valuesShown) return address;
+  const at = address.indexOf('?');
+  return at < 0 ? address : `${address.slice(0, at)}?<query of ${address.length - at - 1} characters>`;
+}
+
+/** A decoded value for the log, in its text form. */
+export function logForm(value: unknown): string {
+  return textForm(forLog(value));
+}
+
 /** A copy with the value of every secret key replaced, at any depth. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
@@ -44,9 +98,9 @@ export function textForm(value: unknown): string {
 /** JSON text of a value with its secrets masked; a value that cannot be encoded shows its text form. */
 export function maskedJson(value: unknown): string {
   try {
-    return JSON.stringify(maskSecrets(value)) ?? 'null';
+    return JSON.stringify(forLog(value)) ?? 'null';
   } catch {
-    return textForm(maskSecrets(value));
+    return textForm(forLog(value));
   }
 }
 
@@ -56,7 +110,7 @@ export function maskedJson(value: unknown): string {
  */
 export function maskedRawText(text: string): string {
   try {
-    return JSON.stringify(maskSecrets(JSON.parse(text)));
+    return JSON.stringify(forLog(JSON.parse(text)));
   } catch {
     return `<text of ${text.length} characters>`;
   }

@@ -8,7 +8,7 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import noResults from '../../../assets/img/no-results.png';
 import { FilterAction } from '../../components/FilterAction';
-import { AttendanceDayCard, coordinate, workLocationPoint } from '../../components/AttendanceDayCard';
+import { AttendanceDayCard, workLocationPoint } from '../../components/AttendanceDayCard';
 import { ErrorState } from '../../components/records';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { RefreshList } from '../../components/RefreshList';
@@ -127,10 +127,9 @@ export function AttendanceHistoryPage() {
                 key={`${day.id ?? ''}-${index}`}
                 day={day}
                 showName={showName}
-                onCheckInDirections={(presence) => {
-                  const first = { latitude: coordinate(presence.latitude) ?? 0, longitude: coordinate(presence.longitude) ?? 0 };
+                onCheckInDirections={(_presence, position) => {
                   // No line is drawn to a work location the day does not have.
-                  void context.navigator.push(VelkoraMap.route({ isViewOnly: true, zoom: 18, firstPoint: first, secondPoint: workLocationPoint(day) }));
+                  void context.navigator.push(VelkoraMap.route({ isViewOnly: true, zoom: 18, firstPoint: position, secondPoint: workLocationPoint(day) }));
                 }}
                 onCheckOutDirections={(presence) =>
                   Utils.mapDirections(context, presence.latitude, day.workLocationLatitude, presence.longitude, day.workLocationLongitude)

@@ -150,8 +150,9 @@ export function AccountTabPage() {
   const showFallbackBackground = !profile.backgroundProfile || backgroundFailed;
   const photoBusy = isLoadingProfile || isUploading;
 
+  // As high as its photo and name need: a long name wraps and pushes the cards down.
   const header = (
-    <Box sx={{ position: 'relative', height: 250 }}>
+    <Box sx={{ position: 'relative', minHeight: 250, pb: '12px', boxSizing: 'border-box' }}>
       <Box sx={{ height: 150, overflow: 'hidden' }}>
         {isLoadingProfile ? null : showFallbackBackground ? (
           <img src={bgProfile} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
@@ -164,7 +165,7 @@ export function AccountTabPage() {
           />
         )}
       </Box>
-      <Box sx={{ position: 'absolute', top: 95, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ position: 'relative', mt: '-55px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ position: 'relative', width: 100, height: 100 }}>
           <ButtonBase
             aria-label="Profile photo"
@@ -193,10 +194,16 @@ export function AccountTabPage() {
             <Edit sx={{ fontSize: 16 }} />
           </IconButton>
         </Box>
-        <Box sx={{ mt: '6px', px: '20px' }}>{VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700, textAlign: 'center' })}</Box>
+        <Box data-testid="account-name" sx={{ ...VelkoraWidget.breakLongWords, mt: '6px', px: '20px', boxSizing: 'border-box', maxWidth: '100%' }}>
+          {VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700, textAlign: 'center' })}
+        </Box>
       </Box>
       {!isLoadingProfile && (
-        <Box data-testid="role-tag" sx={{ position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(63,81,181,0.9)', borderRadius: '8px', padding: '4px 10px', maxWidth: '80%' }}>
+        // Over the picture above the photo: at most three lines, so it never reaches the photo.
+        <Box
+          data-testid="role-tag"
+          sx={{ ...VelkoraWidget.breakLongWords, position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(63,81,181,0.9)', borderRadius: '8px', padding: '4px 10px', maxWidth: '80%', boxSizing: 'border-box', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
+        >
           <span style={{ color: VelkoraColors.gold, fontWeight: 700, fontSize: 12, whiteSpace: 'pre' }}>{tag.role}</span>
           <span style={{ color: VelkoraColors.white, fontWeight: 700, fontSize: 12 }}>{tag.business}</span>
         </Box>

@@ -144,20 +144,23 @@ export function HomeTabPage() {
     </Box>
   );
 
+  // The business label sits in the card's top right corner above the greeting, never over it.
   const profileCard = (
-    <Box sx={{ position: 'relative', margin: '20px 20px 0', padding: '16px', bgcolor: VelkoraColors.white, borderRadius: '15px', display: 'flex', alignItems: 'center', gap: '12px', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
-      <Box sx={{ width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <NetworkImage key={profile.image ?? ''} src={profile.image ?? ''} fallback={avatarMan} style={{ width: 56, height: 56, objectFit: 'cover' }} />
-      </Box>
-      <Box sx={{ minWidth: 0, flex: 1, pt: profile.businessName ? '14px' : 0 }}>
-        {VelkoraWidget.text(`${t(greetingKey())},`, { fontSize: 13 })}
-        {VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700 })}
-      </Box>
+    <Box sx={{ margin: '20px 20px 0', bgcolor: VelkoraColors.white, borderRadius: '15px', display: 'flex', flexDirection: 'column', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
       {profile.businessName ? (
-        <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: VelkoraColors.primary, borderRadius: '0 15px 0 15px', padding: '3px 12px', maxWidth: '60%' }}>
+        <Box data-testid="business-label" sx={{ ...VelkoraWidget.breakLongWords, alignSelf: 'flex-end', bgcolor: VelkoraColors.primary, borderRadius: '0 15px 0 15px', padding: '3px 12px', maxWidth: '60%', boxSizing: 'border-box' }}>
           {VelkoraWidget.text(profile.businessName, { color: VelkoraColors.white, fontSize: 11, fontWeight: 600 })}
         </Box>
       ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: profile.businessName ? '4px 16px 16px' : '16px' }}>
+        <Box sx={{ width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+          <NetworkImage key={profile.image ?? ''} src={profile.image ?? ''} fallback={avatarMan} style={{ width: 56, height: 56, objectFit: 'cover' }} />
+        </Box>
+        <Box data-testid="greeting" sx={{ ...VelkoraWidget.breakLongWords, flex: 1 }}>
+          {VelkoraWidget.text(`${t(greetingKey())},`, { fontSize: 13 })}
+          {VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700 })}
+        </Box>
+      </Box>
     </Box>
   );
 

@@ -22,6 +22,15 @@ export interface VelkoraTextOptions {
   textAlign?: CSSProperties['textAlign'];
 }
 
+/**
+ * The style of a box whose texts break a word too long for their line anywhere, so that it
+ * wraps instead of running out of the box or under its neighbours. Kit texts inside it take it
+ * up; elsewhere they break long words only where their box has a width of its own.
+ */
+export const breakLongWords = { minWidth: 0, overflowWrap: 'anywhere', '--velkora-overflow-wrap': 'anywhere' } as CSSProperties;
+
+const OVERFLOW_WRAP = 'var(--velkora-overflow-wrap, break-word)' as CSSProperties['overflowWrap'];
+
 /** A text, a list of texts and elements (drawn as a centred wrap), or nothing (an empty text). */
 export type VelkoraTextValue = string | null | undefined | ReadonlyArray<string | ReactElement>;
 
@@ -34,7 +43,7 @@ function TextView({ value, options }: { value: string; options: VelkoraTextOptio
         display: 'block',
         textAlign,
         whiteSpace: 'pre-wrap',
-        overflowWrap: 'break-word',
+        overflowWrap: OVERFLOW_WRAP,
         userSelect: selection ? 'text' : 'none',
         WebkitUserSelect: selection ? 'text' : 'none',
         lineHeight: 1.2,
@@ -79,7 +88,7 @@ function isSpan(part: unknown): part is VelkoraTextSpan {
 /** One text made of plain texts and styled spans in order; other parts are skipped. */
 export function textRich(parts: ReadonlyArray<unknown>, options: { fontWeight?: CSSProperties['fontWeight'] } = {}): ReactElement {
   return (
-    <span style={{ ...VelkoraFonts.style({ fontSize: 12, fontWeight: options.fontWeight ?? 400 }), display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
+    <span style={{ ...VelkoraFonts.style({ fontSize: 12, fontWeight: options.fontWeight ?? 400 }), display: 'block', whiteSpace: 'pre-wrap', overflowWrap: OVERFLOW_WRAP }}>
       {parts.map((part, i) => {
         if (typeof part === 'string') return <span key={i}>{part}</span>;
         if (isSpan(part)) return <span key={i} style={part.style}>{part.text}</span>;
