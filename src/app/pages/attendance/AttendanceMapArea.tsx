@@ -53,7 +53,7 @@ export function AttendanceMapArea({ children, ...spot }: Spot & { children: Reac
   return (
     <Box sx={{ position: 'relative', height: 'calc(100dvh - 100px)', minHeight: 460, overflow: 'hidden', bgcolor: VelkoraColors.mapPlaceholder }}>
       <MapOrPlaceholder {...spot} />
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.2)', zIndex: 500, pointerEvents: 'none' }} />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: VelkoraColors.dim, zIndex: 500, pointerEvents: 'none' }} />
       <Box data-testid="attendance-pull-strip" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: MAP_PULL_STRIP_PX, zIndex: 550 }} />
       {children}
     </Box>

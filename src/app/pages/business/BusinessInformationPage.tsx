@@ -10,10 +10,9 @@ import { ErrorState, LoadingState } from '../../components/records';
 import { RippleSpinner } from '../../components/RippleSpinner';
 import { useTr } from '../../components/translate';
 import { APIBusiness, type ResponseBusinessDTO } from '../../models/APIBusiness';
-import { sendAndReport, useLoad } from '../../pageData';
+import { sendAndReport, useLoad, useOwnMembership } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { hasRight, isOwner } from '../../utils/rights';
-import { useOwnMembership } from './ownMembership';
 
 export const LOGO_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
 const LOGO_SIZE = 150;
@@ -77,7 +76,7 @@ function BusinessDetails({ business, mayReplace }: { business: ResponseBusinessD
             style={{ width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12, objectFit: 'contain', background: VelkoraColors.white }}
           />
           {uploading ? (
-            <Box data-testid="logo-uploading" sx={{ position: 'absolute', inset: 0, borderRadius: '12px', background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box data-testid="logo-uploading" sx={{ position: 'absolute', inset: 0, borderRadius: '12px', background: VelkoraColors.dim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <RippleSpinner size={50} durationMs={1800} />
             </Box>
           ) : null}

@@ -10,12 +10,11 @@ import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useTr } from '../../components/translate';
-import { useReloadOnReturn } from '../../pageData';
+import { useOwnMembership, useReloadOnReturn } from '../../pageData';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
 import { isOwner } from '../../utils/rights';
-import { useOwnMembership } from './ownMembership';
 
 /** One menu row: icon, label and a thin line under it; without an action it is plain text. */
 function customListTile(icon: ReactNode, label: string, onTap?: () => void): ReactNode {

@@ -11,7 +11,7 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { AddRecordButton, ListStates } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
-import { tr, useTr, errorDescription } from '../../components/translate';
+import { tr, useTr } from '../../components/translate';
 import { ResponseDTO } from '../../models/BaseModel';
 import { LeavePermissionModel, type ResponseLeavePermission } from '../../models/LeavePermissionModel';
 import { usePagedList, useReloadOnReturn } from '../../pageData';
@@ -21,6 +21,7 @@ import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
 import { requestCard, titleTab } from '../../components/requestCard';
 import { RequestBadges } from '../../components/requestForm';
+import { errorText } from '../../../platform/errorText';
 
 /** A request that waits or was rejected may go; so may one the server gave no status. */
 export function canDeleteLeave(status: number | undefined): boolean {
@@ -40,7 +41,7 @@ async function askDelete(id: string | undefined): Promise<ResponseDTO | undefine
       try {
         return await LeavePermissionModel.deleteById(id);
       } catch (error) {
-        new VelkoraToast(errorDescription(error)).error();
+        new VelkoraToast(errorText(error)).error();
         return false;
       }
     },

@@ -202,7 +202,7 @@ export function AccountTabPage() {
         // Over the picture above the photo: at most three lines, so it never reaches the photo.
         <Box
           data-testid="role-tag"
-          sx={{ ...VelkoraWidget.breakLongWords, position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(63,81,181,0.9)', borderRadius: '8px', padding: '4px 10px', maxWidth: '80%', boxSizing: 'border-box', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
+          sx={{ ...VelkoraWidget.breakLongWords, position: 'absolute', top: 12, left: 12, bgcolor: VelkoraColors.roleTag, borderRadius: '8px', padding: '4px 10px', maxWidth: '80%', boxSizing: 'border-box', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
         >
           <span style={{ color: VelkoraColors.gold, fontWeight: 700, fontSize: 12, whiteSpace: 'pre' }}>{tag.role}</span>
           <span style={{ color: VelkoraColors.white, fontWeight: 700, fontSize: 12 }}>{tag.business}</span>

@@ -146,7 +146,7 @@ export function HomeTabPage() {
 
   // The business label sits in the card's top right corner above the greeting, never over it.
   const profileCard = (
-    <Box sx={{ margin: '20px 20px 0', bgcolor: VelkoraColors.white, borderRadius: '15px', display: 'flex', flexDirection: 'column', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
+    <Box sx={{ margin: '20px 20px 0', bgcolor: VelkoraColors.white, borderRadius: '15px', display: 'flex', flexDirection: 'column', boxShadow: `0 1px 4px ${VelkoraColors.shadow}` }}>
       {profile.businessName ? (
         <Box data-testid="business-label" sx={{ ...VelkoraWidget.breakLongWords, alignSelf: 'flex-end', bgcolor: VelkoraColors.primary, borderRadius: '0 15px 0 15px', padding: '3px 12px', maxWidth: '60%', boxSizing: 'border-box' }}>
           {VelkoraWidget.text(profile.businessName, { color: VelkoraColors.white, fontSize: 11, fontWeight: 600 })}

@@ -32,7 +32,7 @@ export const detailsCard = {
   padding: '4px 14px 14px',
   background: VelkoraColors.white,
   borderRadius: '10px',
-  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+  boxShadow: `0 1px 4px ${VelkoraColors.shadow}`,
   boxSizing: 'border-box',
 } as const;
 

@@ -8,7 +8,7 @@ import { text } from '../../../../kit/utils/widget/display';
 import { ErrorState, LoadingState } from '../../../components/records';
 import { useTr } from '../../../components/translate';
 import { ACCESS_PERMISSION_KEYS, APIBusiness, type BusinessUsersDTO } from '../../../models/APIBusiness';
-import { sendAndReport, useEditForm, useLoad } from '../../../pageData';
+import { sendAndReport, useEditForm, useOwnMembership } from '../../../pageData';
 import { isOwner } from '../../../utils/rights';
 import { Utils } from '../../../utils/Utils';
 import { memberName } from './memberRules';
@@ -30,8 +30,8 @@ export function permissionFlags(member: BusinessUsersDTO): Flags {
 export function MembersAccessPermissionPage({ id }: { id?: string }) {
   const context = useBuildContext();
   const t = useTr();
-  const own = useLoad(() => APIBusiness.membersBySelf());
-  const allowed = own.loaded && own.error === undefined && isOwner(own.data?.value);
+  const { load: own, membership: ownMembership } = useOwnMembership();
+  const allowed = own.loaded && own.error === undefined && isOwner(ownMembership);
   const [flags, setFlags] = useState<Flags | undefined>(undefined);
   const fill = useCallback((member: BusinessUsersDTO) => setFlags(permissionFlags(member)), []);
   const form = useEditForm({ id: allowed ? id : undefined, load: (key) => APIBusiness.membersById(key), onLoaded: fill });
