@@ -6,8 +6,6 @@ import { VelkoraSelected, VelkoraSelectedEdit } from '../../../kit/components/Ve
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { required, useFormChecks } from '../../components/form';
-import { PullToRefresh } from '../../components/PullToRefresh';
-import { RippleSpinner } from '../../components/RippleSpinner';
 import { tr, trLabel } from '../../components/translate';
 import { ResponseAttendanceCheck } from '../../models/AttendanceModel';
 import { useLoad } from '../../pageData';
@@ -16,9 +14,9 @@ import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { Utils } from '../../utils/Utils';
 import { loadAttendance, positionProblem, type Loaded, type PositionProblem } from './attendanceLoad';
 import { locationTypeOptions } from './attendanceRules';
-import { AttendanceClockCard } from './AttendanceClockCard';
-import { AttendanceMapArea, preloadMap } from './AttendanceMapArea';
-import { AttendancePanel, chosenId, type AttendanceLabels } from './AttendancePanel';
+import { AttendanceBody } from './AttendanceBody';
+import { preloadMap } from './AttendanceMapArea';
+import { chosenId, type AttendanceLabels } from './AttendancePanel';
 import { ClockTicker, useReloadAtSchedule } from './clockTicker';
 import { locationRefusedText } from './LocationRefusedNotice';
 import { useAttendanceSubmit } from './useAttendanceSubmit';
@@ -27,6 +25,8 @@ import { useAttendanceSubmit } from './useAttendanceSubmit';
 function attendanceLabels(): AttendanceLabels {
   return { attendance: tr('attendance'), checkIn: tr('attendance_check_in'), checkOut: tr('attendance_check_out'), youAreLate: tr('you_are_late') };
 }
+
+const pageSx = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.white } as const;
 
 /** The member checks in or out: position on a map, the server's clock, the day and one button. */
 export function AttendancePage() {
@@ -111,41 +111,23 @@ export function AttendancePage() {
     await submitPress({ state: check?.value ?? new ResponseAttendanceCheck(), clock, chosen: chosenId(selection.item) });
   }, [submitPress, check, clock, selection]);
 
-  const position = loaded?.position;
-  const state = check?.value;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.white }}>
+    <Box sx={pageSx}>
       {appBar}
-      {load.loading || !load.loaded ? (
-        <Box data-testid="attendance-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <RippleSpinner color={VelkoraColors.spinner} size={50} />
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={() => void refresh()}>
-            <AttendanceMapArea
-              latitude={position?.latitude}
-              longitude={position?.longitude}
-              companyLatitude={state?.workLocationLatitude}
-              companyLongitude={state?.workLocationLongitude}
-            >
-              <AttendanceClockCard ticker={ticker} clock={clock} />
-              <AttendancePanel
-                check={check}
-                problem={problemAtPress ?? positionProblem(position)}
-                ticker={ticker}
-                clock={clock}
-                labels={labels}
-                selection={selection}
-                locationTypeError={checks.error('location_type')}
-                submitting={submit.submitting}
-                onPress={press}
-                onRetry={refresh}
-              />
-            </AttendanceMapArea>
-          </PullToRefresh>
-        </Box>
-      )}
+      <AttendanceBody
+        loading={load.loading || !load.loaded}
+        position={loaded?.position}
+        check={check}
+        problem={problemAtPress ?? positionProblem(loaded?.position)}
+        ticker={ticker}
+        clock={clock}
+        labels={labels}
+        selection={selection}
+        locationTypeError={checks.error('location_type')}
+        submitting={submit.submitting}
+        onPress={press}
+        onRefresh={refresh}
+      />
     </Box>
   );
 }
