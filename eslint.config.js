@@ -279,8 +279,7 @@ export default tseslint.config(
   },
   {
     files: ['src/app/pages/**/*.{ts,tsx}'],
-    // The attendance page moves into the frame with its own rework.
-    ignores: ['src/app/pages/attendance/AttendancePage.tsx', ...tests],
+    ignores: tests,
     rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax, ...routeSyntax, ...colourSyntax, ...translationSyntax, ...frameSyntax] },
   },
   {

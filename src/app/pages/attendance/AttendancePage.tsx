@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import HistoryIcon from '@mui/icons-material/History';
 import { VelkoraSelected, VelkoraSelectedEdit } from '../../../kit/components/VelkoraSelected';
@@ -11,10 +10,9 @@ import { ResponseAttendanceCheck } from '../../models/AttendanceModel';
 import { useLoad } from '../../pageData';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
 import { loadAttendance, positionProblem, type Loaded, type PositionProblem } from './attendanceLoad';
 import { locationTypeOptions } from './attendanceRules';
-import { AttendanceBody } from './AttendanceBody';
+import { AttendanceScreen } from './AttendanceScreen';
 import { preloadMap } from './AttendanceMapArea';
 import { chosenId, type AttendanceLabels } from './AttendancePanel';
 import { ClockTicker, useReloadAtSchedule } from './clockTicker';
@@ -25,8 +23,6 @@ import { useAttendanceSubmit } from './useAttendanceSubmit';
 function attendanceLabels(): AttendanceLabels {
   return { attendance: tr('attendance'), checkIn: tr('attendance_check_in'), checkOut: tr('attendance_check_out'), youAreLate: tr('you_are_late') };
 }
-
-const pageSx = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.white } as const;
 
 /** The member checks in or out: position on a map, the server's clock, the day and one button. */
 export function AttendancePage() {
@@ -80,19 +76,17 @@ export function AttendancePage() {
   useReloadAtSchedule(ticker, clock, check?.result ? check.value : undefined, reload);
 
   const navigator = context.navigator;
-  const appBar = useMemo(() => {
+  const actions = useMemo(() => {
     const openHistory = async () => {
       await pushRoute(navigator, P.ATTENDANCE_HISTORY);
       await reload();
     };
-    return Utils.customAppBar({ navigator, route: context.route }, labels.attendance, {
-      actions: [
-        <IconButton key="history" aria-label={trLabel('attendance_history', 'Attendance history')} onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
-          <HistoryIcon sx={{ fontSize: 28 }} />
-        </IconButton>,
-      ],
-    });
-  }, [navigator, context.route, labels, reload]);
+    return [
+      <IconButton key="history" aria-label={trLabel('attendance_history', 'Attendance history')} onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
+        <HistoryIcon sx={{ fontSize: 28 }} />
+      </IconButton>,
+    ];
+  }, [navigator, reload]);
 
   // A choice lays the form out anew, as every press does.
   useSyncExternalStore(selection.subscribe, selection.getSnapshot, selection.getSnapshot);
@@ -112,22 +106,21 @@ export function AttendancePage() {
   }, [submitPress, check, clock, selection]);
 
   return (
-    <Box sx={pageSx}>
-      {appBar}
-      <AttendanceBody
-        loading={load.loading || !load.loaded}
-        position={loaded?.position}
-        check={check}
-        problem={problemAtPress ?? positionProblem(loaded?.position)}
-        ticker={ticker}
-        clock={clock}
-        labels={labels}
-        selection={selection}
-        locationTypeError={checks.error('location_type')}
-        submitting={submit.submitting}
-        onPress={press}
-        onRefresh={refresh}
-      />
-    </Box>
+    <AttendanceScreen
+      title={labels.attendance}
+      actions={actions}
+      loading={load.loading || !load.loaded}
+      position={loaded?.position}
+      check={check}
+      problem={problemAtPress ?? positionProblem(loaded?.position)}
+      ticker={ticker}
+      clock={clock}
+      labels={labels}
+      selection={selection}
+      locationTypeError={checks.error('location_type')}
+      submitting={submit.submitting}
+      onPress={press}
+      onRefresh={refresh}
+    />
   );
 }
