@@ -15,9 +15,14 @@ const layers = [
   { type: 'routes', pattern: 'src/app/routes' },
   { type: 'middleware', pattern: 'src/app/middleware' },
   { type: 'components', pattern: 'src/app/components' },
+  { type: 'utils', pattern: 'src/app/utils' },
+  { type: 'pageData', pattern: 'src/app/pageData' },
   { type: 'app', pattern: 'src/app' },
 ];
-const appLayers = ['models', 'page', 'routes', 'middleware', 'components', 'app'];
+const appLayers = ['models', 'page', 'routes', 'middleware', 'components', 'utils', 'pageData', 'app'];
+const sharedLayers = ['components', 'utils', 'pageData'];
+// The route table and its page loader import every page; shared code opens routes by name instead.
+const routeTable = ['**/src/app/routes/Routes.tsx', '**/src/app/routes/lazyPage.tsx'];
 
 /** The layer rules: what each layer may not import, and where the code goes instead. */
 const layerPolicies = [
@@ -41,6 +46,16 @@ const layerPolicies = [
     disallow: { to: { element: { type: 'page' } } },
     message: 'A page area imports nothing of another area (pages/{{ from.element.captured.area }} -> pages/{{ to.element.captured.area }}): move the shared piece into app/components (display) or app/utils (logic).',
   },
+  {
+    from: { element: { types: sharedLayers } },
+    disallow: { to: { element: { types: ['page', 'middleware'] } } },
+    message: 'app/components, app/utils and app/pageData serve the pages and import none of them, nor the guards: move what both need into the shared layer, or let the page hand it in.',
+  },
+  {
+    from: { element: { types: sharedLayers } },
+    disallow: { to: { file: { path: routeTable } } },
+    message: 'app/components, app/utils and app/pageData open routes with pushRoute of app/routes/routeOpener and the names of VelkoraRoutePath; the route table (routes/Routes.tsx, which imports every page) stays out of them.',
+  },
 ];
 
 // Browser services that only src/platform touches: the request object reaches the network
@@ -50,15 +65,62 @@ const deviceGlobals = [
   { name: 'XMLHttpRequest', message: 'Requests go through app/models (the kit request object over src/platform/httpTransport); only src/platform uses XMLHttpRequest.' },
   { name: 'localStorage', message: 'Stored values go through the key-value store of src/platform (Session, VelkoraSession); only src/platform uses localStorage.' },
   { name: 'indexedDB', message: 'Stored values go through the stores of src/platform; only src/platform uses indexedDB.' },
+  { name: 'sessionStorage', message: 'Stored values go through the key-value store of src/platform (Session, VelkoraSession); only src/platform uses sessionStorage.' },
 ];
-const deviceProperties = ['window', 'globalThis', 'self'].flatMap((object) =>
-  deviceGlobals.map(({ name, message }) => ({ object, property: name, message })),
-);
+const deviceProperties = [
+  ...['window', 'globalThis', 'self'].flatMap((object) => deviceGlobals.map(({ name, message }) => ({ object, property: name, message }))),
+  { object: 'navigator', property: 'geolocation', message: 'The position comes from the location service of src/platform (app/utils/VelkoraGeolocator reads it); only src/platform uses navigator.geolocation.' },
+  { object: 'navigator', property: 'mediaDevices', message: 'The camera goes through the camera service of src/platform (the kit camera screen); only src/platform uses navigator.mediaDevices.' },
+  { object: 'document', property: 'cookie', message: 'Stored values go through the stores of src/platform; the app keeps no cookies, and only src/platform may touch document.cookie.' },
+];
+// The same services reached through window, globalThis or self, and plugins loaded lazily.
+const deviceSyntax = [
+  {
+    selector: "MemberExpression[object.type='MemberExpression'][object.property.name='navigator'][property.name=/^(geolocation|mediaDevices)$/]",
+    message: 'The position and the camera go through the location and camera services of src/platform; only src/platform uses navigator.geolocation and navigator.mediaDevices.',
+  },
+  {
+    selector: "MemberExpression[object.type='MemberExpression'][object.property.name='document'][property.name='cookie']",
+    message: 'Stored values go through the stores of src/platform; the app keeps no cookies, and only src/platform may touch document.cookie.',
+  },
+  {
+    selector: 'ImportExpression[source.value=/^@(capacitor|aparajita)\\//]',
+    message: 'Device services go through src/platform, also when loaded lazily: add or use a service there.',
+  },
+];
 const devicePackages = { group: ['@capacitor/*', '@aparajita/*'], message: 'Device services go through src/platform: add or use a service there.' };
+// The kit's own widgets, which carry the app's look and its busy and error handling.
+const rawWidgets = {
+  group: ['@mui/material/Button', '@mui/material/TextField', '@mui/material/Dialog', '@mui/material/Snackbar', '@mui/material/Button/*', '@mui/material/TextField/*', '@mui/material/Dialog/*', '@mui/material/Snackbar/*'],
+  message: "Use the kit's widgets: VelkoraButton for a button, VelkoraInput for a text field, VelkoraWidget.alert or a navigator route for a dialog, VelkoraToast for a message bar.",
+};
+const rawWidgetNames = {
+  name: '@mui/material',
+  importNames: ['Button', 'TextField', 'Dialog', 'Snackbar'],
+  message: rawWidgets.message,
+};
+// Pages load through the page-data layer, which drops superseded answers and keeps the screens' rules.
+const pageLoading = {
+  group: ['@tanstack/react-query', '@tanstack/react-query/*', '**/utils/useInitState', '**/utils/useInitState.ts'],
+  message: 'Pages load, page and edit their data through app/pageData (useLoad, usePagedList, useEditForm); a mount effect of a page goes there too.',
+};
 const requestObject = {
   group: ['**/kit/utils/VelkoraHttp', '**/kit/utils/VelkoraHttp.ts'],
   message: 'Pages and components reach the server through app/models: add the request there.',
 };
+
+// A thrown value becomes text in one place.
+const errorTextMessage = 'Turn a thrown value into text with errorText (errorTrace for a console line) of src/platform/errorText.';
+const errorTextSyntax = [
+  {
+    selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'] > :matches(MemberExpression, LogicalExpression).consequent",
+    message: errorTextMessage,
+  },
+  {
+    selector: "IfStatement[test.operator='instanceof'][test.right.name='Error'] > ReturnStatement.consequent > :matches(MemberExpression, LogicalExpression).argument",
+    message: errorTextMessage,
+  },
+];
 
 const routeSyntax = [
   {
@@ -71,9 +133,17 @@ const routeSyntax = [
   },
 ];
 const HEX = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const RGB = '/\\brgba?\\(/i';
+// Colour words a style may still name: no colour of its own, or one of the theme's palette.
+const NAMED = '/^(?!(inherit|transparent|currentColor|none|initial|unset|primary|secondary|error|info|success|warning|action|disabled|default)$)[a-zA-Z]+$/';
+const colourMessage = 'Colours come from VelkoraColors (kit/config) or the theme: name the colour there (shadows and veils too) and use the name.';
 const colourSyntax = [
-  { selector: `Literal[value=${HEX}]`, message: 'Colours come from VelkoraColors (kit/config) or the theme: name the colour there and use the name.' },
-  { selector: `TemplateElement[value.raw=${HEX}]`, message: 'Colours come from VelkoraColors (kit/config) or the theme: name the colour there and use the name.' },
+  { selector: `Literal[value=${HEX}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${HEX}]`, message: colourMessage },
+  { selector: `Literal[value=${RGB}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${RGB}]`, message: colourMessage },
+  { selector: `Property[key.name=/^(color|bgcolor|background|backgroundColor|borderColor|fill|stroke)$/] > Literal.value[value=${NAMED}]`, message: colourMessage },
+  { selector: `JSXAttribute[name.name=/^(color|fill|stroke)$/] > Literal.value[value=${NAMED}]`, message: colourMessage },
 ];
 
 const translationSyntax = [
@@ -86,6 +156,17 @@ const translationSyntax = [
     message: 'A language change goes through applyLanguage of app/components/LanguageComponent, which refreshes the translations; useTr() renders the screen again.',
   },
 ];
+// Every inner page stands in the one page frame.
+const frameMessage = 'An inner page stands in PageFrame of app/components (title, actions, body): no app bar or full-screen root of its own.';
+const frameSyntax = [
+  { selector: "CallExpression[callee.property.name='customAppBar']", message: frameMessage },
+  { selector: "CallExpression[callee.name='customAppBar']", message: frameMessage },
+  {
+    selector: "ObjectExpression:has(> Property[key.name='position'][value.value='absolute']):has(> Property[key.name='inset'][value.value=0]):has(> Property[key.name='flexDirection'][value.value='column'])",
+    message: frameMessage,
+  },
+];
+
 // The translation hook and the language chooser are where the translations are read and refreshed.
 const translationHome = ['src/app/components/translate.ts', 'src/app/components/LanguageComponent.tsx'];
 
@@ -149,6 +230,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [devicePackages] }] },
   },
   {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { paths: [rawWidgetNames], patterns: [devicePackages, rawWidgets] }] },
+  },
+  {
+    files: ['src/app/components/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { paths: [rawWidgetNames], patterns: [devicePackages, rawWidgets, requestObject] }] },
+  },
+  {
+    files: ['src/app/pages/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { paths: [rawWidgetNames], patterns: [devicePackages, rawWidgets, requestObject, pageLoading] }] },
+  },
+  {
     files: ['src/kit/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     ignores: tests,
     rules: {
@@ -157,20 +253,37 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/errorText.ts', ...tests],
+    rules: { 'no-restricted-syntax': ['error', ...errorTextSyntax] },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax] },
+  },
+  {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/app/routes/routeOpener.ts', ...tests],
-    rules: { 'no-restricted-syntax': ['error', ...routeSyntax] },
+    rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax, ...routeSyntax] },
+  },
+  {
+    files: ['src/app/utils/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax, ...routeSyntax, ...colourSyntax] },
   },
   {
     files: ['src/app/pages/**/*.{ts,tsx}', 'src/app/components/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [devicePackages, requestObject] }],
-      'no-restricted-syntax': ['error', ...routeSyntax, ...colourSyntax, ...translationSyntax],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax, ...routeSyntax, ...colourSyntax, ...translationSyntax] },
+  },
+  {
+    files: ['src/app/pages/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax, ...routeSyntax, ...colourSyntax, ...translationSyntax, ...frameSyntax] },
   },
   {
     files: translationHome,
-    rules: { 'no-restricted-syntax': ['error', ...routeSyntax, ...colourSyntax] },
+    rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...errorTextSyntax, ...routeSyntax, ...colourSyntax] },
   },
 );

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { contentSecurityPolicy, pagePolicy, policyHeader } from '../scripts/contentSecurityPolicy.mjs';
@@ -27,10 +27,12 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
     // The copies are reached through their file's own address only.
     globIgnore: ['**/*.gz', '**/*.br'],
     cacheControl: false,
-    setHeaders(reply: FastifyReply, path: string) {
+    setHeaders(res, path) {
       const hashed = relative(root, path).split(sep)[0] === HASHED_DIR;
-      reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
-      if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('content-security-policy', policy);
+      res.setHeader('cache-control', hashed ? IMMUTABLE : 'no-cache');
+      // The copy sent depends on what the browser takes, whichever copy this one is.
+      res.setHeader('vary', 'Accept-Encoding');
+      if (/\.html(?:\.br|\.gz)?$/.test(path)) res.setHeader('content-security-policy', policy);
     },
   });
   // Any other page address opens the app itself; a missing built file is missing, so that a

@@ -84,6 +84,26 @@ test('a day of the calendar opens in a sheet that a drag down closes', async ({ 
   await expect(sheet).toHaveCount(0);
 });
 
+test('the calendar filter\'s "OK" loads the month and its totals again, with the member\'s own id when no member can be chosen', async ({ page, apiServer }) => {
+  await openApp(page, { time: WORKING_MORNING });
+  await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);
+  await openMenu(page, 'Schedule');
+  await expect(top(page).getByTestId('calendar-day').first()).toBeVisible();
+  const asked = async (path: string) => (await apiServer.journal()).filter((e) => e.path === path);
+  await expect.poll(async () => (await asked('/schedule/holidays')).length).toBe(1);
+  const before = { month: (await asked('/schedule/by-month')).length, totals: (await asked('/dashboard/vorn/users')).length };
+
+  await top(page).getByRole('button', { name: 'Filter' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Members', { exact: true })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await asked('/schedule/by-month')).length).toBe(before.month + 1);
+  await expect.poll(async () => (await asked('/dashboard/vorn/users')).length).toBe(before.totals + 1);
+  expect((await asked('/schedule/by-month')).at(-1)?.query).toMatch(/&users_id=usr-3$/);
+  expect(await asked('/schedule/holidays')).toHaveLength(1);
+});
+
 test('a schedule request without an office goes without a work location and reaches the approver', async ({ page, apiServer }) => {
   await openApp(page, { time: WORKING_MORNING });
   await signIn(page, DEMO_USERS.member.email, DEMO_PASSWORD);

@@ -57,7 +57,7 @@ export function forbidden(reply: FastifyReply, message = 'You do not have the ri
   return fail(reply, 403, message);
 }
 
-const NOT_ACTIVE = 'You are not an active member of a business. Join or create one first.';
+export const NOT_ACTIVE = 'You are not an active member of a business. Join or create one first.';
 
 /** The caller's chosen membership, or undefined after answering 404. */
 export function requireMembership(request: FastifyRequest, reply: FastifyReply, user: User): Membership | undefined {

@@ -147,8 +147,8 @@ describe('rights', () => {
     ['approver', 'PUT', '/master-data/business/bus-1/settings/attendance', { is_wfh_radius: false, wfh_radius: null, is_wfo_radius: false, wfo_radius: null, is_check_in_photo: true, is_check_out_photo: false }],
     ['approver', 'PUT', '/master-data/business/members/mem-3/access-permission', { check_schedule_users: true }],
     ['member', 'PUT', '/master-data/business/members/mem-4', { code: 'E' }],
-    ['member', 'GET', '/master-data/business/members/mem-2', undefined],
-    ['member', 'GET', '/profile/user/usr-1', undefined],
+    ['member2', 'GET', '/master-data/business/members/mem-2', undefined],
+    ['member2', 'GET', '/profile/user/usr-1', undefined],
   ] as const)('a %s may not %s %s', async (who, method, path, body) => {
     expect((await call(method, path, { token: tokenOf(who), body })).status).toBe(403);
   });
@@ -185,10 +185,13 @@ describe('rights', () => {
     if (!shown) expect(numbers).toEqual([null, null, null]);
   });
 
-  it("lets a member read their own superior's name, and nothing more of them", async () => {
-    const superior = await call('GET', '/profile/user/usr-2', { token: tokenOf('member') });
+  it.each([
+    ['their own superior', 'usr-2', DEMO_USERS.approver.name],
+    ["a colleague's superior", 'usr-1', DEMO_USERS.owner.name],
+  ])("lets a member read %s's name, and nothing more of them", async (_, id, name) => {
+    const superior = await call('GET', `/profile/user/${id}`, { token: tokenOf('member') });
     expect(superior.status).toBe(200);
-    expect(superior.body.data).toEqual({ id: 'usr-2', name: DEMO_USERS.approver.name });
+    expect(superior.body.data).toEqual({ id, name });
   });
 
   it('keeps the employee name saved for a member', async () => {
@@ -209,11 +212,19 @@ describe('rights', () => {
     if (status === 422) expect(answer.body.errors).toEqual({ code: [`The employee ID ${code} is already used by ${DEMO_USERS.approver.name}.`] });
   });
 
-  it('shows a member without rights only themselves in the member list', async () => {
-    const own = await call('GET', '/master-data/business/members/?page=1&limit=1000', { token: tokenOf('member') });
-    expect(own.body.data.data.map((m: { id: string }) => m.id)).toEqual(['mem-3']);
-    const all = await call('GET', '/master-data/business/members/?page=1&limit=1000', { token: tokenOf('approver') });
-    expect(all.body.data.total).toBe(4);
+  it('lists every member to an approved member, and a member waiting for approval only themselves', async () => {
+    for (const who of ['member', 'approver'] as const) {
+      const all = await call('GET', '/master-data/business/members/?page=1&limit=1000', { token: tokenOf(who) });
+      expect(all.body.data.total).toBe(4);
+    }
+    const own = await call('GET', '/master-data/business/members/?page=1&limit=1000', { token: tokenOf('member2') });
+    expect(own.body.data.data.map((m: { id: string }) => m.id)).toEqual(['mem-4']);
+  });
+
+  it("answers a colleague's record to a member without rights, without the identity numbers", async () => {
+    const answer = await call('GET', '/master-data/business/members/mem-2', { token: tokenOf('member') });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.user.employee).toMatchObject({ code: 'EMP002', ktp_number: null, npwp_number: null, bpjs_number: null });
   });
 
   it('only the owner sets access permissions, and only with true or false', async () => {

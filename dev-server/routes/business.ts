@@ -5,7 +5,7 @@ import { ACCESS_FLAGS, permissions, type Membership } from '../seed';
 import { now } from '../selfService/clock';
 import { bodyFields, Checks, isPhone, picturePart } from '../common/fields';
 import { PAGE_SIZE, pageNumber, pageOf } from '../common/paging';
-import { forbidden, isOwner, may, requireMembership, SEE_MEMBERS } from '../common/rights';
+import { approved, forbidden, isOwner, may, NOT_ACTIVE, requireMembership } from '../common/rights';
 import { businessJson, membershipJson, settingsOf } from '../accountViews';
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -82,8 +82,8 @@ const businessRoutes: ApiRoutes = async (api) => {
     const own = requireMembership(request, reply, user);
     if (!own) return reply;
     const all = request.server.db.data.memberships.filter((m) => m.businessId === own.businessId);
-    // A member without a right to see others finds only themselves in the list.
-    const visible = may(own, ...SEE_MEMBERS) ? all : all.filter((m) => m.id === own.id);
+    // Every approved member sees the business's members; one still waiting, only themselves.
+    const visible = approved(own) ? all : all.filter((m) => m.id === own.id);
     return ok(reply, pageOf(visible.map((m) => membershipJson(request, m)), page!, limit));
   });
 
@@ -95,7 +95,8 @@ const businessRoutes: ApiRoutes = async (api) => {
     const membership = request.server.db.data.memberships.find((m) => m.id === request.params.id);
     const mine = membership?.userId === user.id;
     if (!membership || (!mine && membership.businessId !== own.businessId)) return fail(reply, 404, 'Member not found.');
-    if (!mine && !may(own, ...SEE_MEMBERS)) return forbidden(reply);
+    // A colleague's record goes to every approved member; identity numbers only as `mayReadIdentity` says.
+    if (!mine && !approved(own)) return forbidden(reply, NOT_ACTIVE);
     return ok(reply, membershipJson(request, membership));
   });
 

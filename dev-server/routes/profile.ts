@@ -4,7 +4,7 @@ import { monthName, weekdaysIn } from '../common/dates';
 import type { User } from '../seed';
 import type { Option } from '../seed/account';
 import { bodyFields, Checks, picturePart } from '../common/fields';
-import { activeMembership, forbidden, may, mayReadRecordsOf, SEE_MEMBERS } from '../common/rights';
+import { activeMembership, approved, forbidden, may, mayReadRecordsOf, SEE_MEMBERS } from '../common/rights';
 import { personalOf, pictureAddress, profileJson } from '../accountViews';
 
 const GENDERS = ['MALE', 'FEMALE'] as const;
@@ -56,8 +56,8 @@ const profileRoutes: ApiRoutes = async (api) => {
     const theirs = own && other ? db.data.memberships.find((m) => m.userId === other.id && m.businessId === own.businessId) : undefined;
     if (!own || !other || !theirs) return fail(reply, 404, 'Member not found.');
     if (!may(own, ...SEE_MEMBERS) && !mayReadRecordsOf(db, user, other.id)) {
-      // A member's own employee details name their superior: that much, and no more, is theirs to read.
-      if (own.status === 1 && own.employee.superiorUserId === other.id) return ok(reply, { id: other.id, name: other.name });
+      // A colleague's employee details name their superior: that much, and no more, is an approved member's to read.
+      if (approved(own)) return ok(reply, { id: other.id, name: other.name });
       return forbidden(reply);
     }
     return ok(reply, profileJson(request, other, theirs));

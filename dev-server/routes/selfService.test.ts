@@ -274,9 +274,12 @@ describe('articles and personal records', () => {
     // An approver whose rights were taken since the requester's step came to them no longer reads them.
     const stepOnly = app.db.data.memberships.find((m) => m.id === 'mem-2')!;
     for (const flag of Object.keys(stepOnly.accessPermission) as (keyof typeof stepOnly.accessPermission)[]) stepOnly.accessPermission[flag] = false;
-    for (const path of paths) expect((await call('GET', path + DEMO_USERS.member.id, { who: 'approver' })).status, path).toBe(403);
+    for (const path of paths.slice(1)) expect((await call('GET', path + DEMO_USERS.member.id, { who: 'approver' })).status, path).toBe(403);
     app.db.data.memberships.find((m) => m.id === 'mem-3')!.accessPermission.approval_registration_business = false;
-    for (const path of paths) expect((await call('GET', path + DEMO_USERS.owner.id, { who: 'member' })).status, path).toBe(403);
+    for (const path of paths.slice(1)) expect((await call('GET', path + DEMO_USERS.owner.id, { who: 'member' })).status, path).toBe(403);
+    // Of the profile a colleague reads the name alone, as their employee details name a superior.
+    const profile = await call('GET', paths[0] + DEMO_USERS.owner.id, { who: 'member' });
+    expect(profile.body.data).toEqual({ id: DEMO_USERS.owner.id, name: DEMO_USERS.owner.name });
   });
 
   it("refuses an approver whose rights were all turned off the requester's profile, records and membership", async () => {
@@ -292,7 +295,11 @@ describe('articles and personal records', () => {
     const approver = app.db.data.memberships.find((m) => m.id === 'mem-2')!;
     for (const path of reads) expect((await call('GET', path, { who: 'approver' })).status, path).toBe(200);
     for (const flag of Object.keys(approver.accessPermission) as (keyof typeof approver.accessPermission)[]) approver.accessPermission[flag] = false;
-    for (const path of reads) expect((await call('GET', path, { who: 'approver' })).status, path).toBe(403);
+    for (const path of reads.slice(1, -1)) expect((await call('GET', path, { who: 'approver' })).status, path).toBe(403);
+    // What every member of the business reads of a colleague stays: the name, and the membership without identity numbers.
+    expect((await call('GET', reads[0], { who: 'approver' })).body.data).toEqual({ id: member.id, name: member.name });
+    const membership = await call('GET', reads.at(-1)!, { who: 'approver' });
+    expect(membership.body.data.user.employee).toMatchObject({ ktp_number: null, npwp_number: null, bpjs_number: null });
   });
 
   const onlyLeaveApprover = () => {

@@ -3,6 +3,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { appInfo, appVersion, currentLanguage } from './constants/globals';
 import { AppplicationModel } from './models/AppplicationModel';
 import { Session } from './utils/Session';
+import { errorTrace } from '../platform/errorText';
 
 // The start-up loads, up to the first question to the server: only what they need, in a chunk
 // that the page announces beside React, so the question goes out as soon as the request
@@ -15,10 +16,6 @@ export interface StartupRoot {
   onInformation(statusCode: number, splashImage: string): void;
   /** The language resources call has ended, well or not. */
   onResources(): void;
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
 async function printDevice(): Promise<void> {
@@ -64,7 +61,7 @@ export async function loadData(root: StartupRoot): Promise<void> {
   try {
     await AppplicationModel.resourcesLanguage();
   } catch (error) {
-    console.log(`GAGAL MERESOURCE LANGUAGE ${stackOf(error)}`);
+    console.log(`GAGAL MERESOURCE LANGUAGE ${errorTrace(error)}`);
   }
   root.onResources();
 }

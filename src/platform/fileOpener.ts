@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { errorText } from './errorText';
 
 /** What opening a file gave: whether it was handed on, and the opener's own words. */
 export interface OpenResult {
@@ -34,7 +35,7 @@ export class NativeFileOpener implements FileOpenerService {
       await FileOpenerNative.open({ path, mimeType });
       return { opened: true, message: 'done' };
     } catch (error) {
-      return { opened: false, message: error instanceof Error ? error.message : String(error) };
+      return { opened: false, message: errorText(error) };
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { toBase64 } from './base64';
+import { errorText } from './errorText';
 
 /** Called as data arrives: bytes so far and the total, -1 while the total is unknown. */
 export type DownloadProgress = (received: number, total: number) => void;
@@ -175,7 +176,7 @@ export class NativeFiles implements FilesService {
       await flush();
     } catch (error) {
       await this.fs.deleteFile({ path: target }).catch(() => undefined);
-      throw error instanceof Error ? error : new Error(String((error as { message?: unknown })?.message ?? error));
+      throw error instanceof Error ? error : new Error(errorText(error));
     }
   }
 

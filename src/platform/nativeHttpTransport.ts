@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { toBase64 } from './base64';
 import type { HttpTransport, TransportInit } from './httpTransport';
+import { errorText } from './errorText';
 
 // The native transport, in a module of its own: the browser never loads it.
 
@@ -91,7 +92,7 @@ function abortReason(signal: AbortSignal): unknown {
 
 function nativeFailure(error: unknown): Error {
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error);
+  const message = errorText(error);
   if (typeof code === 'string' && CONNECTION_FAILURES.has(code)) return new TypeError('Failed to fetch', { cause: error });
   return new Error(message || 'The native request failed', { cause: error });
 }

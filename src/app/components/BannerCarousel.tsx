@@ -161,7 +161,7 @@ export function BannerCarousel({ slides, controller, onPageChanged, autoPlayInte
               >
                 <NetworkImage src={slide.image} style={{ width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }} />
                 {slide.title !== '' && (
-                  <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: 'rgba(0,0,0,0.7)', padding: '6px 12px' }}>
+                  <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: VelkoraColors.veil70, padding: '6px 12px' }}>
                     {VelkoraWidget.text(slide.title, { color: VelkoraColors.white, fontWeight: 700 })}
                   </Box>
                 )}
@@ -177,7 +177,7 @@ export function BannerCarousel({ slides, controller, onPageChanged, autoPlayInte
 /** The dots under the carousel: the current slide's in blue; a tap moves the carousel there. */
 export function CarouselDots({ count, current, onTap }: { count: number; current: number; onTap: (index: number) => void }) {
   return (
-    <Box sx={{ bgcolor: 'rgba(0,0,0,0.8)', display: 'flex', justifyContent: 'center', gap: '6px', padding: '8px 0' }}>
+    <Box sx={{ bgcolor: VelkoraColors.veil80, display: 'flex', justifyContent: 'center', gap: '6px', padding: '8px 0' }}>
       {Array.from({ length: count }, (_, i) => (
         <ButtonBase
           key={i}

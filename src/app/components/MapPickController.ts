@@ -1,5 +1,6 @@
 import { VelkoraTextController } from '../../kit/components/VelkoraTextController';
 import { MapsDetailsDTO } from '../models/MapsModel';
+import { errorTrace } from '../../platform/errorText';
 
 export const MOVE_DEBOUNCE_MS = 300;
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -91,7 +92,7 @@ export class MapPickController {
       console.log(`latitude=${this.state.centre.latitude}`);
       await this.loadMap();
     } catch (error) {
-      console.log('ERROR MAP=', error instanceof Error ? error.stack : error);
+      console.log('ERROR MAP=', errorTrace(error));
     } finally {
       this.set({ loading: false });
     }

@@ -31,7 +31,7 @@ export function PublicCard({ height, children, style }: { height?: number; child
       sx={{
         background: VelkoraColors.white,
         borderRadius: '15px',
-        boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+        boxShadow: `0 2px 10px ${VelkoraColors.shadowLight}`,
         minHeight: height,
         boxSizing: 'border-box',
         padding: '20px',

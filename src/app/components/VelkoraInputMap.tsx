@@ -81,7 +81,7 @@ export function VelkoraInputMap({ onChange, value }: VelkoraInputMapProps) {
       >
         <EditLocationAltIcon style={{ color: VelkoraColors.white }} />
       </IconButton>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, background: 'rgba(0,0,0,0.5)', padding: 10 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, background: VelkoraColors.veil50, padding: 10 }}>
         {VelkoraWidget.text(place.address ?? '', { color: VelkoraColors.white })}
       </div>
     </div>

@@ -122,7 +122,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
 
   if (s.loading) {
     return (
-      <div data-testid="map-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="map-loading" style={{ position: 'absolute', inset: 0, background: VelkoraColors.dim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress style={{ color: VelkoraColors.spinner }} aria-label={trLabel('loading', 'Loading')} />
       </div>
     );
@@ -226,7 +226,7 @@ function MapPage({ props, controller }: { props: VelkoraMapProps; controller: Ma
             </IconButton>
           </div>
           {overlay(
-            <div data-testid="map-address" style={{ background: 'rgba(0,0,0,0.4)', padding: 15, textAlign: 'center', color: VelkoraColors.white }}>
+            <div data-testid="map-address" style={{ background: VelkoraColors.veil40, padding: 15, textAlign: 'center', color: VelkoraColors.white }}>
               {props.title !== undefined && <div>{VelkoraWidget.text(props.title, { fontWeight: 700, fontSize: 14, color: VelkoraColors.white })}</div>}
               {VelkoraWidget.text(s.displayName, { color: VelkoraColors.white, textAlign: 'center' })}
             </div>,

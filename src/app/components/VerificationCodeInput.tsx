@@ -46,7 +46,7 @@ export function VerificationCodeInput({ onCompleted }: { onCompleted: (code: str
             fontWeight: 700,
             border: `1px solid ${focused && index === current ? VelkoraColors.primary : VelkoraColors.inputBorder}`,
             borderRadius: '8px',
-            boxShadow: focused && index === current ? '0 0 0 2px rgba(63,81,181,0.2)' : 'none',
+            boxShadow: focused && index === current ? `0 0 0 2px ${VelkoraColors.focusRing}` : 'none',
           }}
         >
           {code[index] ?? ''}

@@ -7,7 +7,7 @@ export const requestCard = {
   background: VelkoraColors.white,
   borderRadius: '15px',
   borderBottom: `1px solid ${VelkoraColors.lightGrey}`,
-  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+  boxShadow: `0 1px 4px ${VelkoraColors.shadow}`,
   overflow: 'hidden',
 } as const;
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { currentLanguage, langResources } from '../constants/globals';
-import { useTr, type Translate } from './translate';
+import { tr, useTr, type Translate } from './translate';
 
 const seen: Translate[] = [];
 
@@ -54,5 +54,16 @@ describe('useTr', () => {
     rerender(<Greeting />);
     expect(seen.length).toBeGreaterThan(1);
     expect(new Set(seen).size).toBe(1);
+  });
+});
+
+describe('tr', () => {
+  it.each([
+    ['lacks it', 'en', 'You do not have the right to open this page.'],
+    ['has it', 'id', 'Anda tidak berhak membuka halaman ini.'],
+  ])("shows a key the app adds in English when the server %s, and the server's text otherwise", (_, language, shown) => {
+    resources({ en: { yes: 'Yes' }, id: { access_denied: 'Anda tidak berhak membuka halaman ini.' } });
+    ApplicationConfig.language = language;
+    expect(tr('access_denied')).toBe(shown);
   });
 });

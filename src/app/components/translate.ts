@@ -6,9 +6,18 @@ import { setKitLabelSource } from '../../kit/config/kitLabels';
 
 type Parameter = Record<string, string | number | null | undefined>;
 
+/**
+ * English texts of the keys the app adds to the server's: a server whose resources lack one
+ * still shows words, not the bare key.
+ */
+const OWN_TEXTS: Readonly<Record<string, string>> = {
+  access_denied: 'You do not have the right to open this page.',
+};
+
 /** The translated text of `key`, with ":name" placeholders filled from `parameter`. */
 export function tr(key: string, parameter?: Parameter): string {
-  return ApplicationConfig.il8n.general(key, parameter ? { parameter } : {});
+  const text = ApplicationConfig.il8n.general(key, parameter ? { parameter } : {});
+  return text === key && Object.hasOwn(OWN_TEXTS, key) ? OWN_TEXTS[key] : text;
 }
 
 /** The translate function of `tr`'s kind. */
@@ -24,12 +33,6 @@ export function useTr(): Translate {
   const resources = useSyncExternalStore(langResources.subscribe, langResources.get, langResources.get);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the two values are what the texts depend on
   return useMemo<Translate>(() => (key, parameter) => tr(key, parameter), [changes, resources]);
-}
-
-/** The description of a failure, for a toast. */
-export function errorDescription(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /**

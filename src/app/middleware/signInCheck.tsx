@@ -7,6 +7,7 @@ import { NoConnectionPage } from '../pages/public/NoConnectionPage';
 import { lazyPage } from '../routes/lazyPage';
 import { useInitState } from '../utils/useInitState';
 import { RippleSpinner } from '../components/RippleSpinner';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 // Only a signed-in person can need these, so the sign-in page does not wait for them.
 const HomeUpdateBusinessPage = lazyPage(() => import('../pages/main/HomeUpdateBusinessPage'), 'HomeUpdateBusinessPage');
@@ -94,7 +95,7 @@ export function SignInView({ state, child, onDecided }: { state: SignInState; ch
       {/* The same child element stays in place, so a page built under the layer keeps its state. */}
       {state.isLoading ? child : decided(state, child)}
       {state.isLoading && (
-        <div data-testid="guard-loading" style={{ ...centre, position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.2)', zIndex: 1 }}>
+        <div data-testid="guard-loading" style={{ ...centre, position: 'absolute', inset: 0, background: VelkoraColors.dim, zIndex: 1 }}>
           <RippleSpinner />
         </div>
       )}

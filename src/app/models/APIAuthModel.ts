@@ -3,10 +3,7 @@ import { Session } from '../utils/Session';
 import { ResponseDTO, type FinishedRequest } from './BaseModel';
 import { envelopeWithSession } from './sessionRequest';
 import { readRecord, type Reader } from './reader';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../platform/errorText';
 
 /** The data of one registration; the first request has type "validation", the second a channel. */
 export class RegistrationRequest {

@@ -6,6 +6,7 @@ import { hasId, Paginate, ResponseDTO, type FinishedRequest } from './BaseModel'
 import type { EmployeeUsers} from './ProfileDTO';
 import { ProfileDTO } from './ProfileDTO';
 import { readList, readRecord } from './reader';
+import { errorTrace } from '../../platform/errorText';
 
 /** The attendance settings of a business. */
 export class BusinessContentDTO {
@@ -34,7 +35,7 @@ export class BusinessContentDTO {
         return d;
       });
     } catch (error) {
-      console.warn(`ERROR BUSINESS CONTENT ${error instanceof Error ? error.stack : String(error)}`);
+      console.warn(`ERROR BUSINESS CONTENT ${errorTrace(error)}`);
       return new BusinessContentDTO();
     }
   }
@@ -144,7 +145,7 @@ export class MemberAccessPermission {
         return d;
       });
     } catch (error) {
-      console.warn(`ERROR RETRIEVE PERMISSION MEMBER ACCESS = ${error instanceof Error ? error.stack : String(error)}`);
+      console.warn(`ERROR RETRIEVE PERMISSION MEMBER ACCESS = ${errorTrace(error)}`);
       return new MemberAccessPermission();
     }
   }

@@ -1,4 +1,5 @@
 import { isJsonObject, kindOf, ReadError, type JsonObject } from './reader';
+import { errorText, errorTrace } from '../../platform/errorText';
 
 /** What the readers need of a finished `VelkoraHttp`. */
 export interface FinishedRequest {
@@ -10,14 +11,6 @@ export interface FinishedRequest {
 
 /** A record decoder: a record's static `fromMap`. */
 export type FromMap<T> = (value: unknown) => T;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
-}
 
 /** The text form of one "errors"/"messages" entry. */
 function entryText(value: unknown): string {
@@ -115,7 +108,7 @@ export class ResponseDTO<T = unknown> {
       if (Array.isArray(untyped.data)) typed.items = untyped.data.map((element) => fromMap(element));
       else typed.value = fromMap(untyped.data);
     } catch (error) {
-      console.warn(`ERROR RETRIEVE DATA ${stackOf(error)}`);
+      console.warn(`ERROR RETRIEVE DATA ${errorTrace(error)}`);
       typed.items = undefined;
       typed.value = undefined;
     }
@@ -174,7 +167,7 @@ export class Paginate<T> {
       }
       page.data = list.map((element) => fromMap(element));
     } catch (error) {
-      console.warn(`ERROR PAGINATION ${stackOf(error)}`);
+      console.warn(`ERROR PAGINATION ${errorTrace(error)}`);
       page.data = undefined;
     }
     return page;

@@ -5,12 +5,9 @@ import { ProfileDTO } from './ProfileDTO';
 import { ResponseBadge } from './ResponseBadge';
 import { WidgetDTO } from './WidgetDTO';
 import { isJsonObject, readRecord, Reader } from './reader';
+import { errorTrace } from '../../platform/errorText';
 
 export { ResponseBadge };
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
-}
 
 /** The unread counts of the signed-in member. */
 export class ResponseNotificationTotal {
@@ -82,7 +79,7 @@ export class ResponseNotificationApproval {
     try {
       return ResponseNotificationApproval.fromMap(data);
     } catch (error) {
-      console.log('total notification = ', stackOf(error));
+      console.log('total notification = ', errorTrace(error));
       return new ResponseNotificationApproval();
     }
   }

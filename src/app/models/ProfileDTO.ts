@@ -2,10 +2,7 @@ import { VelkoraUtils } from '../../kit/utils/VelkoraUtils';
 import { UtilsQuery as Utils } from '../utils/UtilsQuery';
 import { ResponseDTO, type FinishedRequest } from './BaseModel';
 import { readRecord, type Reader } from './reader';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
-}
+import { errorText, errorTrace } from '../../platform/errorText';
 
 /** The employee data that a business keeps of one member. */
 export class EmployeeUsers {
@@ -50,7 +47,7 @@ export class EmployeeUsers {
         }),
       );
     } catch (error) {
-      Utils.logger('ERROR EMPLOYEE USERS RETRIEVE DATA', stackOf(error));
+      Utils.logger('ERROR EMPLOYEE USERS RETRIEVE DATA', errorTrace(error));
       return new EmployeeUsers();
     }
   }
@@ -150,7 +147,7 @@ export class ProfileDTO {
         return d;
       });
     } catch (error) {
-      Utils.logger('PROFILE RETRIEVE DATA', stackOf(error));
+      Utils.logger('PROFILE RETRIEVE DATA', errorTrace(error));
       return ProfileDTO.retriveData(undefined);
     }
   }
@@ -164,7 +161,7 @@ export class ProfileDTO {
     try {
       return ProfileDTO.retriveData(ResponseDTO.retriveApi(request).data);
     } catch (error) {
-      Utils.logger('PROFILE', error instanceof Error ? error.message : String(error));
+      Utils.logger('PROFILE', errorText(error));
       return ProfileDTO.retriveData(undefined);
     }
   }

@@ -28,6 +28,8 @@
  * handles: a list keeps the records before it, an envelope has no value, a page is empty.
  */
 
+import { errorText } from '../../platform/errorText';
+
 export type JsonObject = Record<string, unknown>;
 
 /** A value that cannot be read as the record or list asked for. */
@@ -50,10 +52,6 @@ export function kindOf(value: unknown): string {
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function given(value: unknown): boolean {

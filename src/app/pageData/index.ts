@@ -6,3 +6,5 @@ export { useReloadOnReturn } from './useReloadOnReturn';
 export { usePagedList, type PagedList, type PagedListOptions, type PagedListPosition } from './usePagedList';
 export { useEditForm, type EditForm, type EditFormOptions } from './useEditForm';
 export { reportOutcome, sendAndReport } from './reportOutcome';
+export { useActiveMembership, useOwnMembership, type ActiveMembership, type OwnMembership } from './ownMembership';
+export { useMemberList, type MemberList } from './memberList';

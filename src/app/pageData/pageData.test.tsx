@@ -152,6 +152,39 @@ describe('useLoad', () => {
   });
 });
 
+describe('parameters', () => {
+  const articles = (limit: number, page = 0) => ArticleModel.listData({ articleCategoryId: 'acat-1', limit, page });
+  const hooks = {
+    useLoad: (limit: number) => {
+      const load = useLoad(() => articles(limit), { params: limit });
+      return { rows: load.data?.data?.length, loading: load.loading };
+    },
+    usePagedList: (limit: number) => {
+      const list = usePagedList({ firstPage: 0, params: limit, fetchPage: (page) => articles(limit, page) });
+      return { rows: list.rows.length, loading: list.loading };
+    },
+  };
+  const askedLimits = async () => (await journal(ARTICLES)).map((e) => Number(new URLSearchParams(e.query).get('limit')));
+
+  it.each(Object.keys(hooks) as (keyof typeof hooks)[])(
+    '%s loads again for new parameters, keeps the last answer on screen meanwhile, and drops an answer for parameters left behind',
+    async (hook) => {
+      const { result, rerender } = renderHook(({ limit }) => hooks[hook](limit), { initialProps: { limit: 10 } });
+      await waitFor(() => expect(result.current).toEqual({ rows: 10, loading: false }));
+      await fault({ path: ARTICLES, delayMs: 400, times: 1 });
+      rerender({ limit: 5 });
+      expect(result.current).toEqual({ rows: 10, loading: true });
+      await waitFor(async () => expect(await askedLimits()).toEqual([10, 5]));
+      rerender({ limit: 3 });
+      await waitFor(() => expect(result.current).toEqual({ rows: 3, loading: false }));
+      // Long enough for the delayed answer for 5 to arrive, and be dropped.
+      await settle(500);
+      expect(result.current).toEqual({ rows: 3, loading: false });
+      expect(await askedLimits()).toEqual([10, 5, 3]);
+    },
+  );
+});
+
 describe('useEditForm', () => {
   const LEAVE = '/leave/lv-test';
   const record = okAnswer({ id: 'lv-test', notes: 'Family trip', status: 0 });

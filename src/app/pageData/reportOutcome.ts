@@ -1,9 +1,6 @@
 import { VelkoraToast } from '../../kit/utils/VelkoraToast';
 import type { ResponseDTO } from '../models/BaseModel';
-
-function description(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
+import { errorText } from '../../platform/errorText';
 
 /**
  * Reports a request's outcome as the screens do: a true result shows its message in a success
@@ -21,7 +18,7 @@ export async function sendAndReport(send: () => Promise<Pick<ResponseDTO, 'resul
     return reportOutcome(await send());
   } catch (error) {
     console.error(error);
-    new VelkoraToast(description(error)).error();
+    new VelkoraToast(errorText(error)).error();
     return false;
   }
 }

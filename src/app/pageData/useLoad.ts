@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { useQueries, useQuery, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
+import { keepPreviousData, useQueries, useQuery, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
 import { loadFailure, type FailureOf } from './loadFailure';
 import { useInstanceKey, useOnScreen, usePageQueryClient } from './pageQueryClient';
+import { errorText } from '../../platform/errorText';
 
 /** One load of a page, as the page lays it out. */
 export interface Load<T> {
@@ -24,6 +25,11 @@ export interface LoadOptions<T> {
   failure?: FailureOf<T>;
   /** A key part that tells this load from the page's others; also shares answers when wanted. */
   key?: readonly unknown[];
+  /**
+   * What the load asks for (a month, a filter): when they change it loads again, and the last
+   * answer stays on screen until the new one is in. An answer for parameters left behind is dropped.
+   */
+  params?: unknown;
 }
 
 // The query library takes no undefined answer (it fails with a text of its own), while the
@@ -33,7 +39,7 @@ const NO_ANSWER = { noAnswer: true } as const;
 function loadOf<T>(result: QueryObserverResult<T>, failure: FailureOf<T>, reload: () => Promise<void>): Load<T> {
   const data = (result.data === NO_ANSWER ? undefined : result.data) as T;
   let error: string | undefined;
-  if (result.error) error = result.error instanceof Error ? result.error.message : String(result.error);
+  if (result.error) error = errorText(result.error);
   else if (result.isSuccess) error = failure(data as T);
   return { data, loading: result.fetchStatus === 'fetching', loaded: result.isSuccess || result.isError, error, reload };
 }
@@ -60,22 +66,30 @@ const run =
     return answer === undefined ? (NO_ANSWER as T) : answer;
   };
 
+/** The text of a load's parameters, by which a change is told. */
+export function paramsKey(params: unknown): string {
+  return JSON.stringify(params ?? null);
+}
+
 /**
  * A page's load: starts when the page opens, keeps its answer for the page's life, and runs
- * again only on `reload`. Two instances of a page never share answers. A load of several
- * requests in a row may stop early once `signal` is aborted (a reload replaced it).
+ * again on `reload` and whenever its `params` change. Two instances of a page never share
+ * answers. A load of several requests in a row may stop early once `signal` is aborted (a
+ * reload or new parameters replaced it).
  *
  *   const records = useLoad(() => APIUsersEducation.listData());
+ *   const days = useLoad(() => ScheduleModel.byMonth({ month, years, usersId }), { params: [month, years, usersId] });
  */
 export function useLoad<T>(request: (load: LoadContext) => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
   const instance = useInstanceKey();
   const onScreen = useOnScreen();
   const keyText = JSON.stringify(options.key ?? null);
+  const paramsText = paramsKey(options.params);
   // The key's parts, not the array given anew on each render, tell one load from another.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const queryKey = useMemo(() => options.key ?? [instance, 'load'], [instance, keyText]);
+  const queryKey = useMemo(() => [...(options.key ?? [instance, 'load']), paramsText], [instance, keyText, paramsText]);
   const client = usePageQueryClient();
-  const result = useQuery({ queryKey, queryFn: run(request), enabled: options.enabled ?? true }, client);
+  const result = useQuery({ queryKey, queryFn: run(request), enabled: options.enabled ?? true, placeholderData: keepPreviousData }, client);
   const { refetch } = result;
   const reload = useCallback(async () => {
     if (onScreen()) await restart(client, queryKey, refetch);

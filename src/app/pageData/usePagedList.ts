@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { keepPreviousData, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { Paginate } from '../models/BaseModel';
 import { NOT_LOADED_MESSAGE } from './loadFailure';
-import { restart } from './useLoad';
+import { paramsKey, restart } from './useLoad';
 import { useInstanceKey, useOnScreen, usePageQueryClient } from './pageQueryClient';
 
 /** The rows of one page, or why the page did not come. */
@@ -32,6 +32,11 @@ export interface PagedListOptions<T> {
    * page had rows; a list may decide otherwise.
    */
   hasMore?: (position: PagedListPosition) => boolean;
+  /**
+   * What the list asks for (a month, a member): when they change the list starts again from its
+   * first page, and the rows shown stay until that page is in.
+   */
+  params?: unknown;
 }
 
 export interface PagedList<T> {
@@ -78,8 +83,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const client = usePageQueryClient();
   const instance = useInstanceKey();
   const onScreen = useOnScreen();
-  const [queryKey] = useState(() => [instance, 'paged-list']);
-  const [noMore, setNoMore] = useState(false);
+  const paramsText = paramsKey(options.params);
+  const queryKey = useMemo(() => [instance, 'paged-list', paramsText], [instance, paramsText]);
+  // The end a pull up found belongs to the parameters it was found with.
+  const [endFound, setEndFound] = useState<string | undefined>(undefined);
+  const noMore = endFound === paramsText;
+  const setNoMore = (found: boolean) => setEndFound(found ? paramsText : undefined);
 
   const query = useInfiniteQuery<T[], Error, InfiniteData<T[], number>, unknown[], number>(
     {
@@ -93,6 +102,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       },
       // Always a next page: whether a pull may ask for it is the list's own rule below.
       getNextPageParam: (_last, _all, lastPageParam) => lastPageParam + 1,
+      placeholderData: keepPreviousData,
     },
     client,
   );
@@ -102,7 +112,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const refresh = useCallback(async () => {
     if (!onScreen()) return;
-    setNoMore(false);
+    setEndFound(undefined);
     // Only the first page is asked for again; a load still on its way is dropped.
     client.setQueryData<InfiniteData<T[], number>>(queryKey, (shown) =>
       shown && { pages: shown.pages.slice(0, 1), pageParams: shown.pageParams.slice(0, 1) },

@@ -1,4 +1,5 @@
 import { files, type DownloadProgress, type FilesService } from '../../platform/files';
+import { errorText } from '../../platform/errorText';
 
 const localHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -96,7 +97,7 @@ export class FileDownload {
       return path;
     } catch (error) {
       console.log('Exception', error);
-      this.lastError = error instanceof Error ? error.message : String(error);
+      this.lastError = errorText(error);
       return undefined;
     } finally {
       running = false;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../kit/utils/navigator';
 import { VelkoraWidget } from '../../kit/utils/VelkoraWidget';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
-const rowFrame = { width: '100%', borderBottom: '1px solid #E0E0E0', padding: '10px 0', boxSizing: 'border-box' } as const;
+const rowFrame = { width: '100%', borderBottom: `1px solid ${VelkoraColors.lightGrey}`, padding: '10px 0', boxSizing: 'border-box' } as const;
 
 /** A read-only row: bold label at the left, value at the right; a long value wraps beside the label. */
 export function widgetFormTextHorizontal(_context: BuildContext | undefined, value: ReactNode, label?: string): ReactNode {

@@ -1,5 +1,6 @@
 import type { VelkoraPositionReading } from '../../kit/utils/VelkoraGeolocator';
 import { VelkoraGeolocator } from './VelkoraGeolocator';
+import { errorText } from '../../platform/errorText';
 
 /** The outcome of one position read. */
 export class LocationData {
@@ -39,7 +40,7 @@ export async function getLocation(): Promise<LocationData> {
       data.isValid = true;
       break;
     case 'failed':
-      data.message = reading.error instanceof Error ? reading.error.message : String(reading.error);
+      data.message = errorText(reading.error);
       break;
     default:
       data.message = refusals[reading.kind];

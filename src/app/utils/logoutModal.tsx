@@ -25,7 +25,7 @@ export function openLogoutModal(context: BuildContext): void {
   if (!root) return;
   const dialog: Route = new Route(
     () => (
-      <div role="dialog" aria-label={trLabel('logout', 'Sign out')} style={{ background: '#FFFFFF', borderRadius: 5, padding: '10px 20px 20px', width: 300, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div role="dialog" aria-label={trLabel('logout', 'Sign out')} style={{ background: VelkoraColors.white, borderRadius: 5, padding: '10px 20px 20px', width: 300, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label={trLabel('close', 'Close')} style={{ padding: 4, margin: -4 }} onClick={() => dialog.isActive && root.removeRoute(dialog)}>
             <CloseIcon style={{ fontSize: 36, color: VelkoraColors.secondary }} />

@@ -6,6 +6,7 @@ import { VelkoraGlobal } from '../../kit/utils/VelkoraGlobal';
 import { apiBaseUrl } from '../config/apiBaseUrl';
 import { directionsUrl } from './mapAddresses';
 import { trLabel } from '../components/translate';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 
 /** The address handed to the kit at start-up; the build's own before that. */
 function baseAddress(): string {
@@ -40,14 +41,14 @@ export function mapDirections(
           src={url}
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
-          style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#FFFFFF' }}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block', background: VelkoraColors.white }}
         />
         <IconButton
           aria-label={trLabel('close', 'Close')}
           onClick={() => dialog.isActive && root.removeRoute(dialog)}
-          style={{ position: 'absolute', top: 20, right: 20, background: 'rgba(0,0,0,0.5)', padding: 4 }}
+          style={{ position: 'absolute', top: 20, right: 20, background: VelkoraColors.veil50, padding: 4 }}
         >
-          <CloseIcon style={{ fontSize: 40, color: 'rgba(255,255,255,0.9)' }} />
+          <CloseIcon style={{ fontSize: 40, color: VelkoraColors.closeMark }} />
         </IconButton>
       </div>
     ),

@@ -7,6 +7,7 @@ import { VelkoraColors } from '../config/VelkoraColors';
 import { VelkoraToast } from '../utils/VelkoraToast';
 import { cssSpacing, resolveSpacing, type VelkoraSpacing } from '../utils/VelkoraSpacing';
 import { text } from '../utils/widget/display';
+import { errorText } from '../../platform/errorText';
 
 /** The colour schemes of a button; any other word draws as "primary". */
 export type VelkoraButtonType = 'primary' | 'success' | 'danger' | 'secondary' | 'warning' | 'dark';
@@ -71,11 +72,6 @@ function withAlpha(color: string, value: number): string {
     // Colours that MUI cannot parse (named ones) are mixed by the browser instead.
     return `color-mix(in srgb, ${color} ${Math.round(value * 100)}%, transparent)`;
   }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 function VelkoraButtonView({

@@ -66,4 +66,23 @@ export const VelkoraColors = {
   pageGrey: '#F5F6FA',
   /** Count pills on tab labels. */
   countPill: '#F44336',
+  /** Shadows under cards, bars and round buttons, from faint to strong. */
+  shadowLight: 'rgba(0, 0, 0, 0.08)',
+  shadow: 'rgba(0, 0, 0, 0.12)',
+  shadowStrong: 'rgba(0, 0, 0, 0.25)',
+  /** The dimming layer over a part that loads: black at 20 %. */
+  dim: 'rgba(0, 0, 0, 0.2)',
+  /** Black bands under white text on maps and pictures, and the circle behind a close mark. */
+  veil40: 'rgba(0, 0, 0, 0.4)',
+  veil50: 'rgba(0, 0, 0, 0.5)',
+  veil70: 'rgba(0, 0, 0, 0.7)',
+  veil80: 'rgba(0, 0, 0, 0.8)',
+  /** A close mark on a dark circle: white at 90 %. */
+  closeMark: 'rgba(255, 255, 255, 0.9)',
+  /** The focus ring of a code box. */
+  focusRing: 'rgba(63, 81, 181, 0.2)',
+  /** The tapped day of the schedule calendar. */
+  selectedDay: 'rgba(63, 81, 181, 0.55)',
+  /** Behind the role tag on the account header. */
+  roleTag: 'rgba(63, 81, 181, 0.9)',
 } as const;

@@ -1,5 +1,6 @@
 import type { VelkoraHttp } from '../utils/VelkoraHttp';
 import { textForm } from '../utils/VelkoraLogText';
+import { errorText } from '../../platform/errorText';
 
 /** What the reader needs of a finished request. */
 type FinishedRequest = Pick<VelkoraHttp, 'statusCode' | 'responseMessage' | 'toMap'>;
@@ -64,7 +65,7 @@ export class ResponseDTO {
     } catch (error) {
       console.log(error);
       dto.result = false;
-      dto.message = error instanceof Error ? error.message : String(error);
+      dto.message = errorText(error);
     }
     return dto;
   }

@@ -14,4 +14,19 @@ export const HexColor = {
     const value = BigInt(`0x${digits}`);
     return Number(BigInt.asUintN(32, negative ? -value : value));
   },
+
+  /** A 32-bit colour as CSS. */
+  toCss(argb: number): string {
+    const a = (argb >>> 24) & 0xff;
+    return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+  },
+
+  /** A server's colour text as CSS; `fallback` when it cannot be read. */
+  cssOr(hexString: string, fallback: string): string {
+    try {
+      return HexColor.toCss(HexColor.fromHex(hexString));
+    } catch {
+      return fallback;
+    }
+  },
 };

@@ -8,6 +8,7 @@ import { NavigationService } from './navigator/NavigatorKey';
 import type { NavigatorState } from './navigator/NavigatorState';
 import { MASK, isSecretKey, logAddress, logForm, logValue, maskSecrets, maskedJson, maskedRawText, textForm } from './VelkoraLogText';
 import { printWrapped } from './widget/core';
+import { errorText } from '../../platform/errorText';
 
 export type HttpBody = Record<string, unknown>;
 export type HttpHeaders = Record<string, string>;
@@ -62,11 +63,6 @@ interface Sending {
   /** Set once the run waited too long for its answer. */
   stall: { hit: boolean };
   addLog: (part: LogPart) => void;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /** Node's fetch tells protocol faults apart from socket faults by the cause's code. */

@@ -2,6 +2,7 @@ import { AuthModel } from '../models/AuthModel';
 import type { BuildContext } from './navigator';
 import { VelkoraSession } from './VelkoraSession';
 import { VelkoraToast } from './VelkoraToast';
+import { errorText } from '../../platform/errorText';
 
 /** What the sign-out needs of the sign-out call's answer. */
 export interface LogoutAnswer {
@@ -136,7 +137,7 @@ export const VelkoraUtils = {
       new VelkoraToast(answer.message).error();
     } catch (error) {
       console.log(error);
-      new VelkoraToast(error instanceof Error ? error.message : String(error)).error();
+      new VelkoraToast(errorText(error)).error();
     }
   },
 };

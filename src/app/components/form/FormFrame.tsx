@@ -2,20 +2,10 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
-import { useBuildContext } from '../../../kit/utils/navigator';
-import { Utils } from '../../utils/Utils';
+import { PageFrame } from '../PageFrame';
 import { ErrorState, LoadingState } from '../records';
 import { useTr } from '../translate';
 import type { FormChecks } from './formChecks';
-
-/** The root of a form page: the app bar above, the form below. */
-export const formPage = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: VelkoraColors.white,
-} as const;
 
 /** The white card with rounded corners and a grey outline that holds a form or its read-only rows. */
 export const formCard = {
@@ -32,15 +22,9 @@ export const formCard = {
 const plainBody = { flex: 1, overflowY: 'auto', p: '16px' } as const;
 const fieldColumn = { display: 'flex', flexDirection: 'column', gap: '15px' } as const;
 
-/** A page of the app bar and a form (or what stands in its place). */
+/** A page of the app bar and a form (or what stands in its place), in the page frame. */
 export function FormPage({ title, children }: { title: ReactNode; children: ReactNode }) {
-  const context = useBuildContext();
-  return (
-    <Box sx={formPage}>
-      {Utils.customAppBar(context, title)}
-      {children}
-    </Box>
-  );
+  return <PageFrame title={title}>{children}</PageFrame>;
 }
 
 /** What the frame needs of the record behind a form. */

@@ -3,6 +3,7 @@ import { UtilsQuery as Utils } from '../../utils/UtilsQuery';
 import { ResponseDTO, type FinishedRequest } from '../BaseModel';
 import { sendWithSession } from '../sessionRequest';
 import { isJsonObject, kindOf, readRecord, ReadError } from '../reader';
+import { errorText } from '../../../platform/errorText';
 
 /** One option: its key and its display text, each as the list holds it. */
 export class ComboboxDTO {
@@ -49,7 +50,7 @@ export class ComboboxModel {
       }
     } catch (error) {
       Utils.logger('URL', this.request.url ?? this.request.path ?? '');
-      Utils.logger('[COMBOBOX]', error instanceof Error ? error.message : String(error));
+      Utils.logger('[COMBOBOX]', errorText(error));
     }
     return items;
   }

@@ -19,7 +19,7 @@ import { usePagedList, useReloadOnReturn } from '../../pageData';
 import { FormCreateEditArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
+import { PageFrame } from '../../components/PageFrame';
 
 export const REQUEST_TO_BUSINESS = 'Request to Business';
 export const REQUEST_QUESTION = 'Anda yakin ingin mendaftarkan alamat rumah anda?';
@@ -69,8 +69,7 @@ export function HomeLocationPage() {
     openLocationSheet({ onEdit: () => openForm(address), onMap: () => showMap(address) });
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('home_location'))}
+    <PageFrame title={t('home_location')}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
           <Box sx={{ pb: '88px' }}>
@@ -96,6 +95,6 @@ export function HomeLocationPage() {
         ) : null}
         <AddRecordButton label={t('add_home_location')} onPressed={() => openForm()} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { VelkoraFonts } from '../../../kit/utils/VelkoraFonts';
-import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { AddRecordButton, confirmDelete, ListStates } from '../../components/records';
@@ -13,7 +12,7 @@ import { requestCard } from '../../components/requestCard';
 import { useTr } from '../../components/translate';
 import type { ResponseDTO } from '../../models/BaseModel';
 import { useLoad, useReloadOnReturn } from '../../pageData';
-import { Utils } from '../../utils/Utils';
+import { PageFrame } from '../../components/PageFrame';
 
 /** One line of a record card: plain; bold (with plain text after it) for the record's name; or a text the person may select and copy. */
 export type CardLine = string | { bold: string; after?: string } | { selectable: string };
@@ -42,7 +41,6 @@ export interface RecordListProps<T> {
  * record's form.
  */
 export function RecordListPage<T extends { id?: string | undefined }>(props: RecordListProps<T>) {
-  const context = useBuildContext();
   const t = useTr();
   const records = useLoad(props.load);
   const openAndReload = useReloadOnReturn(records.reload);
@@ -50,8 +48,7 @@ export function RecordListPage<T extends { id?: string | undefined }>(props: Rec
   const { remove, trailing } = props;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, props.title)}
+    <PageFrame title={props.title}>
       <PullToRefresh onRefresh={() => void records.reload()}>
         <Box sx={{ pb: props.addLabel ? '88px' : '16px' }}>
           <ListStates firstLoading={records.loading && !records.loaded} empty={records.loaded && rows.length === 0} error={records.error} onRetry={records.reload}>
@@ -76,7 +73,7 @@ export function RecordListPage<T extends { id?: string | undefined }>(props: Rec
         </Box>
       </PullToRefresh>
       {props.addLabel ? <AddRecordButton label={props.addLabel} onPressed={() => openAndReload(props.openForm())} /> : null}
-    </Box>
+    </PageFrame>
   );
 }
 

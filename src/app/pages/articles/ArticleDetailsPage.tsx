@@ -50,7 +50,7 @@ export function ArticleDetailsPage({ article: given }: ArticleDetailsPageProps) 
         >
           <ArrowBackIcon sx={{ fontSize: 30 }} />
         </IconButton>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0, 0, 0, 0.8)', p: '12px 20px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: VelkoraColors.veil80, p: '12px 20px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
           {text(article.textDatetime ?? '', { color: white })}
           {text(article.name ?? '', { color: white, fontWeight: 700, fontSize: 14 })}
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>

@@ -11,6 +11,7 @@ import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { usePagedList, useReloadOnReturn } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { PageFrame } from '../../components/PageFrame';
 
 export const ARTICLE_PAGE_SIZE = 10;
 
@@ -38,8 +39,7 @@ export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
 
   const title = new RouteArgs(articleCategory).text('name') ?? '';
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, title)}
+    <PageFrame title={title}>
       {/* An empty page says there is no more, though the next pull still asks for the page after it. */}
       <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore || list.lastPageEmpty}>
         {list.firstLoading ? (
@@ -62,6 +62,6 @@ export function ArticlePage({ categoryId, articleCategory }: ArticlePageProps) {
           </Box>
         )}
       </RefreshList>
-    </Box>
+    </PageFrame>
   );
 }

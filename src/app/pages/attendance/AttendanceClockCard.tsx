@@ -13,7 +13,7 @@ const cardSx = {
   minWidth: 150,
   bgcolor: VelkoraColors.white,
   borderRadius: '12px',
-  boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+  boxShadow: `0 2px 8px ${VelkoraColors.shadow}`,
   px: '16px',
   py: '10px',
   flexDirection: 'column',

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { VelkoraSelectedEdit, useVelkoraSelected, type VelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
@@ -9,19 +8,19 @@ import { text } from '../../../kit/utils/widget/display';
 import noResults from '../../../assets/img/no-results.png';
 import { FilterAction } from '../../components/FilterAction';
 import { AttendanceDayCard, workLocationPoint } from '../../components/AttendanceDayCard';
-import { ErrorState } from '../../components/records';
+import { AccessGate, ErrorState } from '../../components/records';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { RefreshList } from '../../components/RefreshList';
 import { VelkoraMap } from '../../components/VelkoraMap';
 import { useTr } from '../../components/translate';
-import { APIBusiness } from '../../models/APIBusiness';
 import { AttendanceModel } from '../../models/AttendanceModel';
 import { APICombobox } from '../../models/master-data/APICombobox';
-import { useLoad, usePagedList } from '../../pageData';
+import { useActiveMembership, useMemberList, usePagedList } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { hasRight } from '../../utils/rights';
 import { selectionId } from '../../utils/selection';
 import { ALL_MEMBERS, historyMemberOptions, historyUsersId } from './historyFilter';
+import { PageFrame } from '../../components/PageFrame';
 
 interface Filter {
   /** "01".."12" */
@@ -29,10 +28,12 @@ interface Filter {
   year: string;
   /** The member chosen in the filter; nothing until one is. */
   member?: string;
+  /** How often the filter was applied: each "OK" starts the list again, the same choice too. */
+  applied: number;
 }
 
 function thisMonth(now = new Date()): Filter {
-  return { month: String(now.getMonth() + 1).padStart(2, '0'), year: String(now.getFullYear()) };
+  return { month: String(now.getMonth() + 1).padStart(2, '0'), year: String(now.getFullYear()), applied: 0 };
 }
 
 const preset = (id: string) => new VelkoraSelectedEdit({ mapKey: 'id', mapKeyValue: id });
@@ -58,25 +59,18 @@ export function AttendanceHistoryPage() {
   const member = useVelkoraSelected();
   const month = useVelkoraSelected(preset(filter.month));
   const year = useVelkoraSelected(preset(filter.year));
-  const own = useLoad(() => APIBusiness.membersBySelf());
-  const members = useLoad(() => APIBusiness.members(1, { limit: 1000 }));
-  const membership = own.data?.value;
+  const own = useActiveMembership();
+  const members = useMemberList({ enabled: own.active });
+  const membership = own.membership;
   const usersId = historyUsersId(membership, filter.member);
+  // A filter applied starts the list again from its first page.
   const list = usePagedList({
-    enabled: own.loaded,
+    enabled: own.active,
+    params: [filter, usersId],
     fetchPage: (page) => AttendanceModel.history({ month: filter.month, page, usersId, years: filter.year }),
   });
   const canChooseMember = hasRight(membership, 'checkHistoryAttendanceUsers');
-  const memberOptions = historyMemberOptions(membership, members.data?.data ?? []);
-
-  // A new filter starts the list again from its first page.
-  const applied = useRef(filter);
-  const { refresh } = list;
-  useEffect(() => {
-    if (applied.current === filter) return;
-    applied.current = filter;
-    void refresh();
-  }, [filter, refresh]);
+  const memberOptions = historyMemberOptions(membership, members.members);
 
   const openFilter = () =>
     void VelkoraWidget.alert({
@@ -85,7 +79,7 @@ export function AttendanceHistoryPage() {
       child: () => <FilterFields canChooseMember={canChooseMember} memberOptions={memberOptions} member={member} month={month} year={year} />,
       onConfirm: () => {
         const chosen = selectionId(member);
-        setFilter({ month: selectionId(month) || filter.month, year: selectionId(year) || filter.year, member: chosen === '' ? undefined : chosen });
+        setFilter({ month: selectionId(month) || filter.month, year: selectionId(year) || filter.year, member: chosen === '' ? undefined : chosen, applied: filter.applied + 1 });
         return true;
       },
     });
@@ -93,7 +87,7 @@ export function AttendanceHistoryPage() {
   const memberText = member.value.text ? member.value.text : membership?.user.name;
   const monthName = String(APICombobox.month().findById(filter.month).text ?? '');
   const showName = selectionId(member) === ALL_MEMBERS || usersId === ALL_MEMBERS;
-  const loading = list.loading || !own.loaded;
+  const loading = list.loading || !own.load.loaded;
 
   const title = (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -103,43 +97,40 @@ export function AttendanceHistoryPage() {
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, title, {
-        actions: [
-          <FilterAction key="filter" onPressed={openFilter} />,
-        ],
-      })}
+    <PageFrame title={title} actions={[<FilterAction key="filter" onPressed={openFilter} />]}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 24px' }}>
-            {list.rows.length === 0 && !list.firstLoading ? (
-              list.error ? (
-                <ErrorState message={list.error} onRetry={list.refresh} />
-              ) : (
-                <Box data-testid="no-results" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', pt: '48px' }}>
-                  <img src={noResults} alt="" width={180} height={180} />
-                  {text(t('data_not_found'), { textAlign: 'center', fontSize: 14 })}
-                </Box>
-              )
-            ) : null}
-            {list.rows.map((day, index) => (
-              <AttendanceDayCard
-                key={`${day.id ?? ''}-${index}`}
-                day={day}
-                showName={showName}
-                onCheckInDirections={(_presence, position) => {
-                  // No line is drawn to a work location the day does not have.
-                  void context.navigator.push(VelkoraMap.route({ isViewOnly: true, zoom: 18, firstPoint: position, secondPoint: workLocationPoint(day) }));
-                }}
-                onCheckOutDirections={(presence) =>
-                  Utils.mapDirections(context, presence.latitude, day.workLocationLatitude, presence.longitude, day.workLocationLongitude)
-                }
-              />
-            ))}
-          </Box>
-        </RefreshList>
+        <AccessGate load={own.load} allowed={own.active} waiting={null}>
+          <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 24px' }}>
+              {list.rows.length === 0 && !list.firstLoading ? (
+                list.error ? (
+                  <ErrorState message={list.error} onRetry={list.refresh} />
+                ) : (
+                  <Box data-testid="no-results" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', pt: '48px' }}>
+                    <img src={noResults} alt="" width={180} height={180} />
+                    {text(t('data_not_found'), { textAlign: 'center', fontSize: 14 })}
+                  </Box>
+                )
+              ) : null}
+              {list.rows.map((day, index) => (
+                <AttendanceDayCard
+                  key={`${day.id ?? ''}-${index}`}
+                  day={day}
+                  showName={showName}
+                  onCheckInDirections={(_presence, position) => {
+                    // No line is drawn to a work location the day does not have.
+                    void context.navigator.push(VelkoraMap.route({ isViewOnly: true, zoom: 18, firstPoint: position, secondPoint: workLocationPoint(day) }));
+                  }}
+                  onCheckOutDirections={(presence) =>
+                    Utils.mapDirections(context, presence.latitude, day.workLocationLatitude, presence.longitude, day.workLocationLongitude)
+                  }
+                />
+              ))}
+            </Box>
+          </RefreshList>
+        </AccessGate>
         {loading ? <LoadingLayer /> : null}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

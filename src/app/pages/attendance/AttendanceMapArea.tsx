@@ -2,6 +2,7 @@ import { lazy, memo, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { mapPosition } from '../../utils/mapPosition';
 
 // The map leaves room for the panel that overlaps its bottom.
 const MAP_HEIGHT = 'calc(100dvh - 350px)';
@@ -31,19 +32,22 @@ interface Spot {
   companyLongitude?: number;
 }
 
-/** The map only draws again when a position changes, not with the panel or the clock. */
+/**
+ * The map only draws again when a position changes, not with the panel or the clock. A
+ * coordinate that is no number, and 0,0, is no position: nothing is drawn for it.
+ */
 const MapOrPlaceholder = memo(function MapOrPlaceholder({ latitude, longitude, companyLatitude, companyLongitude }: Spot) {
-  if (latitude === undefined || longitude === undefined) {
+  const position = mapPosition(latitude, longitude);
+  if (!position) {
     return (
       <Box sx={{ height: MAP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LocationOffOutlined data-testid="attendance-no-position" sx={{ fontSize: 96, color: VelkoraColors.blueGrey }} />
       </Box>
     );
   }
-  const company = companyLatitude !== undefined && companyLongitude !== undefined ? { latitude: companyLatitude, longitude: companyLongitude } : undefined;
   return (
     <Suspense fallback={<Box sx={{ height: MAP_HEIGHT }} />}>
-      <AttendanceMap position={{ latitude, longitude }} company={company} height={MAP_HEIGHT} />
+      <AttendanceMap position={position} company={mapPosition(companyLatitude, companyLongitude)} height={MAP_HEIGHT} />
     </Suspense>
   );
 });
@@ -53,7 +57,7 @@ export function AttendanceMapArea({ children, ...spot }: Spot & { children: Reac
   return (
     <Box sx={{ position: 'relative', height: 'calc(100dvh - 100px)', minHeight: 460, overflow: 'hidden', bgcolor: VelkoraColors.mapPlaceholder }}>
       <MapOrPlaceholder {...spot} />
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.2)', zIndex: 500, pointerEvents: 'none' }} />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: VelkoraColors.dim, zIndex: 500, pointerEvents: 'none' }} />
       <Box data-testid="attendance-pull-strip" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: MAP_PULL_STRIP_PX, zIndex: 550 }} />
       {children}
     </Box>

@@ -1,24 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import HistoryIcon from '@mui/icons-material/History';
 import { VelkoraSelected, VelkoraSelectedEdit } from '../../../kit/components/VelkoraSelected';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { required, useFormChecks } from '../../components/form';
-import { PullToRefresh } from '../../components/PullToRefresh';
-import { RippleSpinner } from '../../components/RippleSpinner';
 import { tr, trLabel } from '../../components/translate';
 import { ResponseAttendanceCheck } from '../../models/AttendanceModel';
 import { useLoad } from '../../pageData';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
 import { loadAttendance, positionProblem, type Loaded, type PositionProblem } from './attendanceLoad';
 import { locationTypeOptions } from './attendanceRules';
-import { AttendanceClockCard } from './AttendanceClockCard';
-import { AttendanceMapArea, preloadMap } from './AttendanceMapArea';
-import { AttendancePanel, chosenId, type AttendanceLabels } from './AttendancePanel';
+import { AttendanceScreen } from './AttendanceScreen';
+import { preloadMap } from './AttendanceMapArea';
+import { chosenId, type AttendanceLabels } from './AttendancePanel';
 import { ClockTicker, useReloadAtSchedule } from './clockTicker';
 import { locationRefusedText } from './LocationRefusedNotice';
 import { useAttendanceSubmit } from './useAttendanceSubmit';
@@ -80,19 +76,17 @@ export function AttendancePage() {
   useReloadAtSchedule(ticker, clock, check?.result ? check.value : undefined, reload);
 
   const navigator = context.navigator;
-  const appBar = useMemo(() => {
+  const actions = useMemo(() => {
     const openHistory = async () => {
       await pushRoute(navigator, P.ATTENDANCE_HISTORY);
       await reload();
     };
-    return Utils.customAppBar({ navigator, route: context.route }, labels.attendance, {
-      actions: [
-        <IconButton key="history" aria-label={trLabel('attendance_history', 'Attendance history')} onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
-          <HistoryIcon sx={{ fontSize: 28 }} />
-        </IconButton>,
-      ],
-    });
-  }, [navigator, context.route, labels, reload]);
+    return [
+      <IconButton key="history" aria-label={trLabel('attendance_history', 'Attendance history')} onClick={() => void openHistory()} sx={{ width: 48, height: 48, mr: '4px', color: VelkoraColors.black }}>
+        <HistoryIcon sx={{ fontSize: 28 }} />
+      </IconButton>,
+    ];
+  }, [navigator, reload]);
 
   // A choice lays the form out anew, as every press does.
   useSyncExternalStore(selection.subscribe, selection.getSnapshot, selection.getSnapshot);
@@ -111,41 +105,22 @@ export function AttendancePage() {
     await submitPress({ state: check?.value ?? new ResponseAttendanceCheck(), clock, chosen: chosenId(selection.item) });
   }, [submitPress, check, clock, selection]);
 
-  const position = loaded?.position;
-  const state = check?.value;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.white }}>
-      {appBar}
-      {load.loading || !load.loaded ? (
-        <Box data-testid="attendance-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <RippleSpinner color={VelkoraColors.spinner} size={50} />
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={() => void refresh()}>
-            <AttendanceMapArea
-              latitude={position?.latitude}
-              longitude={position?.longitude}
-              companyLatitude={state?.workLocationLatitude}
-              companyLongitude={state?.workLocationLongitude}
-            >
-              <AttendanceClockCard ticker={ticker} clock={clock} />
-              <AttendancePanel
-                check={check}
-                problem={problemAtPress ?? positionProblem(position)}
-                ticker={ticker}
-                clock={clock}
-                labels={labels}
-                selection={selection}
-                locationTypeError={checks.error('location_type')}
-                submitting={submit.submitting}
-                onPress={press}
-                onRetry={refresh}
-              />
-            </AttendanceMapArea>
-          </PullToRefresh>
-        </Box>
-      )}
-    </Box>
+    <AttendanceScreen
+      title={labels.attendance}
+      actions={actions}
+      loading={load.loading || !load.loaded}
+      position={loaded?.position}
+      check={check}
+      problem={problemAtPress ?? positionProblem(loaded?.position)}
+      ticker={ticker}
+      clock={clock}
+      labels={labels}
+      selection={selection}
+      locationTypeError={checks.error('location_type')}
+      submitting={submit.submitting}
+      onPress={press}
+      onRefresh={refresh}
+    />
   );
 }

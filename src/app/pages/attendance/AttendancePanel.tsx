@@ -47,7 +47,7 @@ const panelSx = {
   zIndex: 700,
   bgcolor: VelkoraColors.white,
   borderRadius: '24px 24px 0 0',
-  boxShadow: '0 -4px 16px rgba(0,0,0,0.12)',
+  boxShadow: `0 -4px 16px ${VelkoraColors.shadow}`,
   boxSizing: 'border-box',
   px: '20px',
   py: '16px',

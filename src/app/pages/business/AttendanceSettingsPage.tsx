@@ -10,10 +10,9 @@ import { FormBody, FormPage, useFormChecks } from '../../components/form';
 import { ErrorState, LoadingState } from '../../components/records';
 import { useTr } from '../../components/translate';
 import { APIBusiness, BusinessContentDTO, type ResponseBusinessDTO } from '../../models/APIBusiness';
-import { sendAndReport, useLoad } from '../../pageData';
+import { sendAndReport, useLoad, useOwnMembership } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { isOwner } from '../../utils/rights';
-import { useOwnMembership } from './ownMembership';
 import { RuleCheckbox } from './RuleCheckbox';
 
 /** A radius as the field shows it: "0" when there is none. */

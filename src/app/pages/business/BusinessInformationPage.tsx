@@ -3,24 +3,22 @@ import Box from '@mui/material/Box';
 import ImageEditIcon from '@mui/icons-material/Edit';
 import IconButton from '@mui/material/IconButton';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
-import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { NetworkImage } from '../../components/NetworkImage';
 import { ErrorState, LoadingState } from '../../components/records';
 import { RippleSpinner } from '../../components/RippleSpinner';
 import { useTr } from '../../components/translate';
 import { APIBusiness, type ResponseBusinessDTO } from '../../models/APIBusiness';
-import { sendAndReport, useLoad } from '../../pageData';
+import { sendAndReport, useLoad, useOwnMembership } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { hasRight, isOwner } from '../../utils/rights';
-import { useOwnMembership } from './ownMembership';
+import { PageFrame } from '../../components/PageFrame';
 
 export const LOGO_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
 const LOGO_SIZE = 150;
 
 /** The active business's code, name, telephone and address, and its logo, which those allowed may replace. */
 export function BusinessInformationPage() {
-  const context = useBuildContext();
   const t = useTr();
   const business = useLoad(() => APIBusiness.findByUserActive());
   const own = useOwnMembership();
@@ -28,8 +26,7 @@ export function BusinessInformationPage() {
   const mayReplace = isOwner(own.membership) || hasRight(own.membership, 'updateBusinessData');
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('business_information'))}
+    <PageFrame title={t('business_information')}>
       <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', pb: '16px' }}>
         {business.loading || !business.loaded ? (
           <LoadingState />
@@ -39,7 +36,7 @@ export function BusinessInformationPage() {
           <BusinessDetails business={record} mayReplace={mayReplace} />
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -77,7 +74,7 @@ function BusinessDetails({ business, mayReplace }: { business: ResponseBusinessD
             style={{ width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12, objectFit: 'contain', background: VelkoraColors.white }}
           />
           {uploading ? (
-            <Box data-testid="logo-uploading" sx={{ position: 'absolute', inset: 0, borderRadius: '12px', background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box data-testid="logo-uploading" sx={{ position: 'absolute', inset: 0, borderRadius: '12px', background: VelkoraColors.dim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <RippleSpinner size={50} durationMs={1800} />
             </Box>
           ) : null}

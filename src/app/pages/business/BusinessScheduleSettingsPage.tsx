@@ -6,39 +6,39 @@ import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import { ErrorState, LoadingState } from '../../components/records';
+import { AccessGate, ErrorState, LoadingState } from '../../components/records';
 import { useTr } from '../../components/translate';
 import { RequestScheduleList, ScheduleModel, type RequestSchedule } from '../../models/ScheduleModel';
-import { sendAndReport, useLoad } from '../../pageData';
+import { sendAndReport, useActiveMembership, useLoad } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { isOwner } from '../../utils/rights';
 import { openDialogSchedule } from './dayDialog';
-import { useOwnMembership } from './ownMembership';
 import { applyDayEdit, buildWeek } from './scheduleWeek';
+import { PageFrame } from '../../components/PageFrame';
 
 /** The business's standard week; the owner sets each day and sends the whole week at once. */
 export function BusinessScheduleSettingsPage() {
-  const context = useBuildContext();
   const t = useTr();
-  const schedule = useLoad(() => ScheduleModel.business());
-  const own = useOwnMembership();
-  const ready = schedule.loaded && !schedule.loading && own.load.loaded;
+  const own = useActiveMembership();
+  const schedule = useLoad(() => ScheduleModel.business(), { enabled: own.active });
+  const ready = schedule.loaded && !schedule.loading;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('schedule_settings'))}
-      {!ready ? (
-        <Box sx={{ px: '16px' }}>
-          <LoadingState />
-        </Box>
-      ) : schedule.error ? (
-        <Box sx={{ px: '16px' }}>
-          <ErrorState message={schedule.error} onRetry={schedule.reload} />
-        </Box>
-      ) : (
-        <WeekTable serverRows={schedule.data?.items ?? []} owner={isOwner(own.membership)} />
-      )}
-    </Box>
+    <PageFrame title={t('schedule_settings')}>
+      <AccessGate load={own.load} allowed={own.active} waiting={<Box sx={{ px: '16px' }}><LoadingState /></Box>}>
+        {!ready ? (
+          <Box sx={{ px: '16px' }}>
+            <LoadingState />
+          </Box>
+        ) : schedule.error ? (
+          <Box sx={{ px: '16px' }}>
+            <ErrorState message={schedule.error} onRetry={schedule.reload} />
+          </Box>
+        ) : (
+          <WeekTable serverRows={schedule.data?.items ?? []} owner={isOwner(own.membership)} />
+        )}
+      </AccessGate>
+    </PageFrame>
   );
 }
 

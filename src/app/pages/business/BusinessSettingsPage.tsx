@@ -10,12 +10,11 @@ import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useTr } from '../../components/translate';
-import { useReloadOnReturn } from '../../pageData';
+import { useOwnMembership, useReloadOnReturn } from '../../pageData';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
 import { isOwner } from '../../utils/rights';
-import { useOwnMembership } from './ownMembership';
+import { PageFrame } from '../../components/PageFrame';
 
 /** One menu row: icon, label and a thin line under it; without an action it is plain text. */
 function customListTile(icon: ReactNode, label: string, onTap?: () => void): ReactNode {
@@ -47,8 +46,7 @@ export function BusinessSettingsPage() {
     () => void openAndReload(pushRoute(context.navigator, route));
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('business_settings'))}
+    <PageFrame title={t('business_settings')}>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {customListTile(<ApartmentIcon />, t('business_information'), open(P.BUSINESS_INFORMATION))}
         {customListTile(<MapsHomeWorkIcon />, t('work_location'), open(P.WORK_LOCATION))}
@@ -56,6 +54,6 @@ export function BusinessSettingsPage() {
         {customListTile(<EventRepeatIcon />, t('attendance_settings'), open(P.ATTENDANCE_SETTINGS))}
         {customListTile(<EditCalendarIcon />, t('schedule_settings'), open(P.BUSINESS_SCHEDULE_SETTINGS))}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -5,20 +5,19 @@ import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraUtils } from '../../../kit/utils/VelkoraUtils';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import { AddRecordButton, ListStates } from '../../components/records';
+import { AccessGate, AddRecordButton, ListStates } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { openLocationSheet } from '../../components/locationList';
 import { useTr } from '../../components/translate';
 import { VelkoraMap } from '../../components/VelkoraMap';
 import { APIWorkLocation, type ResponseWorkLocation } from '../../models/APIWorkLocation';
-import { usePagedList, useReloadOnReturn } from '../../pageData';
+import { useActiveMembership, usePagedList, useReloadOnReturn } from '../../pageData';
 import { FormCreateEditArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
 import { isOwner } from '../../utils/rights';
-import { useOwnMembership } from './ownMembership';
+import { PageFrame } from '../../components/PageFrame';
 
 /** The location's map, full-page and view-only. */
 export function showLocationMap(location: ResponseWorkLocation): void {
@@ -34,8 +33,8 @@ export function showLocationMap(location: ResponseWorkLocation): void {
 export function WorkLocationPage() {
   const context = useBuildContext();
   const t = useTr();
-  const own = useOwnMembership();
-  const list = usePagedList({ fetchPage: (page) => APIWorkLocation.listByBusiness(page) });
+  const own = useActiveMembership();
+  const list = usePagedList({ enabled: own.active, fetchPage: (page) => APIWorkLocation.listByBusiness(page) });
   const owner = isOwner(own.membership);
   // A full load (opening, and each return from the form) covers the list; a pull does not.
   const [reloading, setReloading] = useState(false);
@@ -49,7 +48,7 @@ export function WorkLocationPage() {
     }
   };
   const openAndReload = useReloadOnReturn(fullLoad);
-  const overlay = reloading || list.firstLoading || !own.load.loaded;
+  const overlay = reloading || !own.load.loaded || (own.active && list.firstLoading);
 
   const openForm = (location?: ResponseWorkLocation) =>
     void openAndReload(
@@ -64,33 +63,34 @@ export function WorkLocationPage() {
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('work_location'))}
+    <PageFrame title={t('work_location')}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
-          <Box sx={{ pb: owner ? '88px' : '16px' }}>
-            {list.firstLoading ? null : (
-              <ListStates firstLoading={false} empty={list.rows.length === 0} error={list.error} onRetry={list.refresh}>
-                {list.rows.map((location, index) => (
-                  <ButtonBase
-                    key={`${location.id ?? ''}-${index}`}
-                    data-testid="work-location-row"
-                    onClick={() => tap(location)}
-                    sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '4px', width: '100%', minHeight: 56, p: '12px 16px', textAlign: 'left', borderBottom: `1px solid ${VelkoraColors.lightGrey}`, boxSizing: 'border-box' }}
-                  >
-                    {VelkoraWidget.text(location.name ?? '', { fontWeight: 700 })}
-                    {VelkoraWidget.text(location.description ?? '', { fontSize: 13 })}
-                  </ButtonBase>
-                ))}
-              </ListStates>
-            )}
-          </Box>
-        </RefreshList>
+        <AccessGate load={own.load} allowed={own.active} waiting={null}>
+          <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
+            <Box sx={{ pb: owner ? '88px' : '16px' }}>
+              {list.firstLoading ? null : (
+                <ListStates firstLoading={false} empty={list.rows.length === 0} error={list.error} onRetry={list.refresh}>
+                  {list.rows.map((location, index) => (
+                    <ButtonBase
+                      key={`${location.id ?? ''}-${index}`}
+                      data-testid="work-location-row"
+                      onClick={() => tap(location)}
+                      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '4px', width: '100%', minHeight: 56, p: '12px 16px', textAlign: 'left', borderBottom: `1px solid ${VelkoraColors.lightGrey}`, boxSizing: 'border-box' }}
+                    >
+                      {VelkoraWidget.text(location.name ?? '', { fontWeight: 700 })}
+                      {VelkoraWidget.text(location.description ?? '', { fontSize: 13 })}
+                    </ButtonBase>
+                  ))}
+                </ListStates>
+              )}
+            </Box>
+          </RefreshList>
+        </AccessGate>
         {overlay ? (
           <LoadingLayer />
         ) : null}
         {owner ? <AddRecordButton label={t('add_work_location')} onPressed={() => openForm()} /> : null}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

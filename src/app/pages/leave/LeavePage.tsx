@@ -11,16 +11,17 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { AddRecordButton, ListStates } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
-import { tr, useTr, errorDescription } from '../../components/translate';
+import { tr, useTr } from '../../components/translate';
 import { ResponseDTO } from '../../models/BaseModel';
 import { LeavePermissionModel, type ResponseLeavePermission } from '../../models/LeavePermissionModel';
 import { usePagedList, useReloadOnReturn } from '../../pageData';
 import { LeaveCreateEditArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
 import { requestCard, titleTab } from '../../components/requestCard';
 import { RequestBadges } from '../../components/requestForm';
+import { errorText } from '../../../platform/errorText';
+import { PageFrame } from '../../components/PageFrame';
 
 /** A request that waits or was rejected may go; so may one the server gave no status. */
 export function canDeleteLeave(status: number | undefined): boolean {
@@ -40,7 +41,7 @@ async function askDelete(id: string | undefined): Promise<ResponseDTO | undefine
       try {
         return await LeavePermissionModel.deleteById(id);
       } catch (error) {
-        new VelkoraToast(errorDescription(error)).error();
+        new VelkoraToast(errorText(error)).error();
         return false;
       }
     },
@@ -77,8 +78,7 @@ export function LeavePage() {
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('leave_permission'))}
+    <PageFrame title={t('leave_permission')}>
       <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
         <Box sx={{ pb: '88px' }}>
           <ListStates firstLoading={list.firstLoading} empty={rows.length === 0} error={list.error} onRetry={list.refresh}>
@@ -89,7 +89,7 @@ export function LeavePage() {
         </Box>
       </RefreshList>
       <AddRecordButton label={t('add_leave_permission')} background={VelkoraColors.orange} onPressed={() => open()} />
-    </Box>
+    </PageFrame>
   );
 }
 

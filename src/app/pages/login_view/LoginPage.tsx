@@ -10,7 +10,7 @@ import { text } from '../../../kit/utils/widget/display';
 import { usePageContext } from '../../components/pageContext';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard, TextLink } from '../../components/PublicLayout';
-import { errorDescription, useTr } from '../../components/translate';
+import { useTr } from '../../components/translate';
 // The checks alone: the whole form kit (frames, options) would come with the sign-in route.
 import { required, useFormChecks } from '../../components/form/formChecks';
 import { appInfo } from '../../constants/globals';
@@ -19,6 +19,7 @@ import { pushRoute, replaceRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { useDoubleTapForceClose } from '../../utils/backPress';
 import { startSession } from '../../utils/startSession';
+import { errorText } from '../../../platform/errorText';
 
 /** Signing in with an e-mail address and a password. */
 export function LoginPage() {
@@ -42,7 +43,7 @@ export function LoginPage() {
       void replaceRoute(navigator(), P.HOME);
     } catch (error) {
       console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
+      new VelkoraToast(errorText(error)).error();
     }
   };
 

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
-import Edit from '@mui/icons-material/Edit';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -18,15 +16,11 @@ import WorkHistoryOutlined from '@mui/icons-material/WorkHistoryOutlined';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import avatarMan from '../../../assets/img/avatar_man.png';
-import bgProfile from '../../../assets/img/bg_profile.png';
 import { applyLanguage, LanguageComponent } from '../../components/LanguageComponent';
-import { NetworkImage } from '../../components/NetworkImage';
 import { openModalListLanguage } from '../../components/openModalListLanguage';
 import { useTr } from '../../components/translate';
 import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
-import { RippleSpinner } from '../../components/RippleSpinner';
 import { APIBusiness, BusinessUsersDTO } from '../../models/APIBusiness';
 import { APIDashboard, type ResponseDashboardUsersActivitites } from '../../models/APIDashboard';
 import { APIUsers } from '../../models/APIUsers';
@@ -39,7 +33,8 @@ import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { useLoads, useReloadOnReturn, type LoadContext } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { uploadProfilePhoto } from './accountActions';
-import { activityColors, roleTag } from './accountRules';
+import { roleTag } from './accountRules';
+import { AccountHeader, ActivityStrip } from './accountTabParts';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 /** A refusal the request object has not already shown in its error dialog. */
@@ -87,7 +82,6 @@ export function AccountTabPage() {
   const t = useTr();
   const [info] = useState(() => appInfo.get());
   const [isUploading, setUploading] = useState(false);
-  const [backgroundFailed, setBackgroundFailed] = useState(false);
   const [chosenPhoto, setChosenPhoto] = useState<ChosenPhoto | undefined>();
   const [noProfile] = useState(() => ({ profile: ProfileDTO.retriveData(undefined), membership: new BusinessUsersDTO() }));
   // Both load when the tab is first shown, and again when a page opened from a row closes.
@@ -155,113 +149,20 @@ export function AccountTabPage() {
   }, [t, context, reloadOnReturn]);
 
   const tag = roleTag(membership.roleDefault, profile.businessName);
-  const showFallbackBackground = !profile.backgroundProfile || backgroundFailed;
   const photoBusy = isLoadingProfile || isUploading;
-
-  // As high as its photo and name need: a long name wraps and pushes the cards down.
-  const header = (
-    <Box sx={{ position: 'relative', minHeight: 250, pb: '12px', boxSizing: 'border-box' }}>
-      <Box sx={{ height: 150, overflow: 'hidden' }}>
-        {isLoadingProfile ? null : showFallbackBackground ? (
-          <img src={bgProfile} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
-        ) : (
-          <img
-            src={profile.backgroundProfile}
-            alt=""
-            onError={() => setBackgroundFailed(true)}
-            style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-          />
-        )}
-      </Box>
-      <Box sx={{ position: 'relative', mt: '-55px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box sx={{ position: 'relative', width: 100, height: 100 }}>
-          <ButtonBase
-            aria-label="Profile photo"
-            onClick={() => {
-              if (profile.image) VelkoraWidget.showPreviewImage(profile.image);
-            }}
-            sx={{ width: 100, height: 100, borderRadius: '50%', overflow: 'hidden', bgcolor: VelkoraColors.white, border: `3px solid ${VelkoraColors.white}`, boxSizing: 'border-box' }}
-          >
-            {photoBusy ? (
-              <RippleSpinner size={50} borderWidth={4} />
-            ) : (
-              <NetworkImage
-                key={chosenAddress ?? profile.image ?? ''}
-                src={chosenAddress ?? profile.image ?? ''}
-                fallback={avatarMan}
-                alt="Profile photo"
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            )}
-          </ButtonBase>
-          <IconButton
-            aria-label="Change photo"
-            onClick={() => void changePhoto()}
-            sx={{ position: 'absolute', right: 0, bottom: 0, width: 30, height: 30, bgcolor: VelkoraColors.primary, color: VelkoraColors.white, border: `2px solid ${VelkoraColors.white}`, '&:hover': { bgcolor: VelkoraColors.primaryDark } }}
-          >
-            <Edit sx={{ fontSize: 16 }} />
-          </IconButton>
-        </Box>
-        <Box data-testid="account-name" sx={{ ...VelkoraWidget.breakLongWords, mt: '6px', px: '20px', boxSizing: 'border-box', maxWidth: '100%' }}>
-          {VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700, textAlign: 'center' })}
-        </Box>
-      </Box>
-      {!isLoadingProfile && (
-        // Over the picture above the photo: at most three lines, so it never reaches the photo.
-        <Box
-          data-testid="role-tag"
-          sx={{ ...VelkoraWidget.breakLongWords, position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(63,81,181,0.9)', borderRadius: '8px', padding: '4px 10px', maxWidth: '80%', boxSizing: 'border-box', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
-        >
-          <span style={{ color: VelkoraColors.gold, fontWeight: 700, fontSize: 12, whiteSpace: 'pre' }}>{tag.role}</span>
-          <span style={{ color: VelkoraColors.white, fontWeight: 700, fontSize: 12 }}>{tag.business}</span>
-        </Box>
-      )}
-    </Box>
-  );
-
-  // Each card is 125 by 125, so that three fit side by side on a phone.
-  const activityStrip = (
-    <Box sx={{ bgcolor: VelkoraColors.white, height: 150, display: 'flex', alignItems: 'center' }}>
-      {isLoadingActivities ? (
-        <Box sx={{ width: '100%' }}>{Utils.shimmerLoading({ margin: '0 20px' })}</Box>
-      ) : (
-        <Box sx={{ width: '100%', overflowX: 'auto', display: 'flex', gap: '8px', padding: '0 8px', boxSizing: 'border-box', justifyContent: 'safe center' }}>
-          {activities.map((activity, i) => (
-            <Box key={i} data-testid="activity-card" sx={{ flex: '0 0 auto', width: 125, height: 125 }}>
-              {widgetListDashboardUsers(activity)}
-            </Box>
-          ))}
-        </Box>
-      )}
-    </Box>
-  );
 
   return (
     <Box
       sx={{ height: '100%', overflowY: 'auto', bgcolor: VelkoraColors.pageGrey, backgroundSize: 'cover', backgroundPosition: 'top center', backgroundRepeat: 'no-repeat' }}
       style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
     >
-      {header}
-      {activityStrip}
+      <AccountHeader profile={profile} tag={tag} loading={isLoadingProfile} photoBusy={photoBusy} chosenAddress={chosenAddress} onChangePhoto={() => void changePhoto()} />
+      <ActivityStrip activities={activities} loading={isLoadingActivities} />
       {menus}
       {/* Room to scroll the last row clear of the check-in button. */}
       <Box sx={{ height: 48 }} />
     </Box>
   );
-}
-
-/** One activity card with the server's colours. */
-export function widgetListDashboardUsers(activity: ResponseDashboardUsersActivitites): ReactNode {
-  const colors = activityColors(activity);
-  return VelkoraWidget.card({
-    backgroundColor: colors.background,
-    color: colors.text,
-    image: <NetworkImage src={activity.imageUrl} style={{ width: 36, height: 36, objectFit: 'contain' }} />,
-    badge: activity.badgeTitle,
-    badgeColor: colors.text,
-    title: activity.title,
-    subtitle: activity.subtitle,
-  });
 }
 
 function menuBox(title: string, rows: MenuRow[]): ReactNode {

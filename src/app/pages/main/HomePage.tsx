@@ -72,7 +72,7 @@ export function HomePage() {
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VelkoraColors.pageGrey }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>{currentIndex === 2 ? <AccountTab /> : <HomeTab />}</Box>
-      <Box sx={{ flexShrink: 0, boxShadow: '0 -1px 6px rgba(0,0,0,0.08)', position: 'relative', zIndex: 1 }}>
+      <Box sx={{ flexShrink: 0, boxShadow: `0 -1px 6px ${VelkoraColors.shadowLight}`, position: 'relative', zIndex: 1 }}>
         <VelkoraBottomNavbar
           currentIndex={currentIndex}
           style={VelkoraBottomNavBarStyle.PRIMARY}
@@ -105,7 +105,7 @@ export function HomePage() {
               bgcolor: VelkoraColors.primary,
               color: VelkoraColors.white,
               border: `4px solid ${VelkoraColors.white}`,
-              boxShadow: '0 3px 8px rgba(0,0,0,0.25)',
+              boxShadow: `0 3px 8px ${VelkoraColors.shadowStrong}`,
             }}
           >
             <PunchClock />

@@ -1,24 +1,17 @@
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraGridView, type VelkoraGridViewItem } from '../../../kit/components/VelkoraGridView';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraAlertType } from '../../../kit/utils/VelkoraAlertType';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import avatarMan from '../../../assets/img/avatar_man.png';
 import notFoundIcon from '../../../assets/img/not-found-icon.png';
 import { BannerCarousel, CarouselController, CarouselDots } from '../../components/BannerCarousel';
 import { NetworkImage } from '../../components/NetworkImage';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { useTr, trLabel } from '../../components/translate';
-import { ApplicationConfig } from '../../config/ApplicationConfig';
 import { appInfo } from '../../constants/globals';
-import { RippleSpinner } from '../../components/RippleSpinner';
 import { APIDashboard } from '../../models/APIDashboard';
-import { APIUsers, type MenuDTO, type ResponseNotes } from '../../models/APIUsers';
-import { ArticleModel, type ArticleCategoryDTO, type ArticleDTO } from '../../models/master-data/ArticleModel';
+import { APIUsers, type MenuDTO } from '../../models/APIUsers';
+import { ArticleModel, type ArticleCategoryDTO } from '../../models/master-data/ArticleModel';
 import { NotificationModel } from '../../models/NotificationModel';
 import { ProfileDTO } from '../../models/ProfileDTO';
 import { ArticleDetailsArgument, ArticlePageArguments, NotificationGeneralDetailsArgument } from '../../routes/RouteArguments';
@@ -26,7 +19,8 @@ import { pushRoute, pushRouteByName } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import { useLoads, useReloadOnReturn, type LoadContext } from '../../pageData';
 import { Utils } from '../../utils/Utils';
-import { badgeText as badgeTextOf, greetingKey, menuTap } from './homeRules';
+import { badgeText as badgeTextOf, menuTap } from './homeRules';
+import { ArticleSections, HomeHeader, NotesRow, ProfileCard } from './homeTabParts';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 
 /** The categories with their first three articles each, read one after another. */
@@ -64,7 +58,6 @@ const GRID_PADDING = { left: 20, top: 20, right: 20 };
 /** The dashboard of the home page's first tab. */
 export function HomeTabPage() {
   const context = useBuildContext();
-  const t = useTr();
   const [info] = useState(() => appInfo.get());
   const [controller] = useState(() => new CarouselController());
   const [bannerIndex, setBannerIndex] = useState(0);
@@ -103,90 +96,19 @@ export function HomeTabPage() {
   const navigator = context.navigator;
   const memberStatus = profile.linkBusinessUserStatus;
 
-  const header = (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px', flexShrink: 0 }}>
-      <NetworkImage src={info.logoHeader} alt="Logo" style={{ height: 36, maxWidth: 180, objectFit: 'contain' }} />
-      {loading.total ? (
-        <Box sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <RippleSpinner size={30} borderWidth={3} />
-        </Box>
-      ) : (
-        <ButtonBase aria-label={trLabel('notification', 'Notifications')} onClick={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))} sx={{ width: 40, height: 40, borderRadius: '50%', position: 'relative' }}>
-          <NotificationsNoneOutlined sx={{ fontSize: 30, color: VelkoraColors.black }} />
-          {badgeText !== '' && (
-            <Box
-              data-testid="bell-badge"
-              sx={{
-                position: 'absolute',
-                top: 2,
-                right: 2,
-                minWidth: 18,
-                height: 18,
-                borderRadius: '9px',
-                bgcolor: VelkoraColors.red,
-                color: VelkoraColors.white,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: '0 3px',
-                boxSizing: 'border-box',
-                fontSize: badgeText.length < 3 ? 10 : 8,
-                fontWeight: 700,
-                lineHeight: 1,
-              }}
-            >
-              {badgeText}
-            </Box>
-          )}
-        </ButtonBase>
-      )}
-    </Box>
-  );
+  // Each part is built again only when its own answer changes: the tab's six answers arrive one
+  // by one, and each would draw every part again.
+  const profileCard = useMemo(() => <ProfileCard profile={profile} />, [profile]);
 
-  // The business label sits in the card's top right corner above the greeting, never over it.
-  const profileCard = (
-    <Box sx={{ margin: '20px 20px 0', bgcolor: VelkoraColors.white, borderRadius: '15px', display: 'flex', flexDirection: 'column', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
-      {profile.businessName ? (
-        <Box data-testid="business-label" sx={{ ...VelkoraWidget.breakLongWords, alignSelf: 'flex-end', bgcolor: VelkoraColors.primary, borderRadius: '0 15px 0 15px', padding: '3px 12px', maxWidth: '60%', boxSizing: 'border-box' }}>
-          {VelkoraWidget.text(profile.businessName, { color: VelkoraColors.white, fontSize: 11, fontWeight: 600 })}
-        </Box>
-      ) : null}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: profile.businessName ? '4px 16px 16px' : '16px' }}>
-        <Box sx={{ width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-          <NetworkImage key={profile.image ?? ''} src={profile.image ?? ''} fallback={avatarMan} style={{ width: 56, height: 56, objectFit: 'cover' }} />
-        </Box>
-        <Box data-testid="greeting" sx={{ ...VelkoraWidget.breakLongWords, flex: 1 }}>
-          {VelkoraWidget.text(`${t(greetingKey())},`, { fontSize: 13 })}
-          {VelkoraWidget.text(profile.name, { fontSize: 16, fontWeight: 700 })}
-        </Box>
-      </Box>
-    </Box>
+  const notesRow = useMemo(
+    () => (
+      <NotesRow
+        notes={notes}
+        onOpen={(note) => openAndReload(pushRoute(navigator, VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId })))}
+      />
+    ),
+    [notes, openAndReload, navigator],
   );
-
-  // Each part below is built again only when its own answer (or the language) changes: the
-  // tab's six answers arrive one by one.
-  const resubmitText = ApplicationConfig.il8n.constants.resubmit;
-  const viewText = ApplicationConfig.il8n.constants.view;
-  const notesRow = useMemo(() => notes.length === 0 ? null : (
-    <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto', padding: '20px 20px 0' }}>
-      {notes.map((note, i) => (
-        <Fragment key={i}>
-          {widgetListCardMessage(
-            note,
-            note.isButton ? (
-              <VelkoraButton
-                label={note.status === 3 ? resubmitText : viewText}
-                height={34}
-                fullWidth={false}
-                width={110}
-                onPressed={() => openAndReload(pushRoute(navigator, VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId })))}
-              />
-            ) : undefined,
-          )}
-        </Fragment>
-      ))}
-    </Box>
-  ), [notes, openAndReload, navigator, resubmitText, viewText]);
 
   const menuGrid = useMemo(() => {
     const onMenuTap = (menu: MenuDTO) => {
@@ -213,33 +135,16 @@ export function HomeTabPage() {
     );
   }, [banners, bannerIndex, controller]);
 
-  const articles = useMemo(() => (
-    <Box sx={{ padding: '0 20px 48px' }}>
-      {categories
-        .filter((category) => category.articles.length > 0)
-        .map((category, c) => (
-          <Box key={category.id ?? c} data-testid="article-section" sx={{ mt: '20px', bgcolor: VelkoraColors.white, borderRadius: '12px', padding: '12px' }}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pb: '8px', borderBottom: `1px solid ${VelkoraColors.lightGrey}` }}>
-              {VelkoraWidget.text(category.name, { fontSize: 14, fontWeight: 700 })}
-              <ButtonBase
-                onClick={() => void openAndReload(pushRoute(navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
-                sx={{ bgcolor: VelkoraColors.lightGrey, borderRadius: '16px', padding: '4px 10px' }}
-              >
-                {VelkoraWidget.text('Show All', { fontSize: 11 })}
-              </ButtonBase>
-            </Box>
-            {category.articles.map((article, a) => (
-              <ArticleRow
-                key={article.id ?? a}
-                article={article}
-                last={a === category.articles.length - 1}
-                onTap={() => void openAndReload(pushRoute(navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })))}
-              />
-            ))}
-          </Box>
-        ))}
-    </Box>
-  ), [categories, openAndReload, navigator]);
+  const articles = useMemo(
+    () => (
+      <ArticleSections
+        categories={categories}
+        onShowAll={(category) => void openAndReload(pushRoute(navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
+        onArticle={(article) => void openAndReload(pushRoute(navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })))}
+      />
+    ),
+    [categories, openAndReload, navigator],
+  );
 
   const part = (isLoading: boolean, content: ReactNode) => (isLoading ? Utils.shimmerLoading() : content);
 
@@ -249,7 +154,12 @@ export function HomeTabPage() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundSize: 'cover', backgroundPosition: 'center', bgcolor: VelkoraColors.pageGrey }}
       style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
     >
-      {header}
+      <HomeHeader
+        logo={info.logoHeader}
+        loading={loading.total}
+        badgeText={badgeText}
+        onBell={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void loadData()}>
           {part(loading.profile, profileCard)}
@@ -260,31 +170,5 @@ export function HomeTabPage() {
         </PullToRefresh>
       </Box>
     </Box>
-  );
-}
-
-/** One yellow note card with its optional button. */
-export function widgetListCardMessage(note: ResponseNotes, button: ReactNode): ReactNode {
-  return (
-    <Box data-testid="note-card" sx={{ flex: '0 0 auto', width: 260, boxSizing: 'border-box', bgcolor: VelkoraColors.noteBackground, border: `1px solid ${VelkoraColors.warning}`, borderRadius: '12px', padding: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      {note.title ? VelkoraWidget.text(note.title, { fontSize: 13, fontWeight: 700 }) : null}
-      {note.subtitle ? VelkoraWidget.text(note.subtitle, { fontSize: 12 }) : null}
-      {button}
-    </Box>
-  );
-}
-
-function ArticleRow({ article, last, onTap }: { article: ArticleDTO; last: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', padding: '10px 0', textAlign: 'left', borderBottom: last ? 'none' : `1px solid ${VelkoraColors.rowDivider}` }}
-    >
-      <NetworkImage src={article.coverImage} style={{ width: 100, height: 75, objectFit: 'cover', borderRadius: 8, flexShrink: 0 }} />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        {VelkoraWidget.text(article.name, { fontSize: 13, fontWeight: 700 })}
-        {VelkoraWidget.text(article.textDatetime, { fontSize: 10, color: VelkoraColors.darkGrey })}
-      </Box>
-    </ButtonBase>
   );
 }

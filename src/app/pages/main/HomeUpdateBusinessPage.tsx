@@ -24,8 +24,9 @@ import { useLoads } from '../../pageData';
 import { AuthMainContentComponent } from '../../components/AuthMainContentComponent';
 import { useTr } from '../../components/translate';
 import { required, useFormChecks } from '../../components/form';
-import { NetworkImage, errorDescription, submitThenGoHome } from './onboardingParts';
+import { NetworkImage, submitThenGoHome } from './onboardingParts';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { errorText } from '../../../platform/errorText';
 
 const GREEN = VelkoraColors.success;
 
@@ -68,7 +69,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
       }
     } catch (error) {
       console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
+      new VelkoraToast(errorText(error)).error();
       setFound(new ResponseBusinessDTO());
     } finally {
       setIsSearching(false);
@@ -87,7 +88,7 @@ export function HomeUpdateBusinessPage({ isFromAccount = false }: { isFromAccoun
       if (answer.result) void replaceRoute(context.navigator, VelkoraRoutePath.HOME);
       else new VelkoraToast(answer.message).error();
     } catch (error) {
-      new VelkoraToast(errorDescription(error)).error();
+      new VelkoraToast(errorText(error)).error();
     } finally {
       VelkoraLoading.hide();
     }

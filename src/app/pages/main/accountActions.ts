@@ -1,9 +1,6 @@
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { APIAuthModel } from '../../models/APIAuthModel';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
+import { errorText } from '../../../platform/errorText';
 
 /** Sends a new profile photo and tells the outcome in a toast; true when the server took it. */
 export async function uploadProfilePhoto(file: File): Promise<boolean> {
@@ -16,7 +13,7 @@ export async function uploadProfilePhoto(file: File): Promise<boolean> {
     new VelkoraToast(answer.message).error();
   } catch (error) {
     console.error(error);
-    new VelkoraToast(describe(error)).error();
+    new VelkoraToast(errorText(error)).error();
   }
   return false;
 }

@@ -6,9 +6,7 @@ import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath } from '../../routes/VelkoraRoutePath';
 import imageNotFound from '../../../assets/img/image_not_found.jpg';
-import { errorDescription } from '../../components/translate';
-
-export { errorDescription } from '../../components/translate';
+import { errorText } from '../../../platform/errorText';
 
 /** Sends an onboarding step; a success is told and opens the home page, a failure is told. */
 export async function submitThenGoHome(context: BuildContext, send: () => Promise<{ result: boolean; message: string }>): Promise<void> {
@@ -22,7 +20,7 @@ export async function submitThenGoHome(context: BuildContext, send: () => Promis
     }
   } catch (error) {
     console.error(error);
-    new VelkoraToast(errorDescription(error)).error();
+    new VelkoraToast(errorText(error)).error();
   }
 }
 

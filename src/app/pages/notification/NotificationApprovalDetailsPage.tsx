@@ -28,7 +28,8 @@ import { NotificationModel, type ResponseNotificationApproval } from '../../mode
 import type { WidgetChildrenDTO, WidgetDTO } from '../../models/WidgetDTO';
 import { useLoad, useLoads } from '../../pageData';
 import { Utils } from '../../utils/Utils';
-import { DetailsFrame, detailsCard, detailsFailure, HeaderRows } from './notificationParts';
+import { detailsCard, detailsFailure, HeaderRows } from './notificationParts';
+import { PageFrame } from '../../components/PageFrame';
 
 export const REGISTRATION = 'REGISTRATION_MEMBER_BUSINESS';
 
@@ -104,7 +105,7 @@ export function NotificationApprovalDetailsPage({ id }: { id?: string }) {
   else body = <ApprovalContent request={request} />;
 
   return (
-    <DetailsFrame bar={Utils.customAppBar(context, t('approval_details'))}>
+    <PageFrame title={t('approval_details')} background={VelkoraColors.pageGrey}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '12px' }}>
         <Box sx={{ ...detailsCard, minHeight: 'calc(100% - 12px)' }}>{body}</Box>
       </Box>
@@ -118,7 +119,7 @@ export function NotificationApprovalDetailsPage({ id }: { id?: string }) {
           </Box>
         </Box>
       ) : null}
-    </DetailsFrame>
+    </PageFrame>
   );
 }
 

@@ -18,8 +18,8 @@ import { NotificationModel, type ResponseNotificationApproval } from '../../mode
 import { useLoads, useReloadOnReturn } from '../../pageData';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
-import { DetailsFrame, detailsCard, detailsFailure, HeaderRows } from './notificationParts';
+import { detailsCard, detailsFailure, HeaderRows } from './notificationParts';
+import { PageFrame } from '../../components/PageFrame';
 
 /** The key of a step's first line: a step that rejected says so. */
 export function stepVerdictKey(step: Pick<ResponseNotificationApproval, 'status'>): 'rejected_by' | 'approved_by' {
@@ -76,7 +76,7 @@ export function NotificationGeneralDetailsPage({ id }: { id?: string }) {
     );
 
   return (
-    <DetailsFrame bar={Utils.customAppBar(context, t('notification_general_details'))}>
+    <PageFrame title={t('notification_general_details')} background={VelkoraColors.pageGrey}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={() => void loads.reloadAll()}>
           <Box sx={{ ...detailsCard, minHeight: 'calc(100% - 24px)', mb: '12px' }}>{body}</Box>
@@ -87,7 +87,7 @@ export function NotificationGeneralDetailsPage({ id }: { id?: string }) {
           <VelkoraButton type="primary" label={t('resubmit')} suffixIcon={<ArrowForwardIcon sx={{ color: VelkoraColors.white }} />} height={50} onPressed={resubmit} />
         </Box>
       ) : null}
-    </DetailsFrame>
+    </PageFrame>
   );
 }
 

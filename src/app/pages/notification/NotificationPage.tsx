@@ -21,8 +21,8 @@ import { useLoad, usePagedList } from '../../pageData';
 import { NotificationApprovalDetailsArgument, NotificationGeneralDetailsArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
 import { countText } from './notificationParts';
+import { PageFrame } from '../../components/PageFrame';
 
 /** A General row stands out while unread. */
 export function generalHighlighted(row: Pick<ResponseNotificationGeneral, 'isRead'>): boolean {
@@ -91,8 +91,7 @@ export function NotificationPage() {
   const approvalCount = countText(totals.data?.approval ?? 0);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('notification'))}
+    <PageFrame title={t('notification')}>
       <Tabs
         value={tab}
         // The press shows at once; the other tab's list is drawn after it.
@@ -122,7 +121,7 @@ export function NotificationPage() {
           <NotificationRow key={`${row.id ?? ''}-${i}`} row={row} highlighted={approvalHighlighted(row)} testId="approval-row" onOpen={openApproval} />
         )}
       />
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { RequestBadges } from '../../components/requestForm';
@@ -32,7 +31,7 @@ export const detailsCard = {
   padding: '4px 14px 14px',
   background: VelkoraColors.white,
   borderRadius: '10px',
-  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+  boxShadow: `0 1px 4px ${VelkoraColors.shadow}`,
   boxSizing: 'border-box',
 } as const;
 
@@ -52,16 +51,6 @@ export function HeaderRows({ record }: { record: HeaderRecord }) {
       {Utils.widgetFormTextHorizontal(undefined, record.textType, t('type'))}
       {Utils.widgetFormTextHorizontal(undefined, record.textLabelCreatedOn, t('created_date'))}
       {record.badges.length > 0 ? Utils.widgetFormTextHorizontal(undefined, <RequestBadges badges={record.badges} />, t('status')) : null}
-    </Box>
-  );
-}
-
-/** The page's frame: app bar above, a column that fills the rest. */
-export function DetailsFrame({ bar, children }: { bar: ReactNode; children: ReactNode }) {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.pageGrey }}>
-      {bar}
-      {children}
     </Box>
   );
 }

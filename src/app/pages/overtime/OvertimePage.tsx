@@ -15,7 +15,7 @@ import { usePagedList, useReloadOnReturn } from '../../pageData';
 import { OvertimeCreateEditArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
-import { Utils } from '../../utils/Utils';
+import { PageFrame } from '../../components/PageFrame';
 
 /** Only a rejected overtime request may be deleted. */
 export function canDeleteOvertime(status: number | undefined): boolean {
@@ -37,8 +37,7 @@ export function OvertimePage() {
     );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('overtime'))}
+    <PageFrame title={t('overtime')}>
       <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
         <Box sx={{ pb: '88px' }}>
           <ListStates firstLoading={list.firstLoading} empty={list.rows.length === 0} error={list.error} onRetry={list.refresh}>
@@ -54,7 +53,7 @@ export function OvertimePage() {
         </Box>
       </RefreshList>
       <AddRecordButton label={t('add_overtime')} background={VelkoraColors.orange} onPressed={() => open()} />
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -1,21 +1,19 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
-import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import { appVersion } from '../../constants/globals';
 import { AppplicationModel } from '../../models/AppplicationModel';
 import { RippleSpinner } from '../../components/RippleSpinner';
 import { useTr } from '../../components/translate';
-import { Utils } from '../../utils/Utils';
 import logoImage from '../../../assets/icons/logo_vorn_new.png';
 import { DownloadProgressBlock, useVersionDownload, VersionNotes } from './versionDownload';
 import { useLoad } from '../../pageData';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { PageFrame } from '../../components/PageFrame';
 
 /** The installed version: its notes, and its package to install again. */
 export function AboutPage() {
-  const context = useBuildContext();
   const t = useTr();
   const download = useVersionDownload('VELKORA_VORN_');
   const { entry, show } = download;
@@ -29,8 +27,7 @@ export function AboutPage() {
 
   const downloaded = download.phase === 'downloaded';
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('about_application'))}
+    <PageFrame title={t('about_application')}>
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <RippleSpinner color={VelkoraColors.spinner} size={50} />
@@ -50,6 +47,6 @@ export function AboutPage() {
           />
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 }

@@ -8,7 +8,7 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard } from '../../components/PublicLayout';
-import { errorDescription, useTr } from '../../components/translate';
+import { useTr } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel } from '../../models/APIAuthModel';
 import { PublicFormSuccessArgument } from '../../routes/RouteArguments';
@@ -17,6 +17,7 @@ import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { endVerification } from '../../utils/startSession';
 import { MISSING_RECOVERY_TARGET } from './ForgotPasswordVerificationPage';
 import { useEndVerificationOnLeave } from '../../utils/startSession';
+import { errorText } from '../../../platform/errorText';
 
 export interface ForgotPasswordFormPageProps {
   value?: string;
@@ -49,7 +50,7 @@ export function ForgotPasswordFormPage({ value, code }: ForgotPasswordFormPagePr
       );
     } catch (error) {
       console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
+      new VelkoraToast(errorText(error)).error();
     }
   };
 

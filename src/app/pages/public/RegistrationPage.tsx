@@ -47,7 +47,7 @@ export function RegistrationPage() {
   };
 
   const footer = (
-    <Box sx={{ height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '20px', background: VelkoraColors.white, boxShadow: '0 -1px 6px rgba(0,0,0,0.1)', px: '10px' }}>
+    <Box sx={{ height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '20px', background: VelkoraColors.white, boxShadow: `0 -1px 6px ${VelkoraColors.shadowLight}`, px: '10px' }}>
       <Box sx={{ width: 'calc(45% - 20px)' }}>
         <VelkoraButton type="secondary" label={tr('back')} height={40} onPressed={() => context.navigator.pop()} />
       </Box>

@@ -1,24 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowCircleRightOutlinedIcon from '@mui/icons-material/ArrowCircleRightOutlined';
 import ChatIcon from '@mui/icons-material/Chat';
+import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraLoading } from '../../../kit/utils/VelkoraLoading';
 import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { text } from '../../../kit/utils/widget/display';
 import { PublicBackground } from '../../components/PublicLayout';
+import { trLabel } from '../../components/translate';
 import { appInfo } from '../../constants/globals';
 import { APIAuthModel, RegistrationRequest } from '../../models/APIAuthModel';
 import { AppplicationModel, type GatewayMethodChannelDTO } from '../../models/AppplicationModel';
+import { useLoad } from '../../pageData';
 import { RegistrationVerificationArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { keepVerificationToken } from '../../utils/startSession';
-import { VelkoraColors } from '../../../kit/config/VelkoraColors';
-import { trLabel } from '../../components/translate';
 
 export interface RegistrationVerificationTypePageProps {
   fullname?: string;
@@ -37,23 +38,19 @@ function ChannelPicture({ image }: { image: string }) {
 export function RegistrationVerificationTypePage({ fullname, email, phoneNumber, password }: RegistrationVerificationTypePageProps) {
   const context = useBuildContext();
   const [info] = useState(() => appInfo.get());
-  const [channels, setChannels] = useState<GatewayMethodChannelDTO[]>([]);
-  const [, setMethodChannel] = useState('');
+  // The channels load under the global overlay; a failure leaves the title alone.
+  const channels = useLoad(
+    async () => {
+      VelkoraLoading.show();
+      try {
+        return await AppplicationModel.gatewayMethodChannel({ email, phoneNumber });
+      } finally {
+        VelkoraLoading.hide();
+      }
+    },
+    { failure: () => undefined },
+  );
   const running = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    VelkoraLoading.show();
-    AppplicationModel.gatewayMethodChannel({ email, phoneNumber })
-      .then((list) => {
-        if (live) setChannels(list);
-      })
-      .catch((error: unknown) => console.error(error))
-      .finally(() => VelkoraLoading.hide());
-    return () => {
-      live = false;
-    };
-  }, [email, phoneNumber]);
 
   const onSubmit = async (code: string) => {
     VelkoraLoading.show();
@@ -82,7 +79,6 @@ export function RegistrationVerificationTypePage({ fullname, email, phoneNumber,
     // One registration at a time, as a kit button would.
     if (running.current) return;
     running.current = true;
-    setMethodChannel(channel.code);
     try {
       await onSubmit(channel.code);
     } finally {
@@ -99,12 +95,12 @@ export function RegistrationVerificationTypePage({ fullname, email, phoneNumber,
       </Box>
       <Box sx={{ px: '20px', pb: '20px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Box sx={{ py: '10px' }}>{text('Choose Your\nVerification Method', { fontSize: 16, fontWeight: 700, textAlign: 'center' })}</Box>
-        {channels.map((channel, index) => (
+        {(channels.data ?? []).map((channel, index) => (
           <ButtonBase
             key={`${channel.code}-${index}`}
             onClick={() => void choose(channel)}
             aria-label={channel.name}
-            sx={{ background: VelkoraColors.white, borderRadius: '30px', p: '16px 20px', display: 'flex', alignItems: 'center', gap: '16px', justifyContent: 'flex-start', textAlign: 'left', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}
+            sx={{ background: VelkoraColors.white, borderRadius: '30px', p: '16px 20px', display: 'flex', alignItems: 'center', gap: '16px', justifyContent: 'flex-start', textAlign: 'left', boxShadow: `0 2px 8px ${VelkoraColors.shadowLight}` }}
           >
             <ChannelPicture image={channel.image} />
             <Box sx={{ flex: 1, minWidth: 0 }}>

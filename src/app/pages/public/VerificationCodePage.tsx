@@ -8,12 +8,13 @@ import { text } from '../../../kit/utils/widget/display';
 import { LoginHeaderComponent } from '../../components/LoginHeaderComponent';
 import { PublicBackground, PublicCard } from '../../components/PublicLayout';
 import { ResendRow } from '../../components/ResendRow';
-import { errorDescription, useTr } from '../../components/translate';
+import { useTr } from '../../components/translate';
 import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { appInfo } from '../../constants/globals';
 import { VelkoraIl8n } from '../../config/VelkoraIl8n';
 import { keepVerificationToken } from '../../utils/startSession';
 import { useEndVerificationOnLeave } from '../../utils/startSession';
+import { errorText } from '../../../platform/errorText';
 
 /** What a code check may do to the page. */
 export interface VerificationPageControl {
@@ -55,7 +56,7 @@ export function VerificationCodePage({ title, sentTo, target, verify, resend }: 
       await verify(code, { context, stopResend: () => setCanResend(false) });
     } catch (error) {
       console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
+      new VelkoraToast(errorText(error)).error();
     } finally {
       VelkoraLoading.hide();
       restartCountdown();
@@ -82,7 +83,7 @@ export function VerificationCodePage({ title, sentTo, target, verify, resend }: 
       }
     } catch (error) {
       console.error(error);
-      new VelkoraToast(errorDescription(error)).error();
+      new VelkoraToast(errorText(error)).error();
     } finally {
       setIsResending(false);
       restartCountdown();

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessUsersDTO, MemberAccessPermission } from '../../models/APIBusiness';
 import { ResponseAttendanceHistory } from '../../models/AttendanceModel';
-import { DAY_COLORS, cssColor, dayColor, itemsOfDay, scheduleUsersId, visibleDays } from './scheduleCalendar';
+import { DAY_COLORS, dayColor, itemsOfDay, scheduleUsersId, visibleDays } from './scheduleCalendar';
 import { scheduleRequest } from './ScheduleAddPage';
 import { draggedHeight } from '../../../kit/utils/widget/draggableSheet';
+import { HexColor } from '../../../kit/utils/HexColor';
 
 function item(inDate: string | undefined, type = '', badge?: string): ResponseAttendanceHistory {
   const d = new ResponseAttendanceHistory();
@@ -32,8 +33,8 @@ describe('the calendar days', () => {
   });
 
   it('reads server colours, falling back when they cannot be read', () => {
-    expect(cssColor('#3F51B5', 'white')).toBe('rgba(63, 81, 181, 1)');
-    expect(cssColor('not a colour', 'white')).toBe('white');
+    expect(HexColor.cssOr('#3F51B5', 'white')).toBe('rgba(63, 81, 181, 1)');
+    expect(HexColor.cssOr('not a colour', 'white')).toBe('white');
   });
 });
 

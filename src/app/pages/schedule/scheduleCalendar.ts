@@ -2,7 +2,6 @@ import { addDays, addMonths, endOfMonth, endOfWeek, format, isSameDay, isValid, 
 import type { BusinessUsersDTO } from '../../models/APIBusiness';
 import type { ResponseAttendanceHistory } from '../../models/AttendanceModel';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
-import { HexColor } from '../../../kit/utils/HexColor';
 import { hasRight, ownUserId } from '../../utils/rights';
 
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
@@ -55,15 +54,4 @@ export function scheduleUsersId(own: BusinessUsersDTO | undefined, profileId: st
   const self = ownUserId(own) ?? profileId ?? '';
   if (hasRight(own, 'checkScheduleUsers') && chosen) return chosen;
   return self;
-}
-
-/** A server colour as CSS; `fallback` when it cannot be read. */
-export function cssColor(hex: string, fallback: string): string {
-  try {
-    const value = HexColor.fromHex(hex);
-    const alpha = ((value >>> 24) & 0xff) / 255;
-    return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(alpha.toFixed(3))})`;
-  } catch {
-    return fallback;
-  }
 }

@@ -20,9 +20,9 @@ import { useLoad, usePagedList } from '../../../pageData';
 import { FormCreateEditArgument } from '../../../routes/RouteArguments';
 import { pushRoute } from '../../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../../routes/VelkoraRoutePath';
-import { Utils } from '../../../utils/Utils';
 import { PersonEditIcon } from './PersonEditIcon';
 import { memberActions, memberRowTitle, savedEmployee, type MemberAction } from './memberRules';
+import { PageFrame } from '../../../components/PageFrame';
 
 interface Own {
   profile: ProfileDTO;
@@ -116,8 +116,7 @@ export function AccountBusinessMembersPage() {
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, t('members'))}
+    <PageFrame title={t('members')}>
       {firstLoading ? (
         <Box data-testid="members-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <RippleSpinner size={50} />
@@ -131,7 +130,7 @@ export function AccountBusinessMembersPage() {
           </ListStates>
         </RefreshList>
       )}
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -4,15 +4,16 @@ import { VelkoraColors } from '../../../../kit/config/VelkoraColors';
 import { useBuildContext } from '../../../../kit/utils/navigator';
 import { text } from '../../../../kit/utils/widget/display';
 import { NetworkImage } from '../../../components/NetworkImage';
-import { ErrorState } from '../../../components/records';
+import { AccessGate, ErrorState } from '../../../components/records';
 import { useTr } from '../../../components/translate';
 import { APIBusiness } from '../../../models/APIBusiness';
 import { APIUsers } from '../../../models/APIUsers';
 import { APICombobox } from '../../../models/master-data/APICombobox';
-import { useLoad } from '../../../pageData';
+import { useActiveMembership, useLoad } from '../../../pageData';
 import { Utils } from '../../../utils/Utils';
-import { mayViewMember, memberName } from './memberRules';
+import { memberName } from './memberRules';
 import { TwoLineTitle } from './TwoLineTitle';
+import { PageFrame } from '../../../components/PageFrame';
 
 function Band({ title }: { title: string }) {
   return <Box sx={{ bgcolor: VelkoraColors.lightGrey, p: '10px 16px', mx: '-16px', mt: '12px' }}>{text(title, { fontSize: 13, fontWeight: 700 })}</Box>;
@@ -21,25 +22,25 @@ function Band({ title }: { title: string }) {
 const selectable = (value: string | undefined): ReactNode => text(value ?? '', { selection: true, textAlign: 'end' });
 const plain = (value: string | undefined): ReactNode => text(value ?? '', { textAlign: 'end' });
 
-/** One member's personal and employee data, read-only. */
+/**
+ * One member's personal and employee data, read-only, as the server gives it to the signed-in
+ * member. A member still waiting for approval sees only their own, without the superior.
+ */
 export function EmployeeDetailsPage({ id }: { id?: string }) {
   const context = useBuildContext();
   const t = useTr();
-  const own = useLoad(() => APIBusiness.membersBySelf());
-  const allowed = own.loaded && own.error === undefined && mayViewMember(own.data?.value, id);
+  const own = useActiveMembership();
+  const allowed = own.active || (id !== undefined && id === own.membership?.id);
   const member = useLoad(() => APIBusiness.membersById(id), { enabled: allowed });
   const membership = member.error === undefined ? member.data?.value : undefined;
   const superiorId = membership?.user.employee.superiorUsersId;
-  const superior = useLoad(() => APIUsers.profileByUser(superiorId), { enabled: membership !== undefined && !!superiorId });
+  const superior = useLoad(() => APIUsers.profileByUser(superiorId), { enabled: own.active && membership !== undefined && !!superiorId });
 
   const code = membership?.user.employee.code;
   const title = <TwoLineTitle first={code ? `(${code})` : ''} second={memberName(membership)} />;
 
   let body: ReactNode;
-  if (!own.loaded || own.loading) body = Utils.shimmerLoading();
-  else if (own.error !== undefined) body = <ErrorState message={own.error} onRetry={own.reload} />;
-  else if (!allowed) body = <ErrorState message={t('access_denied')} onRetry={own.reload} />;
-  else if (!member.loaded || member.loading) body = Utils.shimmerLoading();
+  if (!member.loaded || member.loading) body = Utils.shimmerLoading();
   else if (!membership) body = <ErrorState message={member.error ?? t('data_not_found')} onRetry={member.reload} />;
   else {
     const user = membership.user;
@@ -78,9 +79,12 @@ export function EmployeeDetailsPage({ id }: { id?: string }) {
   }
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, title)}
-      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
-    </Box>
+    <PageFrame title={title}>
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <AccessGate load={own.load} allowed={allowed} waiting={Utils.shimmerLoading()}>
+          {body}
+        </AccessGate>
+      </Box>
+    </PageFrame>
   );
 }

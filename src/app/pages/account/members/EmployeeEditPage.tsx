@@ -5,7 +5,7 @@ import { useBuildContext } from '../../../../kit/utils/navigator';
 import { useTr } from '../../../components/translate';
 import { APIBusiness, type BusinessUsersDTO } from '../../../models/APIBusiness';
 import { APICombobox } from '../../../models/master-data/APICombobox';
-import { sendAndReport, useEditForm, useLoad } from '../../../pageData';
+import { sendAndReport, useActiveMembership, useEditForm } from '../../../pageData';
 import { ChoiceField, DateField, FormFrame, TextField, fillFields, preselect, required, selectionId, useFormChecks, useOptions, type FormRecordState } from '../../../components/form';
 import { employeeRecord, mayEditEmployee, memberName, type EmployeeFields, type EmployeeSaved } from './memberRules';
 import { TwoLineTitle } from './TwoLineTitle';
@@ -37,8 +37,8 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
   const workLocation = useVelkoraSelected();
   const superior = useVelkoraSelected();
 
-  const own = useLoad(() => APIBusiness.membersBySelf());
-  const allowed = own.loaded && own.error === undefined && mayEditEmployee(own.data?.value);
+  const { load: own, membership: ownMembership, active } = useActiveMembership();
+  const allowed = own.loaded && own.error === undefined && active && mayEditEmployee(ownMembership);
 
   const fill = useCallback(
     (member: BusinessUsersDTO) => {

@@ -3,16 +3,15 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { VelkoraButton } from '../../../../kit/components/VelkoraButton';
 import { VelkoraColors } from '../../../../kit/config/VelkoraColors';
-import { useBuildContext } from '../../../../kit/utils/navigator';
 import { text } from '../../../../kit/utils/widget/display';
 import { ErrorState, LoadingState } from '../../../components/records';
 import { useTr } from '../../../components/translate';
 import { ACCESS_PERMISSION_KEYS, APIBusiness, type BusinessUsersDTO } from '../../../models/APIBusiness';
-import { sendAndReport, useEditForm, useLoad } from '../../../pageData';
+import { sendAndReport, useEditForm, useOwnMembership } from '../../../pageData';
 import { isOwner } from '../../../utils/rights';
-import { Utils } from '../../../utils/Utils';
 import { memberName } from './memberRules';
 import { TwoLineTitle } from './TwoLineTitle';
+import { PageFrame } from '../../../components/PageFrame';
 
 type PermissionKey = (typeof ACCESS_PERMISSION_KEYS)[number];
 type Flags = Record<PermissionKey, boolean>;
@@ -28,10 +27,9 @@ export function permissionFlags(member: BusinessUsersDTO): Flags {
  * page stays open after a save.
  */
 export function MembersAccessPermissionPage({ id }: { id?: string }) {
-  const context = useBuildContext();
   const t = useTr();
-  const own = useLoad(() => APIBusiness.membersBySelf());
-  const allowed = own.loaded && own.error === undefined && isOwner(own.data?.value);
+  const { load: own, membership: ownMembership } = useOwnMembership();
+  const allowed = own.loaded && own.error === undefined && isOwner(ownMembership);
   const [flags, setFlags] = useState<Flags | undefined>(undefined);
   const fill = useCallback((member: BusinessUsersDTO) => setFlags(permissionFlags(member)), []);
   const form = useEditForm({ id: allowed ? id : undefined, load: (key) => APIBusiness.membersById(key), onLoaded: fill });
@@ -73,14 +71,13 @@ export function MembersAccessPermissionPage({ id }: { id?: string }) {
   }
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: VelkoraColors.white }}>
-      {Utils.customAppBar(context, title)}
+    <PageFrame title={title}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       {form.canSubmit && allowed && id && flags ? (
         <Box sx={{ p: '10px 16px 16px' }}>
           <VelkoraButton type="primary" label={t('submit')} height={50} onPressed={submit} />
         </Box>
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }

@@ -21,18 +21,6 @@ export function mayEditEmployee(own: BusinessUsersDTO | undefined): boolean {
   return hasRight(own, 'updateEmployeeData');
 }
 
-/**
- * Whether the signed-in member may look at the member `memberId`: their own membership, or
- * the owner, or a member given a right over others' requests or data.
- */
-export function mayViewMember(own: BusinessUsersDTO | undefined, memberId: string | undefined): boolean {
-  if (!own) return false;
-  if (memberId !== undefined && memberId === own.id) return true;
-  if (isOwner(own)) return true;
-  const { updateBusinessData: _business, ...overOthers } = own.accessPermission;
-  return Object.values(overOthers).some((flag) => flag === true);
-}
-
 /** The employee's name when there is one, else the membership's. */
 export function memberName(member: BusinessUsersDTO | undefined): string {
   const employeeName = member?.user.employee.name;

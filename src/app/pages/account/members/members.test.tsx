@@ -192,7 +192,7 @@ describe('a page opened by link with an id', () => {
   it.each([
     ['the edit, by a member without the right', () => <EmployeeEditPage id="mem-2" />, DEMO.member, 'mem-2'],
     ['the edit, by a member who may only look at others', () => <EmployeeEditPage id="mem-3" />, APPROVER, 'mem-3'],
-    ["the details of another, by a member without rights", () => <EmployeeDetailsPage id="mem-2" />, DEMO.member, 'mem-2'],
+    ["the details of another, by a member waiting for approval", () => <EmployeeDetailsPage id="mem-2" />, DEMO.waiting, 'mem-2'],
   ] as const)('shows %s no form and asks for nothing of that member', async (_, page, who, id) => {
     await signIn(who);
     await act(async () => {
@@ -234,6 +234,28 @@ describe('EmployeeDetailsPage', () => {
     await waitFor(() => expect(details).toHaveTextContent(`Supervisor${DEMO_USERS.approver.name}`));
     expect(screen.getByTestId('page-title')).toHaveTextContent(`(EMP003)${DEMO_USERS.member.name}`);
     for (const shown of ['Identity card number3471010211950003', 'Joining date02-January-2023', 'GenderMale', 'Data Diri']) expect(details).toHaveTextContent(shown);
+  });
+
+  it("shows a member without rights a colleague's data as the server gives it: no identity numbers, the superior by name", async () => {
+    await signIn(DEMO.member);
+    await act(async () => {
+      mountHome(() => <EmployeeDetailsPage id="mem-2" />);
+    });
+    const details = await screen.findByTestId('employee-details', undefined, { timeout: 4000 });
+    await waitFor(() => expect(details).toHaveTextContent(`Supervisor${DEMO_USERS.owner.name}`));
+    expect(screen.getByTestId('page-title')).toHaveTextContent(`(EMP002)${DEMO_USERS.approver.name}`);
+    const value = (label: string) => within(details).getByText(label, { exact: true }).parentElement?.textContent;
+    expect([value('Identity card number'), value('Tax number'), value('Social security number')]).toEqual(['Identity card number', 'Tax number', 'Social security number']);
+  });
+
+  it('shows a member waiting for approval their own data and asks for no superior the server would refuse', async () => {
+    await signIn(DEMO.waiting);
+    await act(async () => {
+      mountHome(() => <EmployeeDetailsPage id="mem-4" />);
+    });
+    const details = await screen.findByTestId('employee-details', undefined, { timeout: 4000 });
+    expect(details).toHaveTextContent('Identity card number1271017001980004');
+    expect(await requestsTo(api, '/profile/user/usr-2')).toHaveLength(0);
   });
 
   it('leaves an unknown gender, a date that is not one and a missing superior empty', async () => {
