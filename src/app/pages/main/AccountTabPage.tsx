@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
@@ -76,6 +76,8 @@ interface MenuRow {
   trailing?: ReactNode;
 }
 
+const NO_ACTIVITIES: ResponseDashboardUsersActivitites[] = [];
+
 /** The home page's account tab: the member's header, activities and the two menus. */
 export function AccountTabPage() {
   const context = useBuildContext();
@@ -86,10 +88,20 @@ export function AccountTabPage() {
   const [noProfile] = useState(() => ({ profile: ProfileDTO.retriveData(undefined), membership: new BusinessUsersDTO() }));
   // Both load when the tab is first shown, and again when a page opened from a row closes.
   const loads = useLoads({ profile: loadDataProfile, activities: loadDataDashboardUsers });
-  const { profile, membership } = loads.profile.data ?? noProfile;
-  const activities = loads.activities.data ?? [];
-  const isLoadingProfile = loads.profile.loading;
-  const isLoadingActivities = loads.activities.loading;
+  const profileAnswer = loads.profile.data ?? noProfile;
+  const activitiesAnswer = loads.activities.data ?? NO_ACTIVITIES;
+  const profileLoading = loads.profile.loading;
+  const activitiesLoading = loads.activities.loading;
+  // The answers as drawn: an answer is drawn after the frame it came in, in a render a tap may
+  // interrupt, so that a press meanwhile is answered first.
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({ profile: profileAnswer, activities: activitiesAnswer, isLoadingProfile: profileLoading, isLoadingActivities: activitiesLoading }),
+      [profileAnswer, activitiesAnswer, profileLoading, activitiesLoading],
+    ),
+  );
+  const { profile, membership } = shown.profile;
+  const { activities, isLoadingProfile, isLoadingActivities } = shown;
   const loadData = loads.reloadAll;
   const reloadOnReturn = useReloadOnReturn(loadData);
   const chosenAddress = chosenPhoto?.address;
@@ -101,12 +113,15 @@ export function AccountTabPage() {
     };
   }, [chosenPhoto]);
 
-  const changePhoto = () =>
-    VelkoraWidget.openDialogMedia(context, async (file) => {
-      setUploading(true);
-      if (await uploadProfilePhoto(file)) setChosenPhoto(choosePhoto(file));
-      setUploading(false);
-    });
+  const changePhoto = useCallback(
+    () =>
+      void VelkoraWidget.openDialogMedia(context, async (file) => {
+        setUploading(true);
+        if (await uploadProfilePhoto(file)) setChosenPhoto(choosePhoto(file));
+        setUploading(false);
+      }),
+    [context],
+  );
 
   // The two menus depend on the language only: the tab's answers do not draw their rows again.
   const menus = useMemo(() => {
@@ -148,16 +163,29 @@ export function AccountTabPage() {
     );
   }, [t, context, reloadOnReturn]);
 
-  const tag = roleTag(membership.roleDefault, profile.businessName);
   const photoBusy = isLoadingProfile || isUploading;
+  const header = useMemo(
+    () => (
+      <AccountHeader
+        profile={profile}
+        tag={roleTag(membership.roleDefault, profile.businessName)}
+        loading={isLoadingProfile}
+        photoBusy={photoBusy}
+        chosenAddress={chosenAddress}
+        onChangePhoto={changePhoto}
+      />
+    ),
+    [profile, membership, isLoadingProfile, photoBusy, chosenAddress, changePhoto],
+  );
+  const activityStrip = useMemo(() => <ActivityStrip activities={activities} loading={isLoadingActivities} />, [activities, isLoadingActivities]);
 
   return (
     <Box
       sx={{ height: '100%', overflowY: 'auto', bgcolor: VelkoraColors.pageGrey, backgroundSize: 'cover', backgroundPosition: 'top center', backgroundRepeat: 'no-repeat' }}
       style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
     >
-      <AccountHeader profile={profile} tag={tag} loading={isLoadingProfile} photoBusy={photoBusy} chosenAddress={chosenAddress} onChangePhoto={() => void changePhoto()} />
-      <ActivityStrip activities={activities} loading={isLoadingActivities} />
+      {header}
+      {activityStrip}
       {menus}
       {/* Room to scroll the last row clear of the check-in button. */}
       <Box sx={{ height: 48 }} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraGridView, type VelkoraGridViewItem } from '../../../kit/components/VelkoraGridView';
 import { useBuildContext } from '../../../kit/utils/navigator';
@@ -74,20 +74,25 @@ export function HomeTabPage() {
     banners: () => APIDashboard.banner(),
   });
   const loadData = loads.reloadAll;
-  const profile = loads.profile.data?.value ?? noProfile;
-  const menus = loads.menus.data ?? NONE;
-  const notes = loads.notes.data ?? NONE;
-  const banners = loads.banners.data ?? NONE;
-  const categories = loads.articles.data ?? NONE;
   const badgeText = loads.total.data ? badgeTextOf(loads.total.data) : '';
-  const loading = {
-    total: loads.total.loading,
-    profile: loads.profile.loading,
-    menus: loads.menus.loading,
-    notes: loads.notes.loading,
-    articles: loads.articles.loading,
-    banners: loads.banners.loading,
-  };
+  const profileAnswer = loads.profile.data?.value ?? noProfile;
+  const menusAnswer = loads.menus.data ?? NONE;
+  const notesAnswer = loads.notes.data ?? NONE;
+  const bannersAnswer = loads.banners.data ?? NONE;
+  const articlesAnswer = loads.articles.data ?? NONE;
+  const { loading: profileLoading } = loads.profile;
+  const { loading: menusLoading } = loads.menus;
+  const { loading: notesLoading } = loads.notes;
+  const { loading: bannersLoading } = loads.banners;
+  const { loading: articlesLoading } = loads.articles;
+  const answered = useMemo(
+    () => ({ profile: profileAnswer, menus: menusAnswer, notes: notesAnswer, banners: bannersAnswer, categories: articlesAnswer, profileLoading, menusLoading, notesLoading, bannersLoading, articlesLoading }),
+    [profileAnswer, menusAnswer, notesAnswer, bannersAnswer, articlesAnswer, profileLoading, menusLoading, notesLoading, bannersLoading, articlesLoading],
+  );
+  // The parts as drawn: an answer is drawn after the frame it came in, in a render a tap may
+  // interrupt, so that a press meanwhile is answered first.
+  const shown = useDeferredValue(answered);
+  const { profile, menus, notes, banners, categories } = shown;
 
   /** Opens a route and loads everything again once it is closed. */
   const reloadOnReturn = useReloadOnReturn(loadData);
@@ -156,17 +161,17 @@ export function HomeTabPage() {
     >
       <HomeHeader
         logo={info.logoHeader}
-        loading={loading.total}
+        loading={loads.total.loading}
         badgeText={badgeText}
         onBell={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void loadData()}>
-          {part(loading.profile, profileCard)}
-          {part(loading.notes, notesRow)}
-          {part(loading.menus, menuGrid)}
-          {part(loading.banners, carousel)}
-          {part(loading.articles, articles)}
+          {part(shown.profileLoading, profileCard)}
+          {part(shown.notesLoading, notesRow)}
+          {part(shown.menusLoading, menuGrid)}
+          {part(shown.bannersLoading, carousel)}
+          {part(shown.articlesLoading, articles)}
         </PullToRefresh>
       </Box>
     </Box>
