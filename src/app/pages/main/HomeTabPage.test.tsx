@@ -114,6 +114,19 @@ describe('the home tab', () => {
     expect(within(await screen.findByRole('dialog')).getByText('Hubungi Administrator')).toBeInTheDocument();
   });
 
+  it('draws the menus once the profile says what a tap may open, however late it comes', async () => {
+    await api.fault({ method: 'GET', path: '/profile', delayMs: 500, ...okAnswer({ id: 'u1', name: 'Budi', linkBusinessUserStatus: 1 }) });
+    await api.fault({ method: 'GET', path: '/menu', ...okAnswer(menus) });
+    const { opened } = mountHome(() => <HomeTabPage />);
+    await waitForRequests(api, '/menu', 1);
+    await act(async () => new Promise((done) => setTimeout(done, 150)));
+    expect(screen.queryByText('Schedule')).toBeNull();
+    fireEvent.click(await screen.findByText('Schedule', {}, { timeout: 4000 }));
+    await act(async () => undefined);
+    expect(opened.map((o) => o.name)).toEqual(['/schedule']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('shows note cards with their buttons', async () => {
     await api.fault({
       method: 'GET',

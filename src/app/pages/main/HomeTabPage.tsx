@@ -175,7 +175,8 @@ export function HomeTabPage() {
         <PullToRefresh onRefresh={() => void loadData()}>
           {part(profilePlaceholder, profileCard)}
           {part(notesPlaceholder, notesRow)}
-          {part(menusPlaceholder, menuGrid)}
+          {/* A menu's tap depends on the membership the profile tells, so the menus wait for it. */}
+          {part(menusPlaceholder || profilePlaceholder, menuGrid)}
           {part(bannersPlaceholder, carousel)}
           {part(articlesPlaceholder, articles)}
         </PullToRefresh>
