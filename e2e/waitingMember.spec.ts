@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { bottomBar, openApp, signIn, topPage as top } from './support/app';
+import { bottomBar, openApp, openAppLink, signIn, topPage as top } from './support/app';
+import { deliverPush, tapNotification, useFakePush } from './support/fakePush';
 import { DEMO_PASSWORD, DEMO_USERS } from '../dev-server/seed';
 
 const waiting = DEMO_USERS.member2;
@@ -19,17 +20,31 @@ async function visit(page: Page, row: string | Locator, shows: (page: Page) => P
   await expect(routes).toHaveCount(depth);
 }
 
+/** The API answers of 400 and above the page gets from now on, as "status path". */
+function refusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('response', (answer) => {
+    const path = new URL(answer.url()).pathname;
+    if (path.startsWith('/api/') && answer.status() >= 400) refused.push(`${answer.status()} ${path}`);
+  });
+  return refused;
+}
+
+/** The page on top has `title` and says access is denied, with no dialog over it. */
+async function expectDenied(page: Page, title: string): Promise<void> {
+  await expect(top(page).getByText(title, { exact: true }).first()).toBeVisible();
+  await expect(top(page).getByTestId('error-state')).toContainText(DENIED);
+  await expect(top(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 const titled = (title: string) => async (page: Page) => {
   await expect(top(page).getByText(title, { exact: true }).first()).toBeVisible();
 };
 
 test('a member waiting for approval opens every entry of the account tab and meets no dialog the server forces', async ({ page }) => {
   test.setTimeout(90_000);
-  const refused: string[] = [];
-  page.on('response', (answer) => {
-    const path = new URL(answer.url()).pathname;
-    if (path.startsWith('/api/') && answer.status() >= 400) refused.push(`${answer.status()} ${path}`);
-  });
+  const refused = refusals(page);
   await openApp(page);
   await signIn(page, waiting.email, DEMO_PASSWORD);
   await bottomBar(page).getByRole('button', { name: 'Account' }).click();
@@ -75,5 +90,44 @@ test('a member waiting for approval opens every entry of the account tab and mee
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  expect(refused).toEqual([]);
+});
+
+test('a member waiting for approval opens the request pages by app links and meets access denied, no dialog and no refusal', async ({ page }) => {
+  test.setTimeout(90_000);
+  const refused = refusals(page);
+  await openApp(page);
+  await signIn(page, waiting.email, DEMO_PASSWORD);
+  for (const [route, title] of [
+    ['/leave', 'Leave'],
+    ['/leave/create-edit', 'Request leave'],
+    ['/overtime', 'Overtime'],
+    ['/overtime/create-edit', 'Request overtime'],
+    ['/schedule/add', 'Request a schedule'],
+    ['/notification/general/details', 'Notification details'],
+    ['/notification/approval/details', 'Approval details'],
+  ]) {
+    await openAppLink(page, route);
+    await expectDenied(page, title);
+    await expect(top(page).getByRole('button', { name: /^(Submit|Request leave|Request overtime)$/ })).toHaveCount(0);
+  }
+  await expectAccessible(page, 'access denied on a linked page');
+  expect(refused).toEqual([]);
+});
+
+test('a member waiting for approval taps notifications that name a record and meets access denied, no dialog and no refusal', async ({ page }) => {
+  const refused = refusals(page);
+  await useFakePush(page);
+  await openApp(page);
+  await signIn(page, waiting.email, DEMO_PASSWORD);
+  for (const [path, title] of [
+    ['/notification/general/details?id=ntf-lv-1', 'Notification details'],
+    ['/notification/approval/details?id=apr-lv-1-2', 'Approval details'],
+  ]) {
+    await deliverPush(page, { notification: { title: 'Velkora', body: JSON.stringify({ message: 'A request', path }) } });
+    await expect.poll(() => tapNotification(page)).toBe(true);
+    await expectDenied(page, title);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+  }
   expect(refused).toEqual([]);
 });

@@ -81,10 +81,14 @@ function watchStartup() {
   };
   new MutationObserver(onMutation).observe(document, { childList: true, subtree: true, characterData: true });
 
-  // Checked once a frame, so the time is one of a frame the page could actually run.
+  // Checked once a frame, so the time is one of a frame the page could actually run. The bench
+  // hears of it by a console line: polling the page from outside would load the test tool's own
+  // script into it while the app starts.
   const poll = () => {
-    if (signInReady()) marks.signIn = performance.now();
-    else requestAnimationFrame(poll);
+    if (signInReady()) {
+      marks.signIn = performance.now();
+      console.debug('bench: sign-in ready');
+    } else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
@@ -156,8 +160,9 @@ async function oneRun(executablePath, origin, profile, withHeap) {
     await throttle(cdp, origin, profile);
     await page.addInitScript(watchStartup);
 
+    const ready = page.waitForEvent('console', { predicate: (line) => line.text() === 'bench: sign-in ready', timeout: TIMEOUT_MS });
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench.signIn !== null, undefined, { timeout: TIMEOUT_MS, polling: 100 });
+    await ready;
     const marks = await page.evaluate(() => window.__bench);
     if (marks.splashInDom === null) throw new Error('the splash never showed');
     // Nothing contentful comes before the splash, so the first contentful paint is the splash's
@@ -294,6 +299,14 @@ async function main() {
       `request object against a bare fetch, ${overhead.requests} local requests each: ratio ${overhead.ratio.toFixed(2)}, overhead ` +
         `${((overhead.ratio - 1) * 100).toFixed(0)}% (rounds ${overhead.lowest.toFixed(2)} to ${overhead.highest.toFixed(2)}; ` +
         `${perRequest(overhead.objectMs)} against ${perRequest(overhead.bareMs)} a request)`,
+    );
+    console.log(
+      `  of that, a bare fetch with the time limits' abort signal and timers: ratio ${overhead.limitedRatio.toFixed(2)}, ` +
+        `${perRequest(overhead.limitedMs)} a request; the rest is the object's own work`,
+    );
+    console.log(
+      `  the object's own work, with a transport that answers at once: ${overhead.ownUs.toFixed(0)} µs a request, ` +
+        `against ${overhead.readUs.toFixed(0)} µs to make and read the same answer alone`,
     );
     console.log(`load average after: ${loadavg().map((n) => n.toFixed(1)).join(' ')}`);
   } finally {

@@ -15,6 +15,7 @@ import { init } from '../src/kit/utils/widget/core.ts';
 import { setDeviceInfo, WebDeviceInfo } from '../src/platform/deviceInfo.ts';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore.ts';
 import { setProtectedStore } from '../src/platform/protectedStore.ts';
+import { setHttpTransport } from '../src/platform/httpTransport.ts';
 
 /** A Tuesday morning before the start of work: the check-in is open and asks for no reason. */
 export const MEMBER_MOMENT = '2030-05-07 07:50:00';
@@ -206,8 +207,9 @@ export async function memberRun({ executablePath, origin, contextOptions, cpuSlo
 
 /**
  * The request object against a bare fetch of the same address with the same headers, in this
- * process against the local API server: REQUESTS of each, in ROUNDS that alternate which goes
- * first. Gives the total times, the median of the rounds' ratios and their range.
+ * process against the local API server, and beside them a bare fetch with the abort signal and
+ * timers of the object's time limits: REQUESTS of each, in ROUNDS that turn which goes first.
+ * Gives the total times, the median of the rounds' ratios and their range.
  */
 export async function requestOverhead(origin) {
   const login = await fetch(`${origin}/api/login`, {
@@ -232,6 +234,20 @@ export async function requestOverhead(origin) {
     if (response.status !== 200) throw new Error(`a bare fetch got ${response.status}`);
     await response.json();
   };
+  // A bare fetch with what the object's time limits add to it: an abort signal and its timers.
+  const limited = async () => {
+    const controller = new AbortController();
+    const limit = setTimeout(() => controller.abort(), 10_000);
+    const stall = setTimeout(() => controller.abort(), 60_000);
+    try {
+      const response = await fetch(address, { headers, signal: controller.signal });
+      if (response.status !== 200) throw new Error(`a bare fetch got ${response.status}`);
+      await response.json();
+    } finally {
+      clearTimeout(limit);
+      clearTimeout(stall);
+    }
+  };
   const time = async (send, count) => {
     const start = performance.now();
     for (let i = 0; i < count; i += 1) await send();
@@ -239,22 +255,63 @@ export async function requestOverhead(origin) {
   };
   await time(viaObject, 50);
   await time(bare, 50);
+  await time(limited, 50);
   const per = REQUESTS / ROUNDS;
   let objectMs = 0;
   let bareMs = 0;
+  let limitedMs = 0;
   const ratios = [];
+  const limitedRatios = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const first = round % 2 === 0 ? viaObject : bare;
-    const a = await time(first, per);
-    const b = await time(first === bare ? viaObject : bare, per);
-    const [object, plain] = first === bare ? [b, a] : [a, b];
-    objectMs += object;
-    bareMs += plain;
-    ratios.push(object / plain);
+    // Each kind goes first, second and third in turn.
+    const kinds = [viaObject, bare, limited];
+    const order = [...kinds.slice(round % 3), ...kinds.slice(0, round % 3)];
+    const took = new Map();
+    for (const kind of order) took.set(kind, await time(kind, per));
+    objectMs += took.get(viaObject);
+    bareMs += took.get(bare);
+    limitedMs += took.get(limited);
+    ratios.push(took.get(viaObject) / took.get(bare));
+    limitedRatios.push(took.get(limited) / took.get(bare));
   }
+  // The object's own work: the same request with a transport that answers at once (the answer
+  // the server gave), against building and reading that answer alone.
+  const answer = await (await fetch(address, { headers })).text();
+  const respond = () => new Response(answer, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+  setHttpTransport({ send: async () => respond() });
+  const own = async () => {
+    const request = await new VelkoraHttp({ path: '/profile', isBearerAuth: true }).get();
+    if (request.statusCode !== 200) throw new Error(`the request object got ${request.statusCode}`);
+  };
+  const read = async () => {
+    await respond().json();
+  };
+  await time(own, 500);
+  await time(read, 500);
+  const ownUs = [];
+  const readUs = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    ownUs.push((await time(own, 200)) * 5);
+    readUs.push((await time(read, 200)) * 5);
+  }
+  setHttpTransport(undefined);
   setProtectedStore(undefined);
   setDeviceInfo(undefined);
   // Rounds side by side share the machine's load of the moment: the median of their ratios is steadier than the totals'.
-  ratios.sort((x, y) => x - y);
-  return { requests: REQUESTS, objectMs, bareMs, ratio: (ratios[ROUNDS / 2 - 1] + ratios[ROUNDS / 2]) / 2, lowest: ratios[0], highest: ratios[ROUNDS - 1] };
+  const middle = (values) => {
+    const sorted = [...values].sort((x, y) => x - y);
+    return (sorted[ROUNDS / 2 - 1] + sorted[ROUNDS / 2]) / 2;
+  };
+  return {
+    requests: REQUESTS,
+    objectMs,
+    bareMs,
+    limitedMs,
+    ratio: middle(ratios),
+    limitedRatio: middle(limitedRatios),
+    ownUs: middle(ownUs),
+    readUs: middle(readUs),
+    lowest: Math.min(...ratios),
+    highest: Math.max(...ratios),
+  };
 }

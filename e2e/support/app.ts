@@ -37,8 +37,13 @@ export function signInPassword(page: Page) {
  */
 export async function openApp(page: Page, { time }: { time?: string | Date } = {}): Promise<void> {
   await page.clock.install(time === undefined ? {} : { time });
+  await startAt(page, '/');
+}
+
+/** Loads the app at `address` and lets the splash pass at once; the test clock is installed already. */
+async function startAt(page: Page, address: string): Promise<void> {
   const resources = page.waitForResponse((r) => r.url().endsWith('/api/language/resources'));
-  await page.goto('/');
+  await page.goto(address);
   await resources;
   await expect(page.getByTestId('splash')).toBeVisible();
   // The splash's timer starts once the resources are read, a moment after their answer.
@@ -46,6 +51,14 @@ export async function openApp(page: Page, { time }: { time?: string | Date } = {
     await page.clock.fastForward(SPLASH_MS);
     await expect(page.getByTestId('splash')).toBeHidden({ timeout: 250 });
   }).toPass();
+}
+
+/**
+ * Opens the app anew by an app link naming `route`, as the phone does when a link is tapped;
+ * after the splash the route opens on top of the home chain. Call after `openApp`.
+ */
+export async function openAppLink(page: Page, route: string): Promise<void> {
+  await startAt(page, `/?uri=${encodeURIComponent(route)}`);
 }
 
 /** Fills the sign-in page and presses "Sign In". */

@@ -16,7 +16,8 @@ export interface HttpTransport {
 /** The browser: plain fetch, on the page's own origin or with CORS. */
 export class WebHttpTransport implements HttpTransport {
   send(address: URL, init: TransportInit): Promise<Response> {
-    return fetch(address, init);
+    // Its text: fetch would make one of the address object first, and parse it again anyway.
+    return fetch(address.href, init);
   }
 }
 

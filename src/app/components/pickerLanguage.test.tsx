@@ -33,7 +33,7 @@ describe('the calendars and wheels of a form', () => {
     const today = new Date();
     await signIn(DEMO.member);
     const view = await act(async () => mountHome(() => <LeaveCreateEditPage />));
-    fireEvent.click(screen.getByRole('textbox', { name: tr('start_date') }));
+    fireEvent.click(await screen.findByRole('textbox', { name: tr('start_date') }));
     const calendar = await screen.findByRole('dialog', { name: /calendar|kalender/i });
     expect(within(calendar).getByText(format(today, 'MMMM yyyy', { locale }))).toBeInTheDocument();
     const weekdays = within(calendar).getAllByRole('columnheader').map((day) => day.textContent);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ResponseDTO } from '../models/BaseModel';
 import { useLoad } from '../pageData';
-import { FormPage, formCard } from './form';
+import { MemberFormPage, formCard } from './form';
 import { ErrorState, LoadingState } from './records';
 import { useTr } from './translate';
 import type { ResponseBadge } from '../models/ResponseBadge';
@@ -27,11 +27,12 @@ export interface RequestPageProps {
 
 /**
  * The page of one kind of request: read-only when opened with an id (the action "VIEW", or an
- * id alone: a sent request is never edited), else the form of a new one.
+ * id alone: a sent request is never edited), else the form of a new one; either waits for an
+ * approved membership.
  */
 export function RequestPage({ id, title, action, addTitle, view, form }: RequestPageProps & { addTitle: string; view: (id: string | undefined) => ReactNode; form: ReactNode }) {
   const viewing = action === 'VIEW' || (id !== undefined && id !== '');
-  return <FormPage title={title ?? addTitle}>{viewing ? view(id) : form}</FormPage>;
+  return <MemberFormPage title={title ?? addTitle}>{viewing ? view(id) : form}</MemberFormPage>;
 }
 
 /** One request read-only: its rows once loaded, else the loading or the failed state. */

@@ -105,17 +105,21 @@ export type Loads<R extends Requests> = { [K in keyof R]: Load<Answer<R[K]>> } &
 
 /**
  * Several loads of a page that start together and each fill their own part, as a page's
- * `loadData` starts them:
+ * `loadData` starts them (all held back while `enabled` is false):
  *
  *   const loads = useLoads({ profile: () => APIUsers.profile(), menus: () => APIUsers.menu() });
  *   loads.menus.loading ? shimmer : grid(loads.menus.data ?? [])
  */
-export function useLoads<R extends Requests>(requests: R, options: { failure?: { [K in keyof R]?: FailureOf<Answer<R[K]>> } } = {}): Loads<R> {
+export function useLoads<R extends Requests>(
+  requests: R,
+  options: { failure?: { [K in keyof R]?: FailureOf<Answer<R[K]>> }; enabled?: boolean } = {},
+): Loads<R> {
   const instance = useInstanceKey();
   const onScreen = useOnScreen();
   const names = Object.keys(requests) as (keyof R & string)[];
   const client = usePageQueryClient();
-  const results = useQueries({ queries: names.map((name) => ({ queryKey: [instance, 'load', name], queryFn: run(requests[name]) })) }, client);
+  const enabled = options.enabled ?? true;
+  const results = useQueries({ queries: names.map((name) => ({ queryKey: [instance, 'load', name], queryFn: run(requests[name]), enabled })) }, client);
   const loads = {} as Record<string, Load<unknown>>;
   names.forEach((name, i) => {
     const result = results[i];

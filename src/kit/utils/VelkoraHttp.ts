@@ -86,18 +86,23 @@ function fetchFailure(error: unknown): RunFailure {
   return new RunFailure(TAG_EXCEPTION, 500, errorText(error), error);
 }
 
-/** One decoder serves every answer without a charset: decoding a whole buffer keeps no state. */
-let utf8: TextDecoder | undefined;
-
-function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (!charset) return (utf8 ??= new TextDecoder('utf-8')).decode(bytes);
+function decodeText(bytes: ArrayBuffer, charset: string): string {
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
     // A charset the decoder does not know reads as ISO-8859-1.
     return new TextDecoder('iso-8859-1').decode(bytes);
   }
+}
+
+/**
+ * The answer's text in the charset its content type names, UTF-8 when it names none. fetch
+ * reads UTF-8 itself, without a copy of the bytes; any other charset goes through the bytes.
+ */
+function readText(response: Response): Promise<string> {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  if (!charset || /^utf-?8$/i.test(charset)) return response.text();
+  return response.arrayBuffer().then((bytes) => decodeText(bytes, charset));
 }
 
 function isFile(value: unknown): value is Blob {
@@ -389,8 +394,8 @@ export class VelkoraHttp {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = Symbol('late');
     const outcome = await Promise.race([
-      head.arrayBuffer().then(
-        (bytes) => ({ bytes }),
+      readText(head).then(
+        (text) => ({ text }),
         (error: unknown) => ({ error }),
       ),
       new Promise<typeof late>((resolve) => {
@@ -404,7 +409,7 @@ export class VelkoraHttp {
     }
     if ('error' in outcome) throw fetchFailure(outcome.error);
     this.readHead(head);
-    this.responseHttpBody = decodeText(outcome.bytes, head.headers.get('content-type'));
+    this.responseHttpBody = outcome.text;
     return head;
   }
 
@@ -454,15 +459,15 @@ export class VelkoraHttp {
     } finally {
       clearTimeout(timer);
     }
-    let bytes: ArrayBuffer;
+    let text: string;
     try {
-      bytes = await response.arrayBuffer();
+      text = await readText(response);
     } catch (error) {
       if (stall.hit) return this.readTimeoutAnswer();
       throw fetchFailure(error);
     }
     this.readHead(response);
-    this.responseHttpBody = decodeText(bytes, response.headers.get('content-type'));
+    this.responseHttpBody = text;
     return response;
   }
 

@@ -18,7 +18,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * the phone ("android" mode) show them only by their size: what people typed and what the
  * server says about them (addresses, names, numbers) stays out of the phone's system log.
  */
-let valuesShown = import.meta.env.MODE !== 'android';
+// Outside a build (the bench in Node) there is no build mode: values are shown.
+let valuesShown = import.meta.env?.MODE !== 'android';
 
 export function logValuesShown(): boolean {
   return valuesShown;

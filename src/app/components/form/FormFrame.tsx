@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { PageFrame } from '../PageFrame';
-import { ErrorState, LoadingState } from '../records';
+import { useActiveMembership } from '../../pageData';
+import { AccessGate, ErrorState, LoadingState } from '../records';
 import { useTr } from '../translate';
 import type { FormChecks } from './formChecks';
 
@@ -25,6 +26,26 @@ const fieldColumn = { display: 'flex', flexDirection: 'column', gap: '15px' } as
 /** A page of the app bar and a form (or what stands in its place), in the page frame. */
 export function FormPage({ title, children }: { title: ReactNode; children: ReactNode }) {
   return <PageFrame title={title}>{children}</PageFrame>;
+}
+
+/**
+ * A form page of what only an approved member may ask for: the form (and every read it makes)
+ * waits for the membership, and "access denied" stands in its place while it is not approved.
+ */
+export function MemberFormPage({ title, children }: { title: ReactNode; children: ReactNode }) {
+  const own = useActiveMembership();
+  const waiting = (
+    <Box sx={formCard}>
+      <LoadingState />
+    </Box>
+  );
+  return (
+    <FormPage title={title}>
+      <AccessGate load={own.load} allowed={own.active} waiting={waiting}>
+        {children}
+      </AccessGate>
+    </FormPage>
+  );
 }
 
 /** What the frame needs of the record behind a form. */

@@ -9,12 +9,12 @@ import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
-import { AddRecordButton, ListStates } from '../../components/records';
+import { AccessGate, AddRecordButton, ListStates } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
 import { tr, useTr } from '../../components/translate';
 import { ResponseDTO } from '../../models/BaseModel';
 import { LeavePermissionModel, type ResponseLeavePermission } from '../../models/LeavePermissionModel';
-import { usePagedList, useReloadOnReturn } from '../../pageData';
+import { useActiveMembership, usePagedList, useReloadOnReturn } from '../../pageData';
 import { LeaveCreateEditArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
@@ -53,7 +53,8 @@ async function askDelete(id: string | undefined): Promise<ResponseDTO | undefine
 export function LeavePage() {
   const context = useBuildContext();
   const t = useTr();
-  const list = usePagedList({ fetchPage: (page) => LeavePermissionModel.list(page) });
+  const own = useActiveMembership();
+  const list = usePagedList({ enabled: own.active, fetchPage: (page) => LeavePermissionModel.list(page) });
   // Deleted rows leave at once; the next page 1 comes without them anyway.
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const openAndReload = useReloadOnReturn(list.refresh);
@@ -79,16 +80,18 @@ export function LeavePage() {
 
   return (
     <PageFrame title={t('leave_permission')}>
-      <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
-        <Box sx={{ pb: '88px' }}>
-          <ListStates firstLoading={list.firstLoading} empty={rows.length === 0} error={list.error} onRetry={list.refresh}>
-            {rows.map((row, index) => (
-              <LeaveCard key={`${row.id ?? ''}-${index}`} row={row} onTap={() => open(row)} onDelete={() => void remove(row)} />
-            ))}
-          </ListStates>
-        </Box>
-      </RefreshList>
-      <AddRecordButton label={t('add_leave_permission')} background={VelkoraColors.orange} onPressed={() => open()} />
+      <AccessGate load={own.load} allowed={own.active}>
+        <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
+          <Box sx={{ pb: '88px' }}>
+            <ListStates firstLoading={list.firstLoading} empty={rows.length === 0} error={list.error} onRetry={list.refresh}>
+              {rows.map((row, index) => (
+                <LeaveCard key={`${row.id ?? ''}-${index}`} row={row} onTap={() => open(row)} onDelete={() => void remove(row)} />
+              ))}
+            </ListStates>
+          </Box>
+        </RefreshList>
+      </AccessGate>
+      {own.active ? <AddRecordButton label={t('add_leave_permission')} background={VelkoraColors.orange} onPressed={() => open()} /> : null}
     </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
@@ -76,6 +76,8 @@ interface MenuRow {
   trailing?: ReactNode;
 }
 
+const NO_ACTIVITIES: ResponseDashboardUsersActivitites[] = [];
+
 /** The home page's account tab: the member's header, activities and the two menus. */
 export function AccountTabPage() {
   const context = useBuildContext();
@@ -86,10 +88,20 @@ export function AccountTabPage() {
   const [noProfile] = useState(() => ({ profile: ProfileDTO.retriveData(undefined), membership: new BusinessUsersDTO() }));
   // Both load when the tab is first shown, and again when a page opened from a row closes.
   const loads = useLoads({ profile: loadDataProfile, activities: loadDataDashboardUsers });
-  const { profile, membership } = loads.profile.data ?? noProfile;
-  const activities = loads.activities.data ?? [];
-  const isLoadingProfile = loads.profile.loading;
-  const isLoadingActivities = loads.activities.loading;
+  const profileAnswer = loads.profile.data ?? noProfile;
+  const activitiesAnswer = loads.activities.data ?? NO_ACTIVITIES;
+  const profileLoading = loads.profile.loading;
+  const activitiesLoading = loads.activities.loading;
+  // The answers as drawn: an answer is drawn after the frame it came in, in a render a tap may
+  // interrupt, so that a press meanwhile is answered first.
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({ profile: profileAnswer, activities: activitiesAnswer, isLoadingProfile: profileLoading, isLoadingActivities: activitiesLoading }),
+      [profileAnswer, activitiesAnswer, profileLoading, activitiesLoading],
+    ),
+  );
+  const { profile, membership } = shown.profile;
+  const { activities, isLoadingProfile, isLoadingActivities } = shown;
   const loadData = loads.reloadAll;
   const reloadOnReturn = useReloadOnReturn(loadData);
   const chosenAddress = chosenPhoto?.address;
@@ -101,57 +113,80 @@ export function AccountTabPage() {
     };
   }, [chosenPhoto]);
 
-  /** A route just opened; with `reload`, the tab loads again once it is closed. */
-  const open = (pushed: Promise<unknown>, o: { reload?: boolean } = {}) => (o.reload ? reloadOnReturn(pushed) : pushed);
-  const nav = context.navigator;
+  const changePhoto = useCallback(
+    () =>
+      void VelkoraWidget.openDialogMedia(context, async (file) => {
+        setUploading(true);
+        if (await uploadProfilePhoto(file)) setChosenPhoto(choosePhoto(file));
+        setUploading(false);
+      }),
+    [context],
+  );
 
-  const changePhoto = () =>
-    VelkoraWidget.openDialogMedia(context, async (file) => {
-      setUploading(true);
-      if (await uploadProfilePhoto(file)) setChosenPhoto(choosePhoto(file));
-      setUploading(false);
-    });
+  // The two menus depend on the language only: the tab's answers do not draw their rows again.
+  const menus = useMemo(() => {
+    const nav = context.navigator;
+    /** A route just opened; with `reload`, the tab loads again once it is closed. */
+    const open = (pushed: Promise<unknown>, o: { reload?: boolean } = {}) => (o.reload ? reloadOnReturn(pushed) : pushed);
+    const changeLanguage = () =>
+      openModalListLanguage(context, async (language) => {
+        await applyLanguage(language);
+      });
 
-  const changeLanguage = () =>
-    openModalListLanguage(context, async (language) => {
-      await applyLanguage(language);
-    });
+    const businessRows: MenuRow[] = [
+      { label: t('members'), icon: <GroupOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_BUSINESS_MEMBERS), { reload: true }) },
+      { label: t('business_settings'), icon: <BusinessCenterOutlined />, onTap: () => void open(pushRoute(nav, P.BUSINESS_SETTINGS)) },
+      {
+        label: t('change_business'),
+        icon: <BusinessCenterOutlined />,
+        onTap: () => void open(pushRoute(nav, P.HOME_BUSINESS_UPDATE, new HomeUpdateBusinessArgument({ isFromAccount: true }))),
+      },
+    ];
 
-  const businessRows: MenuRow[] = [
-    { label: t('members'), icon: <GroupOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_BUSINESS_MEMBERS), { reload: true }) },
-    { label: t('business_settings'), icon: <BusinessCenterOutlined />, onTap: () => void open(pushRoute(nav, P.BUSINESS_SETTINGS)) },
-    {
-      label: t('change_business'),
-      icon: <BusinessCenterOutlined />,
-      onTap: () => void open(pushRoute(nav, P.HOME_BUSINESS_UPDATE, new HomeUpdateBusinessArgument({ isFromAccount: true }))),
-    },
-  ];
+    const accountRows: MenuRow[] = [
+      { label: t('personal_data'), icon: <PersonOutlined />, onTap: () => void open(pushRoute(nav, P.PERSONAL_DATA), { reload: true }) },
+      { label: t('home_location'), icon: <MapsHomeWorkOutlined />, onTap: () => void open(pushRoute(nav, P.HOME_LOCATION)) },
+      { label: t('change_password'), icon: <LockOutlined />, onTap: () => void open(pushRoute(nav, P.CHANGE_PASSWORD), { reload: true }) },
+      { label: t('contact_emergency'), icon: <PhoneOutlined />, onTap: () => void open(pushRoute(nav, P.EMERGENCY_CONTACT), { reload: true }) },
+      { label: t('family_data'), icon: <FamilyRestroom />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_FAMILY_DATA), { reload: true }) },
+      { label: t('education_data'), icon: <SchoolOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_EDUCATION), { reload: true }) },
+      { label: t('working_experience'), icon: <WorkHistoryOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_WORK_EXPERIENCE), { reload: true }) },
+      { label: t('change_language'), icon: <Language />, onTap: changeLanguage, trailing: <LanguageComponent.onlyFlag /> },
+      { label: ApplicationConfig.il8n.constants.aboutApplication, icon: <InfoOutlined />, onTap: () => void open(pushRoute(nav, P.ABOUT), { reload: true }) },
+      { label: t('logout'), icon: <Logout />, onTap: () => Utils.openLogoutModal(context) },
+    ];
+    return (
+      <>
+        {menuBox(t('business_information'), businessRows)}
+        {menuBox(t('account_information'), accountRows)}
+      </>
+    );
+  }, [t, context, reloadOnReturn]);
 
-  const accountRows: MenuRow[] = [
-    { label: t('personal_data'), icon: <PersonOutlined />, onTap: () => void open(pushRoute(nav, P.PERSONAL_DATA), { reload: true }) },
-    { label: t('home_location'), icon: <MapsHomeWorkOutlined />, onTap: () => void open(pushRoute(nav, P.HOME_LOCATION)) },
-    { label: t('change_password'), icon: <LockOutlined />, onTap: () => void open(pushRoute(nav, P.CHANGE_PASSWORD), { reload: true }) },
-    { label: t('contact_emergency'), icon: <PhoneOutlined />, onTap: () => void open(pushRoute(nav, P.EMERGENCY_CONTACT), { reload: true }) },
-    { label: t('family_data'), icon: <FamilyRestroom />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_FAMILY_DATA), { reload: true }) },
-    { label: t('education_data'), icon: <SchoolOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_EDUCATION), { reload: true }) },
-    { label: t('working_experience'), icon: <WorkHistoryOutlined />, onTap: () => void open(pushRoute(nav, P.ACCOUNT_WORK_EXPERIENCE), { reload: true }) },
-    { label: t('change_language'), icon: <Language />, onTap: changeLanguage, trailing: <LanguageComponent.onlyFlag /> },
-    { label: ApplicationConfig.il8n.constants.aboutApplication, icon: <InfoOutlined />, onTap: () => void open(pushRoute(nav, P.ABOUT), { reload: true }) },
-    { label: t('logout'), icon: <Logout />, onTap: () => Utils.openLogoutModal(context) },
-  ];
-
-  const tag = roleTag(membership.roleDefault, profile.businessName);
   const photoBusy = isLoadingProfile || isUploading;
+  const header = useMemo(
+    () => (
+      <AccountHeader
+        profile={profile}
+        tag={roleTag(membership.roleDefault, profile.businessName)}
+        loading={isLoadingProfile}
+        photoBusy={photoBusy}
+        chosenAddress={chosenAddress}
+        onChangePhoto={changePhoto}
+      />
+    ),
+    [profile, membership, isLoadingProfile, photoBusy, chosenAddress, changePhoto],
+  );
+  const activityStrip = useMemo(() => <ActivityStrip activities={activities} loading={isLoadingActivities} />, [activities, isLoadingActivities]);
 
   return (
     <Box
       sx={{ height: '100%', overflowY: 'auto', bgcolor: VelkoraColors.pageGrey, backgroundSize: 'cover', backgroundPosition: 'top center', backgroundRepeat: 'no-repeat' }}
       style={info.login.backgroundImage ? { backgroundImage: `url(${JSON.stringify(info.login.backgroundImage)})` } : undefined}
     >
-      <AccountHeader profile={profile} tag={tag} loading={isLoadingProfile} photoBusy={photoBusy} chosenAddress={chosenAddress} onChangePhoto={() => void changePhoto()} />
-      <ActivityStrip activities={activities} loading={isLoadingActivities} />
-      {menuBox(t('business_information'), businessRows)}
-      {menuBox(t('account_information'), accountRows)}
+      {header}
+      {activityStrip}
+      {menus}
       {/* Room to scroll the last row clear of the check-in button. */}
       <Box sx={{ height: 48 }} />
     </Box>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraGridView, type VelkoraGridViewItem } from '../../../kit/components/VelkoraGridView';
 import { useBuildContext } from '../../../kit/utils/navigator';
@@ -51,6 +51,10 @@ function useWidth() {
   return { ref, width };
 }
 
+/** The same empty list on every render while a part has no answer, so that its part is not built again. */
+const NONE: never[] = [];
+const GRID_PADDING = { left: 20, top: 20, right: 20 };
+
 /** The dashboard of the home page's first tab. */
 export function HomeTabPage() {
   const context = useBuildContext();
@@ -70,45 +74,81 @@ export function HomeTabPage() {
     banners: () => APIDashboard.banner(),
   });
   const loadData = loads.reloadAll;
-  const profile = loads.profile.data?.value ?? noProfile;
-  const menus = loads.menus.data ?? [];
-  const notes = loads.notes.data ?? [];
-  const banners = loads.banners.data ?? [];
-  const categories = loads.articles.data ?? [];
   const badgeText = loads.total.data ? badgeTextOf(loads.total.data) : '';
-  const loading = {
-    total: loads.total.loading,
-    profile: loads.profile.loading,
-    menus: loads.menus.loading,
-    notes: loads.notes.loading,
-    articles: loads.articles.loading,
-    banners: loads.banners.loading,
-  };
+  const profileAnswer = loads.profile.data?.value ?? noProfile;
+  const menusAnswer = loads.menus.data ?? NONE;
+  const notesAnswer = loads.notes.data ?? NONE;
+  const bannersAnswer = loads.banners.data ?? NONE;
+  const articlesAnswer = loads.articles.data ?? NONE;
+  const { loading: profileLoading } = loads.profile;
+  const { loading: menusLoading } = loads.menus;
+  const { loading: notesLoading } = loads.notes;
+  const { loading: bannersLoading } = loads.banners;
+  const { loading: articlesLoading } = loads.articles;
+  const answered = useMemo(
+    () => ({ profile: profileAnswer, menus: menusAnswer, notes: notesAnswer, banners: bannersAnswer, categories: articlesAnswer, profileLoading, menusLoading, notesLoading, bannersLoading, articlesLoading }),
+    [profileAnswer, menusAnswer, notesAnswer, bannersAnswer, articlesAnswer, profileLoading, menusLoading, notesLoading, bannersLoading, articlesLoading],
+  );
+  // The parts as drawn: an answer is drawn after the frame it came in, in a render a tap may
+  // interrupt, so that a press meanwhile is answered first.
+  const shown = useDeferredValue(answered);
+  const { profile, menus, notes, banners, categories } = shown;
 
   /** Opens a route and loads everything again once it is closed. */
   const reloadOnReturn = useReloadOnReturn(loadData);
   const openAndReload = reloadOnReturn;
 
-  const onMenuTap = (menu: MenuDTO) => {
-    const tap = menuTap(menu, profile.linkBusinessUserStatus, notes);
-    if (tap.kind === 'route') void pushRouteByName(context.navigator, tap.name);
-    else if (tap.kind === 'warning') void VelkoraWidget.alert({ title: tap.title, type: VelkoraAlertType.WARNING });
-  };
+  const navigator = context.navigator;
+  const memberStatus = profile.linkBusinessUserStatus;
 
-  const slides = banners.filter((b) => b.image !== '');
+  // Each part is built again only when its own answer changes: the tab's six answers arrive one
+  // by one, and each would draw every part again.
+  const profileCard = useMemo(() => <ProfileCard profile={profile} />, [profile]);
 
-  const menuItems: VelkoraGridViewItem[] = menus.map((menu) => ({
-    height: 100,
-    label: menu.name ?? '',
-    icon: <NetworkImage src={menu.image} fallback={notFoundIcon} style={{ width: 35, height: 35, objectFit: 'contain' }} />,
-    onTap: () => onMenuTap(menu),
-  }));
+  const notesRow = useMemo(
+    () => (
+      <NotesRow
+        notes={notes}
+        onOpen={(note) => openAndReload(pushRoute(navigator, VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId })))}
+      />
+    ),
+    [notes, openAndReload, navigator],
+  );
 
-  const carousel = slides.length === 0 ? null : (
-    <Box sx={{ margin: '20px 20px 0', borderRadius: '12px', overflow: 'hidden' }}>
-      <BannerCarousel slides={slides} controller={controller} onPageChanged={setBannerIndex} />
-      <CarouselDots count={slides.length} current={bannerIndex} onTap={(i) => controller.animateToPage(i)} />
-    </Box>
+  const menuGrid = useMemo(() => {
+    const onMenuTap = (menu: MenuDTO) => {
+      const tap = menuTap(menu, memberStatus, notes);
+      if (tap.kind === 'route') void pushRouteByName(navigator, tap.name);
+      else if (tap.kind === 'warning') void VelkoraWidget.alert({ title: tap.title, type: VelkoraAlertType.WARNING });
+    };
+    const menuItems: VelkoraGridViewItem[] = menus.map((menu) => ({
+      height: 100,
+      label: menu.name ?? '',
+      icon: <NetworkImage src={menu.image} fallback={notFoundIcon} style={{ width: 35, height: 35, objectFit: 'contain' }} />,
+      onTap: () => onMenuTap(menu),
+    }));
+    return <VelkoraGridView width={Math.max(0, width - 40)} items={menuItems} padding={GRID_PADDING} />;
+  }, [menus, memberStatus, notes, navigator, width]);
+
+  const carousel = useMemo(() => {
+    const slides = banners.filter((b) => b.image !== '');
+    return slides.length === 0 ? null : (
+      <Box sx={{ margin: '20px 20px 0', borderRadius: '12px', overflow: 'hidden' }}>
+        <BannerCarousel slides={slides} controller={controller} onPageChanged={setBannerIndex} />
+        <CarouselDots count={slides.length} current={bannerIndex} onTap={(i) => controller.animateToPage(i)} />
+      </Box>
+    );
+  }, [banners, bannerIndex, controller]);
+
+  const articles = useMemo(
+    () => (
+      <ArticleSections
+        categories={categories}
+        onShowAll={(category) => void openAndReload(pushRoute(navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
+        onArticle={(article) => void openAndReload(pushRoute(navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })))}
+      />
+    ),
+    [categories, openAndReload, navigator],
   );
 
   const part = (isLoading: boolean, content: ReactNode) => (isLoading ? Utils.shimmerLoading() : content);
@@ -121,30 +161,17 @@ export function HomeTabPage() {
     >
       <HomeHeader
         logo={info.logoHeader}
-        loading={loading.total}
+        loading={loads.total.loading}
         badgeText={badgeText}
         onBell={() => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION))}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void loadData()}>
-          {part(loading.profile, <ProfileCard profile={profile} />)}
-          {part(
-            loading.notes,
-            <NotesRow
-              notes={notes}
-              onOpen={(note) => openAndReload(pushRoute(context.navigator, VelkoraRoutePath.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: note.targetId })))}
-            />,
-          )}
-          {part(loading.menus, <VelkoraGridView width={Math.max(0, width - 40)} items={menuItems} padding={{ left: 20, top: 20, right: 20 }} />)}
-          {part(loading.banners, carousel)}
-          {part(
-            loading.articles,
-            <ArticleSections
-              categories={categories}
-              onShowAll={(category) => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE, new ArticlePageArguments({ categoryId: String(category.id ?? ''), articleCategory: category })))}
-              onArticle={(article) => void openAndReload(pushRoute(context.navigator, VelkoraRoutePath.ARTICLE_DETAILS, new ArticleDetailsArgument({ article })))}
-            />,
-          )}
+          {part(shown.profileLoading, profileCard)}
+          {part(shown.notesLoading, notesRow)}
+          {part(shown.menusLoading, menuGrid)}
+          {part(shown.bannersLoading, carousel)}
+          {part(shown.articlesLoading, articles)}
         </PullToRefresh>
       </Box>
     </Box>

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
 import imageNotFound from '../../../assets/img/image_not_found.jpg';
 import { isWebAddress } from '../../../platform/externalOpen';
-import { EmptyState, ErrorState, LoadingState } from '../../components/records';
+import { AccessGate, EmptyState, ErrorState, LoadingState } from '../../components/records';
 import { tr, useTr } from '../../components/translate';
 import { APIUsers } from '../../models/APIUsers';
 import { APIUsersEducation } from '../../models/APIUsersEducation';
@@ -26,7 +26,7 @@ import { ResponseDTO } from '../../models/BaseModel';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import { NotificationModel, type ResponseNotificationApproval } from '../../models/NotificationModel';
 import type { WidgetChildrenDTO, WidgetDTO } from '../../models/WidgetDTO';
-import { useLoad, useLoads } from '../../pageData';
+import { useActiveMembership, useLoad, useLoads } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { detailsCard, detailsFailure, HeaderRows } from './notificationParts';
 import { PageFrame } from '../../components/PageFrame';
@@ -53,12 +53,14 @@ export function requesterOf(details: Pick<ResponseNotificationApproval, 'refType
 /**
  * One request addressed to the member as an approver: the server's own sections, the
  * requester's records for a business registration, and Reject and Approve while it waits.
- * A successful rejection pops the page with the server's answer.
+ * A successful rejection pops the page with the server's answer. Only an approved member is
+ * asked to decide, so nothing is read before the membership says so.
  */
 export function NotificationApprovalDetailsPage({ id }: { id?: string }) {
   const context = useBuildContext();
   const t = useTr();
-  const details = useLoad(() => NotificationModel.approvalDetails(id), { failure: detailsFailure(id, 'approval') });
+  const own = useActiveMembership();
+  const details = useLoad(() => NotificationModel.approvalDetails(id), { failure: detailsFailure(id, 'approval'), enabled: own.active });
   const reason = useVelkoraTextController();
   const request = details.data;
   const ready = details.loaded && !details.error && request !== undefined;
@@ -107,7 +109,11 @@ export function NotificationApprovalDetailsPage({ id }: { id?: string }) {
   return (
     <PageFrame title={t('approval_details')} background={VelkoraColors.pageGrey}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '12px' }}>
-        <Box sx={{ ...detailsCard, minHeight: 'calc(100% - 12px)' }}>{body}</Box>
+        <Box sx={{ ...detailsCard, minHeight: 'calc(100% - 12px)' }}>
+          <AccessGate load={own.load} allowed={own.active}>
+            {body}
+          </AccessGate>
+        </Box>
       </Box>
       {ready && request.status === 0 ? (
         <Box data-testid="decision-bar" sx={{ flexShrink: 0, display: 'flex', gap: '4%', p: '10px', background: VelkoraColors.white, borderTop: `1px solid ${VelkoraColors.lightGrey}` }}>

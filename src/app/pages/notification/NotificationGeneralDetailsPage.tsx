@@ -9,13 +9,13 @@ import { VelkoraToast } from '../../../kit/utils/VelkoraToast';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
-import { EmptyState, ErrorState, LoadingState } from '../../components/records';
+import { AccessGate, EmptyState, ErrorState, LoadingState } from '../../components/records';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { RequestBadges } from '../../components/requestForm';
 import { tr, useTr } from '../../components/translate';
 import { ApprovalModel } from '../../models/ApprovalModel';
 import { NotificationModel, type ResponseNotificationApproval } from '../../models/NotificationModel';
-import { useLoads, useReloadOnReturn } from '../../pageData';
+import { useActiveMembership, useLoads, useReloadOnReturn } from '../../pageData';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
 import { detailsCard, detailsFailure, HeaderRows } from './notificationParts';
@@ -28,17 +28,19 @@ export function stepVerdictKey(step: Pick<ResponseNotificationApproval, 'status'
 
 /**
  * One general notification of the member, with the approval chain of its request; a rejected
- * request may be sent again from here.
+ * request may be sent again from here. The notification is of a membership, so nothing is read
+ * before the membership is approved.
  */
 export function NotificationGeneralDetailsPage({ id }: { id?: string }) {
   const context = useBuildContext();
   const t = useTr();
+  const own = useActiveMembership();
   const loads = useLoads(
     {
       details: () => NotificationModel.generalDetails(id),
       chain: () => ApprovalModel.approvalByNotification(id),
     },
-    { failure: { details: detailsFailure(id, 'notification') } },
+    { failure: { details: detailsFailure(id, 'notification') }, enabled: own.active },
   );
   const openAndReload = useReloadOnReturn(loads.reloadAll);
   const details = loads.details.data;
@@ -78,8 +80,13 @@ export function NotificationGeneralDetailsPage({ id }: { id?: string }) {
   return (
     <PageFrame title={t('notification_general_details')} background={VelkoraColors.pageGrey}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={() => void loads.reloadAll()}>
-          <Box sx={{ ...detailsCard, minHeight: 'calc(100% - 24px)', mb: '12px' }}>{body}</Box>
+        {/* Until the membership is approved a pull asks for it again, and for nothing else. */}
+        <PullToRefresh onRefresh={() => void (own.active ? loads.reloadAll() : own.load.reload())}>
+          <Box sx={{ ...detailsCard, minHeight: 'calc(100% - 24px)', mb: '12px' }}>
+            <AccessGate load={own.load} allowed={own.active}>
+              {body}
+            </AccessGate>
+          </Box>
         </PullToRefresh>
       </Box>
       {ready && details.approvalStatus === 3 ? (

@@ -227,12 +227,11 @@ describe('details pages opened without an id', () => {
   it.each([
     ['approval', () => <NotificationApprovalDetailsPage />],
     ['general', () => <NotificationGeneralDetailsPage />],
-  ])('the %s details page shows its failed load and sends nothing', async (_, node) => {
+  ])('the %s details page shows its failed load and asks for no notification', async (_, node) => {
     await signIn(DEMO.member);
-    const before = (await api.paths()).length;
     await mount(node);
     expect(await screen.findByTestId('error-state')).toHaveTextContent(/id is missing/);
-    expect((await api.paths()).length).toBe(before);
+    expect((await api.paths()).filter((path) => /^\/(notification|approval)/.test(path))).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { startTransition, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, startTransition, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tab from '@mui/material/Tab';
@@ -53,29 +53,39 @@ export function NotificationPage() {
   // A full load after a details page: both tabs wait for it.
   const [reloading, setReloading] = useState(false);
 
-  const reloadAll = async () => {
+  // The same functions on every render, so that the rows, drawn again only when they change,
+  // are not drawn again when the other tab is chosen.
+  const reloadTotals = totals.reload;
+  const reloadAll = useCallback(async () => {
     setReloading(true);
     try {
-      await totals.reload();
+      await reloadTotals();
       await general.current?.refresh();
       await approval.current?.refresh();
     } finally {
       setReloading(false);
     }
-  };
+  }, [reloadTotals]);
 
-  const openGeneral = async (row: ResponseNotificationGeneral) => {
-    await pushRoute(context.navigator, P.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: row.id }));
-    await reloadAll();
-  };
+  const navigator = context.navigator;
+  const openGeneral = useCallback(
+    async (row: ResponseNotificationGeneral) => {
+      await pushRoute(navigator, P.NOTIFICATION_GENERAL_DETAILS, new NotificationGeneralDetailsArgument({ id: row.id }));
+      await reloadAll();
+    },
+    [navigator, reloadAll],
+  );
 
-  const openApproval = async (row: ResponseNotificationApproval) => {
-    const result = await pushRoute(context.navigator, P.NOTIFICATION_APPROVAL_DETAILS, new NotificationApprovalDetailsArgument({ id: row.id }));
-    if (result instanceof ResponseDTO && result.result) {
-      void VelkoraWidget.alert({ type: VelkoraAlertType.SUCCESS, title: tr('confirmation'), subtitle: result.message });
-    }
-    await reloadAll();
-  };
+  const openApproval = useCallback(
+    async (row: ResponseNotificationApproval) => {
+      const result = await pushRoute(navigator, P.NOTIFICATION_APPROVAL_DETAILS, new NotificationApprovalDetailsArgument({ id: row.id }));
+      if (result instanceof ResponseDTO && result.result) {
+        void VelkoraWidget.alert({ type: VelkoraAlertType.SUCCESS, title: tr('confirmation'), subtitle: result.message });
+      }
+      await reloadAll();
+    },
+    [navigator, reloadAll],
+  );
 
   const generalCount = countText(totals.data?.general ?? 0);
   const approvalCount = countText(totals.data?.approval ?? 0);
@@ -98,7 +108,7 @@ export function NotificationPage() {
         waiting={reloading}
         fetchPage={(page) => NotificationModel.general(page)}
         row={(row: ResponseNotificationGeneral, i) => (
-          <NotificationRow key={`${row.id ?? ''}-${i}`} row={row} highlighted={generalHighlighted(row)} testId="general-row" onTap={() => void openGeneral(row)} />
+          <NotificationRow key={`${row.id ?? ''}-${i}`} row={row} highlighted={generalHighlighted(row)} testId="general-row" onOpen={openGeneral} />
         )}
       />
       <NotificationTab
@@ -108,7 +118,7 @@ export function NotificationPage() {
         waiting={reloading}
         fetchPage={(page) => NotificationModel.approval(page)}
         row={(row: ResponseNotificationApproval, i) => (
-          <NotificationRow key={`${row.id ?? ''}-${i}`} row={row} highlighted={approvalHighlighted(row)} testId="approval-row" onTap={() => void openApproval(row)} />
+          <NotificationRow key={`${row.id ?? ''}-${i}`} row={row} highlighted={approvalHighlighted(row)} testId="approval-row" onOpen={openApproval} />
         )}
       />
     </PageFrame>
@@ -187,12 +197,12 @@ interface RowRecord {
   badges: ResponseBadge[];
 }
 
-function NotificationRow({ row, highlighted, testId, onTap }: { row: RowRecord; highlighted: boolean; testId: string; onTap: () => void }) {
+function NotificationRowView<T extends RowRecord>({ row, highlighted, testId, onOpen }: { row: T; highlighted: boolean; testId: string; onOpen: (row: T) => Promise<void> }) {
   return (
     <ButtonBase
       data-testid={testId}
       data-highlighted={highlighted}
-      onClick={onTap}
+      onClick={() => void onOpen(row)}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -217,3 +227,6 @@ function NotificationRow({ row, highlighted, testId, onTap }: { row: RowRecord; 
     </ButtonBase>
   );
 }
+
+/** A row is drawn again only when its record, its look or its press changes. */
+const NotificationRow = memo(NotificationRowView) as typeof NotificationRowView;

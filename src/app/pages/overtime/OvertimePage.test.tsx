@@ -55,7 +55,7 @@ describe('OvertimeCreateEditPage', () => {
     await act(async () => {
       mountHome(() => <OvertimeCreateEditPage />);
     });
-    expect(screen.getByPlaceholderText('Choose Break duration')).toHaveValue('00:00');
+    expect(await screen.findByPlaceholderText('Choose Break duration')).toHaveValue('00:00');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     for (const label of ['Check-in time', 'Check-out time', 'Notes']) {
       expect(await screen.findByText(new RegExp(`^the ${label} is required$`, 'i'))).toBeInTheDocument();

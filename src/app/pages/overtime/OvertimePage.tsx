@@ -5,13 +5,13 @@ import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { VelkoraButton } from '../../../kit/components/VelkoraButton';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { text } from '../../../kit/utils/widget/display';
-import { AddRecordButton, confirmDelete, ListStates } from '../../components/records';
+import { AccessGate, AddRecordButton, confirmDelete, ListStates } from '../../components/records';
 import { RefreshList } from '../../components/RefreshList';
 import { requestCard } from '../../components/requestCard';
 import { RequestBadges } from '../../components/requestForm';
 import { useTr } from '../../components/translate';
 import { OvertimeModel, type ResponseOvertime } from '../../models/OvertimeModel';
-import { usePagedList, useReloadOnReturn } from '../../pageData';
+import { useActiveMembership, usePagedList, useReloadOnReturn } from '../../pageData';
 import { OvertimeCreateEditArgument } from '../../routes/RouteArguments';
 import { pushRoute } from '../../routes/routeOpener';
 import { VelkoraRoutePath as P } from '../../routes/VelkoraRoutePath';
@@ -26,7 +26,8 @@ export function canDeleteOvertime(status: number | undefined): boolean {
 export function OvertimePage() {
   const context = useBuildContext();
   const t = useTr();
-  const list = usePagedList({ fetchPage: (page) => OvertimeModel.list(page) });
+  const own = useActiveMembership();
+  const list = usePagedList({ enabled: own.active, fetchPage: (page) => OvertimeModel.list(page) });
   const openAndReload = useReloadOnReturn(list.refresh);
 
   const open = (row?: ResponseOvertime) =>
@@ -38,21 +39,23 @@ export function OvertimePage() {
 
   return (
     <PageFrame title={t('overtime')}>
-      <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
-        <Box sx={{ pb: '88px' }}>
-          <ListStates firstLoading={list.firstLoading} empty={list.rows.length === 0} error={list.error} onRetry={list.refresh}>
-            {list.rows.map((row, index) => (
-              <OvertimeCard
-                key={`${row.id ?? ''}-${index}`}
-                row={row}
-                onTap={() => open(row)}
-                onDelete={() => void confirmDelete({ remove: () => OvertimeModel.deleteById(row.id), reload: list.refresh })}
-              />
-            ))}
-          </ListStates>
-        </Box>
-      </RefreshList>
-      <AddRecordButton label={t('add_overtime')} background={VelkoraColors.orange} onPressed={() => open()} />
+      <AccessGate load={own.load} allowed={own.active}>
+        <RefreshList onRefresh={() => void list.refresh()} onLoading={list.loadMore} loadingMore={list.loadingMore} noMore={list.noMore}>
+          <Box sx={{ pb: '88px' }}>
+            <ListStates firstLoading={list.firstLoading} empty={list.rows.length === 0} error={list.error} onRetry={list.refresh}>
+              {list.rows.map((row, index) => (
+                <OvertimeCard
+                  key={`${row.id ?? ''}-${index}`}
+                  row={row}
+                  onTap={() => open(row)}
+                  onDelete={() => void confirmDelete({ remove: () => OvertimeModel.deleteById(row.id), reload: list.refresh })}
+                />
+              ))}
+            </ListStates>
+          </Box>
+        </RefreshList>
+      </AccessGate>
+      {own.active ? <AddRecordButton label={t('add_overtime')} background={VelkoraColors.orange} onPressed={() => open()} /> : null}
     </PageFrame>
   );
 }

@@ -5,7 +5,7 @@ import { VelkoraInput } from '../../../kit/components/VelkoraInput';
 import { useVelkoraSelected } from '../../../kit/components/VelkoraSelected';
 import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { text } from '../../../kit/utils/widget/display';
-import { FormFrame, required, selectionId, useFormChecks, useOptions } from '../../components/form';
+import { FormBody, MemberFormPage, required, selectionId, useFormChecks, useOptions } from '../../components/form';
 import { useTr } from '../../components/translate';
 import { APICombobox } from '../../models/master-data/APICombobox';
 import { RequestSchedule, ScheduleModel } from '../../models/ScheduleModel';
@@ -40,8 +40,20 @@ export function scheduleRequest(f: ScheduleFields): RequestSchedule | undefined 
 
 const timeBox = { height: 45, border: `1px solid ${VelkoraColors.lightGrey}` } as const;
 
-/** Asks the business for a schedule on one date; the approvers the server picks decide. */
+/**
+ * Asks the business for a schedule on one date; the approvers the server picks decide. Only an
+ * approved member may ask.
+ */
 export function ScheduleAddPage() {
+  const t = useTr();
+  return (
+    <MemberFormPage title={t('request_schedule')}>
+      <ScheduleForm />
+    </MemberFormPage>
+  );
+}
+
+function ScheduleForm() {
   const t = useTr();
   const date = useVelkoraTextController();
   const inTime = useVelkoraTextController();
@@ -70,7 +82,7 @@ export function ScheduleAddPage() {
   };
 
   return (
-    <FormFrame title={t('request_schedule')} checks={checks} onSubmit={send}>
+    <FormBody checks={checks} onSubmit={send}>
       <VelkoraInput kind="datepicker" title={t('date')} placeholder="Choose a Date" controller={date} errorText={checks.error('date')} />
       <Box>
         <Box sx={{ display: 'flex', gap: '2px', mb: '8px' }}>
@@ -111,7 +123,7 @@ export function ScheduleAddPage() {
           errorText={checks.error('work_location')}
         />
       ) : null}
-    </FormFrame>
+    </FormBody>
   );
 }
 
