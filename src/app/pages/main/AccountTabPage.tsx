@@ -101,7 +101,10 @@ export function AccountTabPage() {
     ),
   );
   const { profile, membership } = shown.profile;
-  const { activities, isLoadingProfile, isLoadingActivities } = shown;
+  const { activities } = shown;
+  // A part that starts loading shows its placeholder at once, and keeps it until its answer is drawn.
+  const isLoadingProfile = profileLoading || shown.isLoadingProfile;
+  const isLoadingActivities = activitiesLoading || shown.isLoadingActivities;
   const loadData = loads.reloadAll;
   const reloadOnReturn = useReloadOnReturn(loadData);
   const chosenAddress = chosenPhoto?.address;

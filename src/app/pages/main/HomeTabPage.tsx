@@ -90,8 +90,14 @@ export function HomeTabPage() {
     [profileAnswer, menusAnswer, notesAnswer, bannersAnswer, articlesAnswer, profileLoading, menusLoading, notesLoading, bannersLoading, articlesLoading],
   );
   // The parts as drawn: an answer is drawn after the frame it came in, in a render a tap may
-  // interrupt, so that a press meanwhile is answered first.
+  // interrupt, so that a press meanwhile is answered first. A part that starts loading shows its
+  // placeholder at once, and keeps it until its answer is drawn.
   const shown = useDeferredValue(answered);
+  const profilePlaceholder = profileLoading || shown.profileLoading;
+  const menusPlaceholder = menusLoading || shown.menusLoading;
+  const notesPlaceholder = notesLoading || shown.notesLoading;
+  const bannersPlaceholder = bannersLoading || shown.bannersLoading;
+  const articlesPlaceholder = articlesLoading || shown.articlesLoading;
   const { profile, menus, notes, banners, categories } = shown;
 
   /** Opens a route and loads everything again once it is closed. */
@@ -167,11 +173,11 @@ export function HomeTabPage() {
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void loadData()}>
-          {part(shown.profileLoading, profileCard)}
-          {part(shown.notesLoading, notesRow)}
-          {part(shown.menusLoading, menuGrid)}
-          {part(shown.bannersLoading, carousel)}
-          {part(shown.articlesLoading, articles)}
+          {part(profilePlaceholder, profileCard)}
+          {part(notesPlaceholder, notesRow)}
+          {part(menusPlaceholder, menuGrid)}
+          {part(bannersPlaceholder, carousel)}
+          {part(articlesPlaceholder, articles)}
         </PullToRefresh>
       </Box>
     </Box>
