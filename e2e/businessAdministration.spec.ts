@@ -57,6 +57,8 @@ test('the owner adds a work location with a 50 m radius and asks for a check-out
   await expect(form.getByTestId('input-map')).toBeVisible();
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'The work location has been saved.' })).toBeVisible();
+  // Read: away with it, as it lies over the next form's Submit.
+  await removeToasts(page);
   await expect(topPage(page).getByText('KANTOR SELATAN')).toBeVisible();
   const created = (await apiServer.journal()).find((e) => e.method === 'POST' && e.path === '/master-data/business/work-location');
   expect(created?.body).toMatchObject({ name: 'KANTOR SELATAN', latitude: String(HERE.latitude), longitude: String(HERE.longitude), radius: 50 });
@@ -85,6 +87,7 @@ test('the owner adds a work location with a 50 m radius and asks for a check-out
   await takePicture(page);
   await expect(page.getByRole('alert').filter({ hasText: 'You are 200 m from KANTOR SELATAN; from the office (WFO) you must be within 50 m.' })).toBeVisible();
   await expect(topPage(page).getByText('Anda berhasil Check In')).toHaveCount(0);
+  await removeToasts(page);
 
   // At the location the check-in goes through; the check-out then wants a photo.
   await context.setGeolocation(HERE);

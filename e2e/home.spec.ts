@@ -7,7 +7,7 @@ const member = DEMO_USERS.member;
 
 test('a member signs in, reads the home and account tabs, switches to Indonesian and signs out', async ({ page, apiServer, consoleLog, sentRequests }) => {
   await openApp(page, { time: todayInJakartaAt('09:00:00') });
-  await signIn(page, member.email, DEMO_PASSWORD);
+  await signIn(page, member.email, DEMO_PASSWORD, { keepToast: true });
   await expect(page.getByRole('alert').filter({ hasText: 'Signed in successfully.' })).toBeVisible();
 
   // The home tab: greeting by the phone's time of day, the bell's count, notes, menus, banners, articles.

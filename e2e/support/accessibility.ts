@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 import { expect, test } from './fixtures';
 
 /**
@@ -48,6 +49,20 @@ function describe(rule: AxeResult, node: AxeNode): string {
 }
 
 /**
+ * What axe finds on the page now. A page with frames is scanned by the builder, frame by
+ * frame. Otherwise axe is put into the document once and stays for the journey's later scans:
+ * the builder puts its 1.3 MB in again for every scan, twice, which takes longer than the
+ * scan itself on a loaded machine.
+ */
+async function scan(page: Page): Promise<AxeResults> {
+  if (page.frames().length > 1) return new AxeBuilder({ page }).analyze();
+  const present = await page.evaluate(() => 'axe' in window);
+  if (!present) await page.evaluate(axe.source);
+  // Only the violations are read: the other kinds keep one node each.
+  return page.evaluate(() => (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] }));
+}
+
+/**
  * Runs axe on what the page shows now and fails on any serious or critical finding. A
  * contrast finding on a known colour pair is reported as an annotation instead. `screen`
  * names the screen in the report.
@@ -63,7 +78,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
           .map((a) => a.finished.catch(() => undefined)),
       ),
     );
-    const results = await new AxeBuilder({ page }).analyze();
+    const results = await scan(page);
     const failures: string[] = [];
     for (const rule of results.violations) {
       if (!BLOCKING.has(rule.impact ?? '')) continue;

@@ -74,10 +74,15 @@ export function bottomBar(page: Page) {
   return page.getByRole('navigation');
 }
 
-/** Signs in from the sign-in page and waits for the home screen. */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+/**
+ * Signs in from the sign-in page and waits for the home screen. The sign-in's toast lies over
+ * the bottom bar for 2 seconds and stands before any toast that follows, so it is removed, as
+ * a person taps "Remove", unless the test reads it (`keepToast`).
+ */
+export async function signIn(page: Page, email: string, password: string, { keepToast = false }: { keepToast?: boolean } = {}): Promise<void> {
   await submitSignIn(page, email, password);
   await expect(bottomBar(page)).toBeVisible();
+  if (!keepToast) await removeToasts(page);
 }
 
 /** The session token of the latest request the page sent with one. */
@@ -124,5 +129,6 @@ export async function removeToasts(page: Page): Promise<void> {
       document.querySelector<HTMLElement>('[data-testid="velkora-toast"] button')?.click();
       return document.querySelectorAll('[data-testid="velkora-toast"]').length;
     });
-  await expect.poll(tapRemove).toBe(0);
+  // Each tap lets the next toast in once the last has slid away: look again soon, not ever later.
+  await expect.poll(tapRemove, { intervals: [100] }).toBe(0);
 }

@@ -10,7 +10,7 @@ import { okAnswer, startLocalApi, type LocalApi } from '../testing/localApi';
 import { HomeUpdateBusinessArgument } from './RouteArguments';
 import { Routes } from './Routes';
 import { VelkoraRoutePath } from './VelkoraRoutePath';
-import { findPage } from '../testing/shownPage';
+import { findPage, pageSettled } from '../testing/shownPage';
 
 const noPosition: LocationService = {
   isServiceEnabled: async () => false,
@@ -79,6 +79,8 @@ describe('the route table', () => {
     expect(route.kind).toBe(name === '/registration' ? 'page' : 'fullscreenDialog');
     expect(route.settings).toEqual({ name, arguments: { id: '1' } });
     expect(await findPage(page)).toBeInTheDocument();
+    // Every request of the page is answered: none is left to reach the server in the next case.
+    await pageSettled();
     const profileAsked = (await api.paths()).includes('/profile');
     expect(profileAsked).toBe(page === 'HomePage');
   });

@@ -3,8 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { tr } from '../components/translate';
 
-/** The input titled with the text of `key`. */
-export const field = (key: string) => screen.getByRole('textbox', { name: tr(key) });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The label of the field titled with the text of `key`: the title, then the required mark if any. */
+export const titled = (key: string) => new RegExp(`^${escaped(tr(key))}( \\*)?$`);
+
+/**
+ * The input titled with the text of `key`, found by its label (the required mark is hidden
+ * from its name). A role query works out the style of every node it passes, which on a form
+ * of ten fields took half of a test's time, and much more of it on a loaded machine.
+ */
+export const field = (key: string) => screen.getByLabelText(titled(key), { selector: 'input, textarea' });
 
 /** "field_required_message" for the title of `key`. */
 export const requiredText = (key: string) => tr('field_required_message', { attribute: tr(key) });

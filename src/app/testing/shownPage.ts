@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { pageQueryClient } from '../pageData/pageQueryClient';
 
 // The built pages, told apart by what they show whatever the language; any other page is
 // still a stand-in headed by its name.
@@ -41,4 +43,17 @@ export function findPage(name: string): Promise<HTMLElement> {
 /** The page named `name` if it shows now. */
 export function queryPage(name: string): HTMLElement | null {
   return marks[name]?.query() ?? screen.queryByRole('heading', { name });
+}
+
+/**
+ * Waits until the shown pages have all their answers: no sign-in check under way, no part
+ * still loading, no load of the page data on its way. A test that ends sooner leaves
+ * requests that reach the server during the next test.
+ */
+export async function pageSettled(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.queryByTestId('guard-loading')).toBeNull();
+    expect(screen.queryAllByTestId('shimmer')).toEqual([]);
+    expect(pageQueryClient.isFetching()).toBe(0);
+  });
 }

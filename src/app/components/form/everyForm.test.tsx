@@ -19,7 +19,7 @@ import { HomeUpdateProfilePage } from '../../pages/main/HomeUpdateProfilePage';
 import { OvertimeCreateEditPage } from '../../pages/overtime/OvertimeCreateEditPage';
 import { RegistrationPage } from '../../pages/public/RegistrationPage';
 import { ScheduleAddPage } from '../../pages/schedule/ScheduleAddPage';
-import { choose, requiredText } from '../../testing/formFields';
+import { choose, requiredText, titled } from '../../testing/formFields';
 import { DEMO, homePageSuite, signIn } from '../../testing/homeTestKit';
 import { okAnswer, type LocalApi } from '../../testing/localApi';
 import { mountPushed } from '../../testing/pushedPage';
@@ -28,11 +28,9 @@ import { tr } from '../translate';
 let api: LocalApi;
 homePageSuite((ready) => (api = ready));
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** Types into the input titled with the text of `key` (a password field too). */
 function typeInto(key: string, text: string): void {
-  fireEvent.change(screen.getByLabelText(new RegExp(`^${escaped(tr(key))}( \\*)?$`)), { target: { value: text } });
+  fireEvent.change(screen.getByLabelText(titled(key)), { target: { value: text } });
 }
 
 /** A record read back with nothing in it, as a person who has filled in nothing yet. */

@@ -11,9 +11,18 @@ let api: LocalApi;
 const choose = (key: string) => `${tr('choose')} ${tr(key)}`;
 homePageSuite((ready) => (api = ready));
 
+/**
+ * Waits for the profile in the fields, then for the option lists it asks for once it is in:
+ * one wait for each answer in the row, as on a loaded machine each can take a while.
+ */
+async function filled() {
+  await waitFor(() => expect(screen.getByPlaceholderText('ex : DKI JAKARTA')).toHaveValue('Yogyakarta'));
+  await waitFor(() => expect(screen.getByPlaceholderText(choose('religion'))).toHaveValue('Protestant'));
+}
+
 async function open() {
   const view = await mountPushed(() => <PersonalDataPage />);
-  await waitFor(() => expect(screen.getByPlaceholderText(choose('religion'))).toHaveValue('Protestant'), { timeout: 4000 });
+  await filled();
   return view;
 }
 
@@ -75,7 +84,8 @@ describe('PersonalDataPage', () => {
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(await requestsTo(api, '/combobox/religion')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByPlaceholderText(choose('religion'))).toHaveValue('Protestant'), { timeout: 4000 });
+    await filled();
+    expect(screen.getByPlaceholderText(choose('religion'))).toHaveValue('Protestant');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();
   });
 });
