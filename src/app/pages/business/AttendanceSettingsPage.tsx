@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { VelkoraInput } from '../../../kit/components/VelkoraInput';
-import { useVelkoraTextController, type VelkoraTextController } from '../../../kit/components/VelkoraTextController';
-import { VelkoraColors } from '../../../kit/config/VelkoraColors';
+import { useVelkoraTextController } from '../../../kit/components/VelkoraTextController';
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraUtils } from '../../../kit/utils/VelkoraUtils';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
@@ -13,6 +11,7 @@ import { APIBusiness, BusinessContentDTO, type ResponseBusinessDTO } from '../..
 import { sendAndReport, useLoad, useOwnMembership } from '../../pageData';
 import { Utils } from '../../utils/Utils';
 import { isOwner } from '../../utils/rights';
+import { RadiusInput } from './RadiusInput';
 import { RuleCheckbox } from './RuleCheckbox';
 
 /** A radius as the field shows it: "0" when there is none. */
@@ -72,23 +71,6 @@ function SettingsRows({ rules }: { rules: BusinessContentDTO }) {
   );
 }
 
-function RadiusInput({ titleKey, on, onToggle, controller }: { titleKey: string; on: boolean; onToggle: (on: boolean) => void; controller: VelkoraTextController }) {
-  const t = useTr();
-  return (
-    <VelkoraInput
-      title={t(titleKey)}
-      placeholder="ex : 10"
-      required={false}
-      keyboardType="decimal"
-      controller={controller}
-      readOnly={!on}
-      backgroundColor={on ? VelkoraColors.white : VelkoraColors.lightGrey}
-      prefixIconInput={<Box sx={{ pl: '8px', pr: '6px', display: 'flex' }}><RuleCheckbox checked={on} onChange={onToggle} label={t(titleKey)} /></Box>}
-      suffixIconInput={<Box sx={{ pr: '12px' }}>{VelkoraWidget.text('Meter', { fontSize: 14 })}</Box>}
-    />
-  );
-}
-
 function SettingsForm({ business }: { business: ResponseBusinessDTO }) {
   const context = useBuildContext();
   const t = useTr();
@@ -97,6 +79,7 @@ function SettingsForm({ business }: { business: ResponseBusinessDTO }) {
   const wfh = useVelkoraTextController(radiusText(loaded.wfhRadius));
   const wfo = useVelkoraTextController(radiusText(loaded.wfoRadius));
   const set = (change: Partial<Flags>) => setFlags((current) => ({ ...current, ...change }));
+  const meter = VelkoraWidget.text('Meter', { fontSize: 14 });
   // No rule is required: the radii may stay as they are.
   const checks = useFormChecks();
 
@@ -115,8 +98,8 @@ function SettingsForm({ business }: { business: ResponseBusinessDTO }) {
 
   return (
     <FormBody checks={checks} onSubmit={send} plain testId="attendance-settings-form">
-      <RadiusInput titleKey="distance_limits_for_wfh_locations" on={flags.isWfhRadius} onToggle={(on) => set({ isWfhRadius: on })} controller={wfh} />
-      <RadiusInput titleKey="distance_limits_for_wfo_locations" on={flags.isWfoRadius} onToggle={(on) => set({ isWfoRadius: on })} controller={wfo} />
+      <RadiusInput title={t('distance_limits_for_wfh_locations')} on={flags.isWfhRadius} onToggle={(on) => set({ isWfhRadius: on })} controller={wfh} unit={meter} />
+      <RadiusInput title={t('distance_limits_for_wfo_locations')} on={flags.isWfoRadius} onToggle={(on) => set({ isWfoRadius: on })} controller={wfo} unit={meter} />
       <Box>
         {Utils.widgetFormTextHorizontal(
           undefined,

@@ -14,7 +14,7 @@ import { VelkoraInputMap } from '../../components/VelkoraInputMap';
 import { APIWorkLocation, ResponseWorkLocation } from '../../models/APIWorkLocation';
 import { MapsDetailsDTO } from '../../models/MapsModel';
 import { sendAndReport, useEditForm } from '../../pageData';
-import { RuleCheckbox } from './RuleCheckbox';
+import { RadiusInput } from './RadiusInput';
 
 export const RADIUS_TITLE = 'Jarak maksimal untuk WFO (Meter)';
 export const ADDRESS_REQUIRED = 'Address is required';
@@ -99,17 +99,7 @@ function WorkLocationForm({ id, record }: { id: string | undefined; record: Resp
         controller={name}
         errorText={checks.error('name')}
       />
-      <VelkoraInput
-        title={RADIUS_TITLE}
-        placeholder="ex : 10"
-        required={false}
-        keyboardType="decimal"
-        controller={radius}
-        readOnly={!radiusOn}
-        backgroundColor={radiusOn ? VelkoraColors.white : VelkoraColors.lightGrey}
-        errorText={checks.error('radius')}
-        prefixIconInput={<Box sx={{ pl: '8px', pr: '6px', display: 'flex' }}><RuleCheckbox checked={radiusOn} onChange={setRadiusOn} label={RADIUS_TITLE} /></Box>}
-      />
+      <RadiusInput title={RADIUS_TITLE} on={radiusOn} onToggle={setRadiusOn} controller={radius} errorText={checks.error('radius')} />
       <VelkoraInputMap value={place} onChange={setPlace} />
       {placeError ? VelkoraWidget.text(placeError, { color: VelkoraColors.danger, fontSize: 12 }) : null}
     </FormBody>
