@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { VelkoraColors } from '../kit/config/VelkoraColors';
 import { VelkoraLoading } from '../kit/utils/VelkoraLoading';
 
 interface State {
@@ -26,7 +27,7 @@ export class RenderErrorBoundary extends Component<{ children?: ReactNode }, Sta
     return (
       <div
         role="alert"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: '#fff', textAlign: 'center', fontSize: 14 }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: VelkoraColors.white, textAlign: 'center', fontSize: 14 }}
       >
         This screen could not be shown.
       </div>

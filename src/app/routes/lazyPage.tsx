@@ -1,4 +1,5 @@
 import { Suspense, use, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { VelkoraColors } from '../../kit/config/VelkoraColors';
 import { RippleSpinner } from '../components/RippleSpinner';
 
 /** A page whose code is fetched the first time it is shown, or earlier by `preload`. */
@@ -29,7 +30,7 @@ function PageLoading({ attempt, onLoaded }: { attempt: Promise<void>; onLoaded: 
     };
   }, [attempt, onLoaded]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: VelkoraColors.white }}>
       {slow && <RippleSpinner />}
     </div>
   );

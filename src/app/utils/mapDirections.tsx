@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import type { BuildContext } from '../../kit/utils/navigator';
 import { NavigationService, Route } from '../../kit/utils/navigator';
 import { VelkoraGlobal } from '../../kit/utils/VelkoraGlobal';
+import { logAddress } from '../../kit/utils/VelkoraLogText';
 import { apiBaseUrl } from '../config/apiBaseUrl';
 import { directionsUrl } from './mapAddresses';
 import { trLabel } from '../components/translate';
@@ -29,7 +30,8 @@ export function mapDirections(
     { latitude: originLatitude, longitude: originLongitude },
     { latitude: destinationLatitude, longitude: destinationLongitude },
   );
-  console.log(url);
+  // The two positions are personal: builds for the phone log them only by size.
+  console.log(logAddress(url));
   const root = NavigationService.rootNavigatorKey.currentState;
   if (!root) return;
   const dialog: Route = new Route(
