@@ -8,22 +8,15 @@ import { useTr } from '../../components/translate';
 import { VelkoraInputMap } from '../../components/VelkoraInputMap';
 import { AddressDTO, AddressModel, USERS_HOME_ADDRESS } from '../../models/AddressModel';
 import { MapsDetailsDTO } from '../../models/MapsModel';
+import { coordinate, mapPosition } from '../../utils/mapPosition';
 import { sendAndReport, useEditForm } from '../../pageData';
 import { FormFrame, TextField, fillFields, required, useFormChecks } from '../../components/form';
 
 export const ADDRESS_REQUIRED = 'Address is required';
 
-function coordinate(text: string | undefined): number | undefined {
-  const trimmed = (text ?? '').trim();
-  const value = Number(trimmed);
-  return trimmed !== '' && Number.isFinite(value) ? value : undefined;
-}
-
 /** A place to save: both coordinates, and not the 0,0 that a failed position read leaves. */
 export function isSavablePlace(place: MapsDetailsDTO | undefined): place is MapsDetailsDTO & { latitude: number; longitude: number } {
-  if (!place || place.latitude === undefined || place.longitude === undefined) return false;
-  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return false;
-  return !(place.latitude === 0 && place.longitude === 0);
+  return mapPosition(place?.latitude, place?.longitude) !== undefined;
 }
 
 /** The loaded address's place; none when its coordinates do not read as a place. */
