@@ -64,10 +64,21 @@ export function requireUser(request: FastifyRequest, reply: FastifyReply): User 
   return user;
 }
 
-/** Starts a session for the user and answers its new random token. */
+/** Sessions one person may hold at once, on all their phones together. */
+export const SESSIONS_PER_USER = 20;
+
+/**
+ * Starts a session for the user and answers its new random token. Past the bound the user's
+ * longest unused session ends, so that signing in again and again cannot fill the memory.
+ */
 export function issueToken(db: Db, userId: string): string {
   const token = randomBytes(32).toString('hex');
   db.sessions.set(token, { userId, usedAt: db.clock() });
+  const own = [...db.sessions].filter(([, session]) => session.userId === userId);
+  if (own.length > SESSIONS_PER_USER) {
+    const [oldest] = own.reduce((a, b) => (b[1].usedAt < a[1].usedAt ? b : a));
+    db.sessions.delete(oldest);
+  }
   return token;
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './server';
 import {
-  INVALID_MESSAGE, TEST_ONE_TIME_CODE, takesFiles, type ApiRoutes, fileAddress, invalid, issueToken, multipart, ok, oneTimeCode,
+  INVALID_MESSAGE, TEST_ONE_TIME_CODE, takesFiles, type ApiRoutes, fileAddress, invalid, issueToken, multipart, SESSIONS_PER_USER, ok, oneTimeCode,
   requireUser, storeFile,
 } from './http';
 import type { JournalEntry } from './testMode';
@@ -87,6 +87,24 @@ describe('API envelope', () => {
     }
     const answer = await json('/api/probe/me', { headers: { Authorization: `Bearer ${token}` } });
     expect(answer).toMatchObject({ status: 200, body: { result: true, data: { id: DEMO_USERS.member.id, email: DEMO_USERS.member.email } } });
+  });
+
+  it('keeps at most the bound of sessions a person, ending the one unused longest', async () => {
+    const { app, json } = await start();
+    let now = 1_000_000;
+    vi.spyOn(app.db, 'clock').mockImplementation(() => now);
+    const me = (token: string) => json('/api/probe/me', { headers: { authorization: `Bearer ${token}` } });
+    const tokens = Array.from({ length: SESSIONS_PER_USER }, () => {
+      now += 1000;
+      return issueToken(app.db, DEMO_USERS.member.id);
+    });
+    now += 1000;
+    expect((await me(tokens[0])).status).toBe(200);
+    const other = issueToken(app.db, DEMO_USERS.owner.id);
+    now += 1000;
+    const newest = issueToken(app.db, DEMO_USERS.member.id);
+    expect((await me(tokens[1])).status).toBe(401);
+    for (const token of [tokens[0], tokens[2], newest, other]) expect((await me(token)).status).toBe(200);
   });
 
   it('answers 422 with the messages per field', async () => {
