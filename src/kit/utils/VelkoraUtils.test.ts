@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatException, VelkoraUtils } from './VelkoraUtils';
 import { HexColor } from './HexColor';
+import { setLogValuesShown } from './VelkoraLogText';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -50,6 +51,19 @@ describe('VelkoraUtils.objectToDouble', () => {
     expect(VelkoraUtils.objectToDouble('abc')).toBe(0);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).toMatch(/^ERROR CONVERT DOUBLE /);
+  });
+
+  it('names the text in its line, and in a phone build only its size', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    VelkoraUtils.objectToDouble('-6,2 106,8');
+    setLogValuesShown(false);
+    try {
+      VelkoraUtils.objectToDouble('-6,2 106,8');
+    } finally {
+      setLogValuesShown(true);
+    }
+    expect(String(log.mock.calls[0][0])).toContain('Invalid double: "-6,2 106,8"');
+    expect(String(log.mock.calls[1][0])).toContain('Invalid double: "<10 characters>"');
   });
 });
 

@@ -1,6 +1,7 @@
 import { AuthModel } from '../models/AuthModel';
 import type { BuildContext } from './navigator';
 import { VelkoraSession } from './VelkoraSession';
+import { logValue } from './VelkoraLogText';
 import { VelkoraToast } from './VelkoraToast';
 import { errorText } from '../../platform/errorText';
 
@@ -92,7 +93,7 @@ export const VelkoraUtils = {
     if (typeof value === 'string') {
       const read = readDecimal(value.trim());
       if (read === undefined) {
-        console.log(`ERROR CONVERT DOUBLE ${new FormatException(`Invalid double: "${value}"`).stack}`);
+        console.log(`ERROR CONVERT DOUBLE ${new FormatException(`Invalid double: "${logValue(value)}"`).stack}`);
         return 0;
       }
       return read;
