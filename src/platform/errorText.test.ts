@@ -17,6 +17,11 @@ describe('errorText', () => {
     expect(errorText(thrown)).toBe(text);
   });
 
+  it('tells an error without a message by the text given for it, where one is', () => {
+    expect(errorText(new Error(''), 'The request failed')).toBe('The request failed');
+    expect(errorText(new Error('Disk full'), 'The request failed')).toBe('Disk full');
+  });
+
   it('gives a console line the stack of an error, and the text of anything else', () => {
     const error = new Error('Disk full');
     expect(errorTrace(error)).toBe(error.stack);

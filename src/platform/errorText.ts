@@ -1,9 +1,10 @@
 /**
  * The text of something thrown or rejected, for a toast or a message: an error's message (its
- * name when it has none), the message of a plugin's error object, anything else as text.
+ * name when it has none, or `unnamed` where given), the message of a plugin's error object,
+ * anything else as text.
  */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
+export function errorText(error: unknown, unnamed?: string): string {
+  if (error instanceof Error) return error.message || (unnamed ?? error.name);
   const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message : String(error);
 }

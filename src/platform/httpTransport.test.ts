@@ -157,6 +157,16 @@ describe('requests on the phone', () => {
     expect(request.responseMessage).toBe(NO_CONNECTION_MESSAGE);
   });
 
+  it.each([
+    ['an error with its message', new Error('Socket closed'), 'Socket closed'],
+    ['an error without one', new Error(''), 'The native request failed'],
+    ['a plugin error object', { message: 'Plugin failed' }, 'Plugin failed'],
+  ])('reports %s from the native client by that text', async (_name, failure, text) => {
+    setHttpTransport(new NativeHttpTransport(() => Promise.reject(failure)));
+    const request = await new VelkoraHttp({ path: 'x', body: {} }).post();
+    expect(request.responseMessage).toContain(text);
+  });
+
   it('leaves GET to the web view, whose fetch the shell streams through native HTTP', async () => {
     const request = await new VelkoraHttp({ path: 'list' }).get();
     expect(request.statusCode).toBe(200);

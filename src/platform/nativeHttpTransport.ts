@@ -92,7 +92,7 @@ function abortReason(signal: AbortSignal): unknown {
 
 function nativeFailure(error: unknown): Error {
   const code = (error as { code?: unknown } | null)?.code;
-  const message = errorText(error);
+  const message = errorText(error, 'The native request failed');
   if (typeof code === 'string' && CONNECTION_FAILURES.has(code)) return new TypeError('Failed to fetch', { cause: error });
   return new Error(message || 'The native request failed', { cause: error });
 }
