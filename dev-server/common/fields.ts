@@ -52,6 +52,11 @@ export function isPhone(value: string): boolean {
   return PHONE.test(value);
 }
 
+/** A field's name as the messages say it: "field_study" is "field study". */
+function fieldLabel(key: string): string {
+  return key.replace(/_/g, ' ');
+}
+
 export function tooLong(label: string, max: number): string {
   return `The ${label} may not be longer than ${max} characters.`;
 }
@@ -68,7 +73,7 @@ export function withinLimits(fields: Record<string, unknown>, limits: TextLimits
   for (const [key, max] of Object.entries(limits)) {
     const value = fields[key];
     if (typeof value === 'string' && value.trim().length > max) {
-      problems.add(key, tooLong(key.replace(/_/g, ' '), max));
+      problems.add(key, tooLong(fieldLabel(key), max));
       ok = false;
     }
   }
@@ -101,7 +106,7 @@ export class Checks {
   }
 
   private label(key: string): string {
-    return key.replace(/_/g, ' ');
+    return fieldLabel(key);
   }
 
   /** A text, trimmed; null when absent or blank (a problem when required) or longer than `max` (255). */
@@ -238,7 +243,7 @@ export function picturePart(request: FastifyRequest, checks: Checks, key: string
   }
   const kind = sniffFile(file, PICTURE_TYPES);
   if (!kind) {
-    checks.add(key, `The ${key.replace(/_/g, ' ')} must be a JPEG, PNG, GIF or WebP picture.`);
+    checks.add(key, `The ${fieldLabel(key)} must be a JPEG, PNG, GIF or WebP picture.`);
     return null;
   }
   return { ...file, contentType: kind.contentType };

@@ -128,19 +128,22 @@ export function membershipOf(db: Db, businessId: string, userId: string): Member
  * Whose records the caller may read: their own; in their active business, a member's when
  * they are the owner or may approve registrations or edit employee data; and the requester of
  * a request of that business that waits for their decision, while they may still approve it.
+ * The caller's rights are looked up once, for as many people as a list names.
  */
-export function mayReadRecordsOf(db: Db, user: User, targetId: string): boolean {
-  if (targetId === user.id) return true;
+export function recordsReader(db: Db, user: User): (targetId: string) => boolean {
   const member = activeMember(db, user);
-  if (!member) return false;
-  const targetInBusiness = db.data.memberships.some((m) => m.businessId === member.business.id && m.userId === targetId);
-  if (targetInBusiness && may(member.membership, 'approval_registration_business', 'update_employee_data')) return true;
-  return db.data.selfService.approvalSteps.some(
-    (s) =>
-      s.status === 0 &&
-      s.approverUserId === user.id &&
-      s.requesterUserId === targetId &&
-      s.businessId === member.business.id &&
-      mayApprove(member.membership, s.kind),
-  );
+  if (!member) return (targetId) => targetId === user.id;
+  const businessId = member.business.id;
+  const readable = new Set([user.id]);
+  if (may(member.membership, 'approval_registration_business', 'update_employee_data')) {
+    for (const m of db.data.memberships) if (m.businessId === businessId) readable.add(m.userId);
+  }
+  for (const s of db.data.selfService.approvalSteps) {
+    if (s.status === 0 && s.approverUserId === user.id && s.businessId === businessId && mayApprove(member.membership, s.kind)) readable.add(s.requesterUserId);
+  }
+  return (targetId) => readable.has(targetId);
+}
+
+export function mayReadRecordsOf(db: Db, user: User, targetId: string): boolean {
+  return recordsReader(db, user)(targetId);
 }

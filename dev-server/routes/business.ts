@@ -147,7 +147,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     if (!membership) return fail(reply, 404, 'Member not found.');
     if (own.role !== 'OWNER') return forbidden(reply, 'Only the owner may change access permissions.');
     const checks = new Checks(bodyFields(request));
-    if (membership.role === 'OWNER') checks.add('access_permission', "The owner's permissions cannot be changed.");
+    if (isOwner(membership)) checks.add('access_permission', "The owner's permissions cannot be changed.");
     const flags = ACCESS_FLAGS.map((flag) => [flag, checks.flag(flag)] as const);
     if (checks.refused(reply)) return reply;
     membership.accessPermission = permissions(flags.filter(([, on]) => on).map(([flag]) => flag));
@@ -164,7 +164,7 @@ const businessRoutes: ApiRoutes = async (api) => {
     const address = checks.text('address', { required: true, max: 500 });
     const logo = picturePart(request, checks, 'logo', { required: true });
     if (checks.refused(reply)) return reply;
-    const owned = db.data.memberships.filter((m) => m.userId === user.id && m.role === 'OWNER').length;
+    const owned = db.data.memberships.filter((m) => m.userId === user.id && isOwner(m)).length;
     if (owned >= BUSINESSES_PER_PERSON) return fail(reply, 400, `One person can own at most ${BUSINESSES_PER_PERSON} businesses.`);
     const business = {
       id: db.newId('bus'),

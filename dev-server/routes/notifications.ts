@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, invalid, ok, type ApiRoutes } from '../http';
-import { approvalView, decide, generalView, requestOf, submitForApproval } from '../selfService/approvals';
+import { approvalViews, decide, generalView, requestOf, submitForApproval } from '../selfService/approvals';
 import { now } from '../selfService/clock';
 import { type Member, mayApprove, requireMember, requirePerson } from '../common/rights';
 import { Checks, isJsonObject, withinLimits } from '../common/fields';
@@ -57,7 +57,7 @@ const notificationRoutes: ApiRoutes = async (api) => {
         .filter((s) => s.businessId === member.business.id && s.approverUserId === member.user.id)
         // Waiting requests first, then the newest.
         .sort((a, b) => Number(a.status !== 0) - Number(b.status !== 0) || b.createdAt.localeCompare(a.createdAt))
-        .map((s) => approvalView(request, s)),
+        .map(approvalViews(request)),
     ),
   );
 
@@ -67,7 +67,7 @@ const notificationRoutes: ApiRoutes = async (api) => {
     const step = request.server.db.data.selfService.approvalSteps.find((s) => s.id === request.params.id);
     if (!step) return fail(reply, 404, 'Approval not found.');
     if (step.approverUserId !== member.user.id) return fail(reply, 403, 'This approval is not addressed to you.');
-    return ok(reply, approvalView(request, step));
+    return ok(reply, approvalViews(request)(step));
   });
 
   api.get<{ Params: { id: string } }>('/approval/notification/:id/', async (request, reply) => {
@@ -80,7 +80,7 @@ const notificationRoutes: ApiRoutes = async (api) => {
     const steps = data.approvalSteps
       .filter((s) => s.kind === notification.kind && s.requestId === notification.requestId)
       .sort((a, b) => a.round - b.round || a.createdAt.localeCompare(b.createdAt));
-    return ok(reply, pageOf(steps.map((s) => approvalView(request, s)), 1, Math.max(1, steps.length)));
+    return ok(reply, pageOf(steps.map(approvalViews(request)), 1, Math.max(1, steps.length)));
   });
 
   for (const decision of ['approve', 'reject'] as const) {

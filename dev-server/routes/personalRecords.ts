@@ -5,7 +5,7 @@ import type { User } from '../seed';
 import type { Education, FamilyMember, HomeAddress, WorkExperience } from '../seed/selfService';
 import { nextCode } from '../selfService/approvals';
 import { readCoordinate } from '../selfService/geo';
-import { bodyFields, Checks, flagField, isEmail, textField, withinLimits, type TextLimits } from '../common/fields';
+import { bodyFields, Checks, EMAIL_MAX, flagField, isEmail, textField, withinLimits, type TextLimits } from '../common/fields';
 import { isDate, monthText } from '../common/dates';
 import { mayReadRecordsOf } from '../common/rights';
 import { PAGE_SIZE, pageOf, wholeNumber } from '../common/paging';
@@ -260,7 +260,7 @@ const personalRecordRoutes: ApiRoutes = async (api) => {
   });
   deletable<FamilyMember>({
     path: '/master-data/users-family', what: 'family member', prefix: 'FAM',
-    limits: { name: 100, profession: 100, email: 254, address: 500 },
+    limits: { name: 100, profession: 100, email: EMAIL_MAX, address: 500 },
     list: (db) => db.data.selfService.familyMembers, replace: (db, list) => { db.data.selfService.familyMembers = list; },
     view: familyView, fields: familyFields,
     filter: (f, query) => query.is_emergency_contact === undefined || String(f.isEmergencyContact) === String(query.is_emergency_contact),

@@ -7,7 +7,7 @@ import type {
   ScheduleRequest, SelfServiceData,
 } from '../seed/selfService';
 import { dateText, dateTimeText, daysBetween, local, longDateText } from '../common/dates';
-import { activeMemberships, mayApprove, mayReadRecordsOf, membershipOf } from '../common/rights';
+import { activeMemberships, mayApprove, membershipOf, recordsReader } from '../common/rights';
 import { approverOf, userName, workLocation } from './context';
 
 /**
@@ -263,12 +263,20 @@ function widgetDetails(request: FastifyRequest, kind: RequestKind, r: AnyRequest
   }
 }
 
-/** One approval step as the approver's list, its detail and a request's chain show it. */
-export function approvalView(request: FastifyRequest, step: ApprovalStep): Record<string, unknown> {
+/**
+ * Approval steps as the approver's list, its detail and a request's chain show them to the
+ * caller of `request`, whose rights are looked up once for all the steps.
+ */
+export function approvalViews(request: FastifyRequest): (step: ApprovalStep) => Record<string, unknown> {
+  const viewer = currentUser(request);
+  const mayRead = viewer ? recordsReader(request.server.db, viewer) : () => false;
+  return (step) => approvalView(request, step, mayRead);
+}
+
+function approvalView(request: FastifyRequest, step: ApprovalStep, mayRead: (userId: string) => boolean): Record<string, unknown> {
   const db = request.server.db;
   const r = requestOf(db, step.kind, step.requestId);
   const created = new Date(step.createdAt);
-  const viewer = currentUser(request);
   return {
     ref_id: step.requestId,
     name: `${KIND_TEXT[step.kind]} - ${userName(db, step.requesterUserId)}`,
@@ -280,7 +288,7 @@ export function approvalView(request: FastifyRequest, step: ApprovalStep): Recor
     ref_type: step.kind,
     text_type: KIND_TEXT[step.kind],
     // Named only to a reader who may read the requester's records, so the app asks for no more.
-    request_users_id: viewer && mayReadRecordsOf(db, viewer, step.requesterUserId) ? step.requesterUserId : null,
+    request_users_id: mayRead(step.requesterUserId) ? step.requesterUserId : null,
     users_ref_type: 'USERS',
     users_ref_id: step.approverUserId,
     approved_user: approverOf(request, step.approverUserId),

@@ -88,7 +88,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // The end a pull up found belongs to the parameters it was found with.
   const [endFound, setEndFound] = useState<string | undefined>(undefined);
   const noMore = endFound === paramsText;
-  const setNoMore = (found: boolean) => setEndFound(found ? paramsText : undefined);
 
   const query = useInfiniteQuery<T[], Error, InfiniteData<T[], number>, unknown[], number>(
     {
@@ -130,7 +129,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       firstPage,
     };
     if (pages.length > 0 && !hasMore(position)) {
-      setNoMore(true);
+      setEndFound(paramsText);
       return;
     }
     void fetchNextPage({ cancelRefetch: false });

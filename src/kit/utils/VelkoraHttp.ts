@@ -298,19 +298,22 @@ export class VelkoraHttp {
       if (failure.tag !== TAG_OTHER) console.log(failure.tag, failure.printed);
     }
 
+    // The log is written out (and its secrets masked) only when it is printed, and once.
+    let written: string | undefined;
+    const requestLog = () => (written ??= logText(log));
+
     const routed = NavigationService.navigatorKey.currentState;
     if (routed) {
       VelkoraLoading.hide();
       if (!VelkoraGlobal.isAlertShown && this.statusCode !== 200 && this.statusCode !== 400) {
-        this.printErrorBlock(addressText, logText(log));
+        this.printErrorBlock(addressText, requestLog());
         this.openErrorDialog(routed);
       }
     }
 
-    // The log is written out (and its secrets masked) only when it is printed.
     if (this.statusCode !== 200 || this.logger) {
       const text =
-        logText(log) +
+        requestLog() +
         'RESPONSE CONTENT\n' +
         `URL =  ${logAddress(addressText)}\n` +
         `STATUS CODE =  ${this.statusCode}\n` +

@@ -21,10 +21,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 // Outside a build (the bench in Node) there is no build mode: values are shown.
 let valuesShown = import.meta.env?.MODE !== 'android';
 
-export function logValuesShown(): boolean {
-  return valuesShown;
-}
-
 /** For tests: lays the log out as a build for the phone (false) or for the browser (true). */
 export function setLogValuesShown(shown: boolean): void {
   valuesShown = shown;
