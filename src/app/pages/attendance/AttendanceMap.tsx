@@ -8,11 +8,7 @@ import { OWN_DRAG } from '../../components/PullToRefresh';
 import { tileTemplate } from '../../components/VelkoraMap';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { trLabel } from '../../components/translate';
-
-export interface MapPoint {
-  latitude: number;
-  longitude: number;
-}
+import type { MapPosition } from '../../utils/mapPosition';
 
 const ZOOM = 18;
 const MARKER = 48;
@@ -23,7 +19,7 @@ const personIcon = icon(personMarker);
 const companyIcon = icon(companyMarker);
 
 /** Follows a new position: the container takes its centre only once. */
-function Centre({ at }: { at: MapPoint }) {
+function Centre({ at }: { at: MapPosition }) {
   const map = useMap();
   useEffect(() => {
     map.setView([at.latitude, at.longitude], map.getZoom(), { animate: false });
@@ -32,7 +28,7 @@ function Centre({ at }: { at: MapPoint }) {
 }
 
 /** Where the member stands and, when the day has one, the work location. */
-export function AttendanceMap({ position, company, height }: { position: MapPoint; company?: MapPoint; height: string }) {
+export function AttendanceMap({ position, company, height }: { position: MapPosition; company?: MapPosition; height: string }) {
   const tiles = tileTemplate();
   return (
     <div

@@ -69,7 +69,7 @@ export function MonthCalendar({ today, focused, shown, first, last, locale, mont
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <ButtonBase
             aria-label={trLabel('calendar_format', 'Calendar format')}
-              onClick={onNextFormat}
+            onClick={onNextFormat}
             sx={{ minHeight: 44, px: '10px', border: `1px solid ${VelkoraColors.lightGrey}`, borderRadius: '12px' }}
           >
             {text(FORMAT_LABELS[shown], { fontSize: 12 })}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { VelkoraColors } from '../../../kit/config/VelkoraColors';
 import { VelkoraInput } from '../../../kit/components/VelkoraInput';
@@ -60,9 +59,9 @@ function ScheduleForm() {
   const outTime = useVelkoraTextController();
   const locationType = useVelkoraSelected();
   const workLocation = useVelkoraSelected();
-  const [chosenType, setChosenType] = useState('');
   const workLocations = useOptions(() => APICombobox.workLocation());
   const typeOptions = APICombobox.workLocationType().items;
+  const chosenType = selectionId(locationType);
 
   const office = needsWorkLocation(chosenType);
   const checks = useFormChecks(() => [
@@ -108,8 +107,6 @@ function ScheduleForm() {
         placeholder={checks.choose('location_type')}
         items={typeOptions}
         selected={locationType}
-        onChange={(item) => setChosenType(selectionIdOf(item))}
-        onRemove={() => setChosenType('')}
         errorText={checks.error('location_type')}
       />
       {office ? (
@@ -125,9 +122,4 @@ function ScheduleForm() {
       ) : null}
     </FormBody>
   );
-}
-
-function selectionIdOf(item: unknown): string {
-  const id = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).id : undefined;
-  return id === undefined || id === null ? '' : String(id);
 }

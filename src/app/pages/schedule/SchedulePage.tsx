@@ -24,8 +24,6 @@ import { openDaySheet } from './daySheet';
 import { MonthCalendar } from './MonthCalendar';
 import { MonthSummary } from './MonthSummary';
 
-
-
 function MemberFilter({ options, member }: { options: { id: string; text: string }[]; member: VelkoraSelected }) {
   const t = useTr();
   return (
