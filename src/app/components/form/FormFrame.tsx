@@ -23,11 +23,6 @@ export const formCard = {
 const plainBody = { flex: 1, overflowY: 'auto', p: '16px' } as const;
 const fieldColumn = { display: 'flex', flexDirection: 'column', gap: '15px' } as const;
 
-/** A page of the app bar and a form (or what stands in its place), in the page frame. */
-export function FormPage({ title, children }: { title: ReactNode; children: ReactNode }) {
-  return <PageFrame title={title}>{children}</PageFrame>;
-}
-
 /**
  * A form page of what only an approved member may ask for: the form (and every read it makes)
  * waits for the membership, and "access denied" stands in its place while it is not approved.
@@ -40,11 +35,11 @@ export function MemberFormPage({ title, children }: { title: ReactNode; children
     </Box>
   );
   return (
-    <FormPage title={title}>
+    <PageFrame title={title}>
       <AccessGate load={own.load} allowed={own.active} waiting={waiting}>
         {children}
       </AccessGate>
-    </FormPage>
+    </PageFrame>
   );
 }
 
@@ -96,8 +91,8 @@ export function FormBody({ checks, onSubmit, record, plain = false, testId, chil
 /** A form page: the app bar, the form's card and Submit. */
 export function FormFrame({ title, ...body }: FormBodyProps & { title: ReactNode }) {
   return (
-    <FormPage title={title}>
+    <PageFrame title={title}>
       <FormBody {...body} />
-    </FormPage>
+    </PageFrame>
   );
 }

@@ -31,7 +31,7 @@ export interface RequiredOptions {
 }
 
 /** Whether a field holding `value` counts as empty. */
-export function isMissing(value: FieldValue): boolean {
+function isMissing(value: FieldValue): boolean {
   if (typeof value === 'string') return value === '';
   if (typeof value === 'boolean') return !value;
   return value === undefined || value === null;
@@ -44,8 +44,6 @@ export function required(key: string, value: FieldValue, options: RequiredOption
 
 /** The checks of one form, as its page lays it out. */
 export interface FormChecks {
-  /** Submit has been pressed: the messages are due. */
-  readonly pressed: boolean;
   /** The message of the field `key`: after the first press, while the field is missing; none otherwise. */
   error: (key: string) => string | undefined;
   /**
@@ -78,7 +76,6 @@ export function useFormChecks(fields: () => readonly FieldCheck[] = noFields): F
     return !fields().some((field) => field.stops && field.missing);
   };
   return {
-    pressed,
     press,
     error: (key) => {
       if (!pressed) return undefined;

@@ -4,8 +4,9 @@ import { useVelkoraTextController } from '../../../kit/components/VelkoraTextCon
 import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraUtils } from '../../../kit/utils/VelkoraUtils';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
-import { FormBody, FormPage, useFormChecks } from '../../components/form';
+import { FormBody, useFormChecks } from '../../components/form';
 import { ErrorState, LoadingState } from '../../components/records';
+import { PageFrame } from '../../components/PageFrame';
 import { useTr } from '../../components/translate';
 import { APIBusiness, BusinessContentDTO, type ResponseBusinessDTO } from '../../models/APIBusiness';
 import { sendAndReport, useLoad, useOwnMembership } from '../../pageData';
@@ -39,7 +40,7 @@ export function AttendanceSettingsPage() {
   const ready = own.load.loaded && business.loaded && !business.loading;
 
   return (
-    <FormPage title={t('attendance_settings')}>
+    <PageFrame title={t('attendance_settings')}>
       {!ready ? (
         <Box sx={{ px: '16px' }}>
           <LoadingState />
@@ -53,7 +54,7 @@ export function AttendanceSettingsPage() {
       ) : (
         <SettingsRows rules={record.contentData ?? new BusinessContentDTO()} />
       )}
-    </FormPage>
+    </PageFrame>
   );
 }
 

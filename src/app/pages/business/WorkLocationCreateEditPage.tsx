@@ -8,7 +8,8 @@ import { useBuildContext } from '../../../kit/utils/navigator';
 import { VelkoraUtils } from '../../../kit/utils/VelkoraUtils';
 import { VelkoraWidget } from '../../../kit/utils/VelkoraWidget';
 import { ErrorState, LoadingState } from '../../components/records';
-import { FormBody, FormPage, required, useFormChecks } from '../../components/form';
+import { FormBody, required, useFormChecks } from '../../components/form';
+import { PageFrame } from '../../components/PageFrame';
 import { useTr } from '../../components/translate';
 import { VelkoraInputMap } from '../../components/VelkoraInputMap';
 import { APIWorkLocation, ResponseWorkLocation } from '../../models/APIWorkLocation';
@@ -47,13 +48,13 @@ export function WorkLocationCreateEditPage({ id, title }: WorkLocationCreateEdit
   const t = useTr();
   const form = useEditForm({ id, load: (key) => APIWorkLocation.findById(key) });
   return (
-    <FormPage title={title ?? t('add_work_location')}>
+    <PageFrame title={title ?? t('add_work_location')}>
       {form.canSubmit ? (
         <WorkLocationForm id={form.editing ? id : undefined} record={form.record} />
       ) : (
         <Box sx={{ px: '16px' }}>{form.error ? <ErrorState message={form.error} onRetry={form.reload} /> : <LoadingState />}</Box>
       )}
-    </FormPage>
+    </PageFrame>
   );
 }
 

@@ -38,7 +38,7 @@ export function EmployeeEditPage({ id, title }: EmployeeEditPageProps) {
   const superior = useVelkoraSelected();
 
   const { load: own, membership: ownMembership, active } = useActiveMembership();
-  const allowed = own.loaded && own.error === undefined && active && mayEditEmployee(ownMembership);
+  const allowed = active && mayEditEmployee(ownMembership);
 
   const fill = useCallback(
     (member: BusinessUsersDTO) => {
